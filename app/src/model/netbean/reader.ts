@@ -132,7 +132,7 @@ export const t = {
   },
   /** Required list read from `path` (relative to the record); anything absent on the way fails. */
   requiredList<T>(item: RecordDecl<T> | FieldType<T, false>, ...path: string[]): FieldType<T[], true> {
-    return { kind: 'list', required: true, item: itemType(item), path };
+    return { kind: 'list', required: true, item: itemType(item), path: path.length > 0 ? path : undefined };
   },
   /**
    * A payload read from the enclosing object itself, and only when the value under the
@@ -141,9 +141,9 @@ export const t = {
   whole<T>(record: RecordDecl<T>): FieldType<T, false> {
     return { kind: 'whole', required: false, record };
   },
-  /** The same type read from another key than the field's name. */
-  at<T, R extends boolean>(key: string, type: FieldType<T, R>): FieldType<T, R> {
-    return { ...type, path: [key] };
+  /** The same type read from another key than the field's name, or from a path of keys. */
+  at<T, R extends boolean>(path: string | readonly string[], type: FieldType<T, R>): FieldType<T, R> {
+    return { ...type, path: typeof path === 'string' ? [path] : path };
   },
 };
 
