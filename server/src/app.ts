@@ -1,0 +1,106 @@
+import { EventEmitter } from 'node:events';
+import fs from 'node:fs';
+import path from 'node:path';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { coreMigrations, makeAuthHook } from './core/auth.ts';
+import { migrate, openDb } from './core/db.ts';
+import { type AppContext, loadDomains } from './core/domain.ts';
+import { fail } from './core/envelope.ts';
+import { AppError } from './core/errors.ts';
+import { parseJson, toJson } from './core/json.ts';
+import { loadSettings, type Settings } from './core/settings.ts';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    ctx: AppContext;
+  }
+}
+
+export type ServerOptions = {
+  dataDir: string;
+  staticDir?: string;
+  logger?: boolean;
+  sandboxSmsInReply?: boolean;
+  settings?: Partial<Settings>;
+};
+
+export const API_PREFIX = '/api/v1';
+const DOMAINS_DIR = new URL('./domains/', import.meta.url);
+
+const FASTIFY_MESSAGES: Record<string, string> = {
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: '请求体须为 JSON（application/json）',
+  FST_ERR_CTP_BODY_TOO_LARGE: '请求体过大',
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: '请求体长度有误',
+};
+
+function installJson(app: FastifyInstance): void {
+  // Only JSON bodies here; the upload route brings its own multipart parser.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = String(body);
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, parseJson(text));
+    } catch {
+      done(new AppError(400, '请求体不是有效的 JSON'), undefined);
+    }
+  });
+  app.setReplySerializer((payload) => toJson(payload));
+
+  app.setErrorHandler((err: FastifyError | AppError, request, reply) => {
+    if (err instanceof AppError) return reply.code(err.httpStatus).send(fail(err.code, err.message));
+    const status = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500;
+    if (status >= 500) {
+      request.log.error(err);
+      return reply.code(500).send(fail(500, '服务器内部错误'));
+    }
+    return reply.code(status).send(fail(status, FASTIFY_MESSAGES[err.code] ?? (err.validation ? err.message : '请求无效')));
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    const msg = request.url.startsWith('/api/') ? '接口不存在' : '页面不存在';
+    return reply.code(404).send(fail(404, msg));
+  });
+}
+
+/** The local service, not listening yet: `await app.listen(...)` or `app.ready()`. */
+export function buildServer(opts: ServerOptions): FastifyInstance {
+  const app = Fastify({ logger: opts.logger ?? false });
+  const db = openDb(opts.dataDir);
+  app.addHook('onClose', async () => db.close());
+
+  const ctx: AppContext = {
+    db,
+    settings: loadSettings({ ...opts.settings, ...(opts.sandboxSmsInReply === undefined ? {} : { sandboxSmsInReply: opts.sandboxSmsInReply }) }),
+    log: app.log,
+    dataDir: opts.dataDir,
+    events: new EventEmitter(),
+    requireLogin: makeAuthHook(db),
+  };
+  app.decorate('ctx', ctx);
+  app.decorateRequest('userId', 0);
+  installJson(app);
+
+  if (opts.staticDir && fs.existsSync(opts.staticDir)) {
+    app.register(fastifyStatic, { root: path.resolve(opts.staticDir), index: 'index.html', wildcard: true });
+  }
+
+  app.register(async (root) => {
+    const domains = await loadDomains(DOMAINS_DIR);
+    migrate(db, 'core', coreMigrations);
+    const fresh = domains.filter((d) => migrate(db, d.name, d.migrations ?? []));
+    for (const d of fresh) if (d.seed) db.transaction(() => d.seed!(ctx))();
+
+    await root.register(
+      async (api) => {
+        api.addHook('onRequest', ctx.requireLogin);
+        for (const d of domains) if (d.routes) await api.register(async (scope) => d.routes!(scope, ctx));
+      },
+      { prefix: API_PREFIX },
+    );
+    // /api/upload and the /heyue push socket come in through a domain's rootRoutes.
+    for (const d of domains) if (d.rootRoutes) await root.register(async (scope) => d.rootRoutes!(scope, ctx));
+  });
+  return app;
+}

@@ -1,0 +1,40 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../../core/domain.ts';
+import { ok } from '../../core/envelope.ts';
+import { badRequest, unauthorized } from '../../core/errors.ts';
+import { bodyObject, bodyText, requireBodyText } from '../../core/http.ts';
+import { checkPhone, issueCode, loginWithCode, SMS_SCENE_LOGIN } from './sms.ts';
+import { findUser, userBean } from './users.ts';
+
+const maskPhone = (phone: string) => `${phone.slice(0, 3)}****${phone.slice(-4)}`;
+
+export function accountRoutes(api: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx;
+
+  api.post('/captcha/sms', { config: { public: true } }, async (request) => {
+    const body = bodyObject(request);
+    const phone = checkPhone(requireBodyText(body, 'phone', { label: '手机号' }));
+    const scene = requireBodyText(body, 'scene', { label: '验证码场景' });
+    if (scene !== SMS_SCENE_LOGIN) throw badRequest('不支持的验证码场景');
+    const { key, code } = issueCode(db, phone);
+    // this service is the SMS gateway: the log is where the "sent" code goes
+    request.log.info(`SMS login code for ${maskPhone(phone)}: ${code}`);
+    return ok(ctx.settings.sandboxSmsInReply ? { key, code } : { key }, '发送成功');
+  });
+
+  api.post('/auth/sms/login', { config: { public: true } }, async (request) => {
+    const body = bodyObject(request);
+    const phone = checkPhone(requireBodyText(body, 'phone', { label: '手机号' }));
+    const key = bodyText(body, 'key');
+    if (!key) throw badRequest('请先获取验证码');
+    const code = requireBodyText(body, 'code', { label: '验证码' }).trim();
+    return ok(loginWithCode(db, phone, key, code), '登录成功');
+  });
+
+  api.get('/user/get/current', async (request) => {
+    const user = findUser(db, request.userId);
+    // a session whose user is gone is as good as no session
+    if (!user) throw unauthorized();
+    return ok(userBean(user));
+  });
+}

@@ -1,0 +1,16 @@
+import type { Migration } from '../../core/db.ts';
+
+// users and sessions belong to the core (every domain refers to users)
+export const migrations: Migration[] = [
+  `CREATE TABLE sms_codes (
+    key TEXT PRIMARY KEY,
+    phone TEXT NOT NULL,
+    scene TEXT NOT NULL,
+    code_hash TEXT NOT NULL,
+    attempts INTEGER NOT NULL DEFAULT 0,
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL,
+    used_at INTEGER
+  );
+  CREATE INDEX sms_codes_phone ON sms_codes(phone, created_at);`,
+];

@@ -1,0 +1,56 @@
+import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { createSession } from '../../core/auth.ts';
+import type { Db } from '../../core/db.ts';
+import { badRequest } from '../../core/errors.ts';
+import { createUser, findUserByPhone } from './users.ts';
+
+export const SMS_SCENE_LOGIN = 'SMS_LOGIN';
+export const SMS_CODE_TTL_MS = 5 * 60 * 1000;
+export const SMS_MAX_ATTEMPTS = 5;
+
+const MAINLAND_MOBILE = /^1[3-9]\d{9}$/;
+
+export function checkPhone(phone: string): string {
+  const trimmed = phone.trim();
+  if (!MAINLAND_MOBILE.test(trimmed)) throw badRequest('请输入正确的11位手机号');
+  return trimmed;
+}
+
+function codeHash(key: string, code: string): Buffer {
+  return createHash('sha256').update(`${key}:${code}`, 'utf8').digest();
+}
+
+/** Issues a six-digit code for `phone`; the key is the ticket the login sends back. */
+export function issueCode(db: Db, phone: string, now = Date.now()): { key: string; code: string } {
+  const key = randomBytes(18).toString('base64url');
+  const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  db.prepare(
+    'INSERT INTO sms_codes (key, phone, scene, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
+  ).run(key, phone, SMS_SCENE_LOGIN, codeHash(key, code).toString('hex'), now, now + SMS_CODE_TTL_MS);
+  return { key, code };
+}
+
+type SmsRow = { key: string; phone: string; code_hash: string; attempts: number; expires_at: number; used_at: number | null };
+
+/**
+ * Spends the code and returns a new session token. Every refusal is thrown after the
+ * transaction, so a wrong guess still counts against the key.
+ */
+export function loginWithCode(db: Db, phone: string, key: string, code: string, now = Date.now()): { token: string; phone: string } {
+  const outcome = db.transaction((): { token: string } | { refusal: string } => {
+    const row = db.prepare('SELECT * FROM sms_codes WHERE key = ?').get(key) as SmsRow | undefined;
+    if (!row || row.phone !== phone) return { refusal: '验证码错误，请重新获取' };
+    if (row.used_at !== null) return { refusal: '验证码已使用，请重新获取' };
+    if (row.attempts >= SMS_MAX_ATTEMPTS) return { refusal: '验证码错误次数过多，请重新获取' };
+    if (now > row.expires_at) return { refusal: '验证码已过期，请重新获取' };
+    if (!timingSafeEqual(codeHash(key, code), Buffer.from(row.code_hash, 'hex'))) {
+      db.prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE key = ?').run(key);
+      return { refusal: row.attempts + 1 >= SMS_MAX_ATTEMPTS ? '验证码错误次数过多，请重新获取' : '验证码错误' };
+    }
+    db.prepare('UPDATE sms_codes SET used_at = ? WHERE key = ?').run(now, key);
+    const user = findUserByPhone(db, phone) ?? createUser(db, phone, undefined, now);
+    return { token: createSession(db, user.id, now) };
+  })();
+  if ('refusal' in outcome) throw badRequest(outcome.refusal);
+  return { token: outcome.token, phone };
+}

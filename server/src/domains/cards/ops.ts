@@ -1,0 +1,110 @@
+import type { Db } from '../../core/db.ts';
+import { badRequest } from '../../core/errors.ts';
+import { centsText } from '../../core/money.ts';
+import { randomCode, verifySecret } from '../../core/secrets.ts';
+import { recordCapital } from './capital.ts';
+import { cardBalance, type CardRow, requireOwnCard } from './store.ts';
+
+/** Flat fee of every merge, 2 yuan. */
+export const MERGE_FEE_CENTS = 200;
+
+/** Binds an unbound card to the user after checking its password. */
+export function bindCard(db: Db, userId: number, cardNumber: string, password: string, now = Date.now()): void {
+  const card = db.prepare('SELECT * FROM cards WHERE card_number = ?').get(cardNumber) as CardRow | undefined;
+  // verify even without a card: the answer time must not tell which part was wrong
+  const passwordOk = verifySecret(password, card?.password_hash);
+  if (!card || !passwordOk || card.status !== 'NORMAL') throw badRequest('卡号或密码错误');
+  if (card.user_id === userId) throw badRequest('该卡已绑定在您的账户');
+  if (card.user_id !== null) throw badRequest('该卡已被其他用户绑定');
+  db.transaction(() => {
+    const bound = db
+      .prepare('UPDATE cards SET user_id = ?, bound_at = ?, updated_at = ? WHERE id = ? AND user_id IS NULL')
+      .run(userId, now, now, card.id);
+    if (bound.changes !== 1) throw badRequest('该卡已被其他用户绑定');
+    recordCapital(db, {
+      userId,
+      type: 'BINDING',
+      symbol: '+',
+      amountCents: cardBalance(card),
+      giftCents: card.gift_cents,
+      cardNumber: card.card_number,
+      now,
+    });
+  })();
+}
+
+/** The receive ticket of one of the user's cards; an open ticket of the card is reused. */
+export function shareCard(db: Db, userId: number, cardNumber: string, now = Date.now()): string {
+  return db.transaction(() => {
+    const card = requireOwnCard(db, userId, cardNumber);
+    const open = db
+      .prepare("SELECT code FROM card_gifts WHERE card_id = ? AND from_user_id = ? AND status = 'SHARED'")
+      .pluck()
+      .get(card.id, userId) as string | undefined;
+    if (open) return open;
+    const code = randomCode();
+    db.prepare(
+      "INSERT INTO card_gifts (code, card_id, from_user_id, card_amount_cents, status, created_at) VALUES (?, ?, ?, ?, 'SHARED', ?)",
+    ).run(code, card.id, userId, cardBalance(card), now);
+    return code;
+  })();
+}
+
+/** Parses "n1,n2" of the merge request; refuses empty parts, repeats and the target itself. */
+export function parseSources(text: string, target: string): string[] {
+  const sources = text.split(',').map((s) => s.trim());
+  if (sources.some((s) => s === '')) throw badRequest('被合并卡号格式错误');
+  if (new Set(sources).size !== sources.length) throw badRequest('被合并卡不能重复');
+  if (sources.includes(target)) throw badRequest('不能把卡合并到它自己');
+  return sources;
+}
+
+/**
+ * Moves the balances of `sources` onto `target`, less the merge fee, in one transaction;
+ * the source cards are retired. Nothing is written when any check fails.
+ */
+export function mergeCards(db: Db, userId: number, target: string, sourceText: string, now = Date.now()) {
+  const sources = parseSources(sourceText, target);
+  return db.transaction(() => {
+    const targetCard = requireOwnCard(db, userId, target);
+    const sourceCards = sources.map((n) => requireOwnCard(db, userId, n));
+    const movedAmount = sourceCards.reduce((sum, c) => sum + c.amount_cents, 0);
+    const movedGift = sourceCards.reduce((sum, c) => sum + c.gift_cents, 0);
+    let amount = targetCard.amount_cents + movedAmount;
+    let gift = targetCard.gift_cents + movedGift;
+    if (amount + gift < MERGE_FEE_CENTS) {
+      throw badRequest(`卡内余额不足以支付${centsText(MERGE_FEE_CENTS)}元合卡手续费`);
+    }
+    // the fee comes off the stored part first, like any payment
+    const feeFromAmount = Math.min(amount, MERGE_FEE_CENTS);
+    amount -= feeFromAmount;
+    gift -= MERGE_FEE_CENTS - feeFromAmount;
+
+    const retire = db.prepare(
+      "UPDATE cards SET amount_cents = 0, gift_cents = 0, status = 'MERGED', updated_at = ? WHERE id = ?",
+    );
+    for (const c of sourceCards) retire.run(now, c.id);
+    db.prepare('UPDATE cards SET amount_cents = ?, gift_cents = ?, last_used_at = ?, updated_at = ? WHERE id = ?').run(
+      amount,
+      gift,
+      now,
+      now,
+      targetCard.id,
+    );
+    const net = movedAmount + movedGift - MERGE_FEE_CENTS;
+    recordCapital(db, {
+      userId,
+      type: 'COMBINE_CARDS',
+      symbol: net >= 0 ? '+' : '-',
+      amountCents: Math.abs(net),
+      giftCents: movedGift,
+      feeCents: MERGE_FEE_CENTS,
+      cardNumber: target,
+      mergeCardId: targetCard.id,
+      sourceCard: sources.join(','),
+      targetCard: target,
+      now,
+    });
+    return { amountCents: amount, giftCents: gift };
+  })();
+}

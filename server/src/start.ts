@@ -1,0 +1,38 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { buildServer } from './app.ts';
+
+function readPort(text: string | undefined): number {
+  if (text === undefined || text === '') return 8080;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be 0..65535, got ${text}`);
+  return port;
+}
+
+const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const host = process.env.HOST || '0.0.0.0';
+const port = readPort(process.env.PORT);
+const dataDir = path.resolve(process.env.DATA_DIR || './data');
+const staticDir = path.resolve(process.env.STATIC_DIR || path.join(serverDir, '..', 'app', 'dist'));
+
+const app = buildServer({ dataDir, staticDir, logger: process.env.LOG_QUIET !== '1' });
+await app.listen({ host, port });
+const address = app.server.address();
+const realPort = typeof address === 'object' && address ? address.port : port;
+const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+console.log(`Local service listening on http://${shownHost}:${realPort}`);
+
+let stopping = false;
+for (const signal of ['SIGTERM', 'SIGINT'] as const) {
+  process.on(signal, () => {
+    if (stopping) return;
+    stopping = true;
+    app.close().then(
+      () => process.exit(0),
+      (err: unknown) => {
+        console.error(err);
+        process.exit(1);
+      },
+    );
+  });
+}
