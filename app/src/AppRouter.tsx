@@ -1,0 +1,289 @@
+import { useState, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import {
+  CommonActions,
+  DefaultTheme,
+  NavigationContainer,
+  StackActions,
+  useRoute,
+  type NavigationState,
+  type PartialState,
+  type Theme,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type {
+  AddressBean,
+  CardBean,
+  OrderListBean,
+  PackageDiscountItemData,
+  ShopBean,
+} from './model/bean';
+import { Config } from './config';
+import { SPs } from './utils/SPs';
+import { Global } from './utils/Global';
+import { IndexPage } from './index/IndexPage';
+import { LoginRoute } from './page/shell/LoginRoute';
+import { NotFound } from './page/shell/NotFound';
+import { Splash } from './page/shell/Splash';
+import { PlaceholderPage } from './page/shell/PlaceholderPage';
+import { ToastHost } from './view/ToastHost';
+
+/** The pay page's argument: the transaction type, the amount shown and the order fields. */
+export type PayParams = {
+  payType: string;
+  money: string;
+  params: Record<string, unknown>;
+};
+
+/**
+ * Every route, in table order, with the argument its screen reads (`undefined` = none;
+ * `X | undefined` = optional).
+ */
+export type RouteArgs = {
+  '404': undefined;
+  splash: undefined;
+  login: undefined;
+  '/': undefined;
+  payQr: CardBean | undefined;
+  shopInfo: string;
+  BrandListPath: (string | undefined)[];
+  RechargePath: CardBean | undefined;
+  PayPagePath: PayParams;
+  PaySucceedPath: [orderId: string, money: string, payType: string];
+  InputMoneyPath: ShopBean;
+  BigMemberPayPath: [money: string, shop: ShopBean];
+  BuyCardPath: undefined;
+  TabBarTableViewPath: undefined;
+  CardListPath: undefined;
+  GiftingRecordPath: undefined;
+  CouponListPath: undefined;
+  CollectShopPath: undefined;
+  InvitationRecordPath: undefined;
+  MyOrderPath: number;
+  OrderDetailsPath: string;
+  PublicCommentPath: OrderListBean;
+  IssuePath: undefined;
+  ServiceAgreementPath: undefined;
+  AboutPath: undefined;
+  BusinessCooperationPath: undefined;
+  JoinGroupPath: unknown[] | undefined;
+  InvitePeoplePath: undefined;
+  SearchShopPath: undefined;
+  BindCardPath: undefined;
+  MergeCardListPath: undefined;
+  InventFriendPath: undefined;
+  InviteFriendRecordPath: undefined;
+  AllCommentsPath: string;
+  MyTaoCanPath: [packages: PackageDiscountItemData[], index: number, shop: ShopBean];
+  MyTaoCanListPath: undefined;
+  AddAddressPath: AddressBean | undefined;
+  WebViewPath: undefined;
+  PrivacyPath: undefined;
+};
+
+export type RouteName = keyof RouteArgs;
+
+/** React Navigation's param list: the argument travels as `arg` of the route params. */
+export type RouteParamList = { [K in RouteName]: { arg?: RouteArgs[K] } | undefined };
+
+/** Arguments a navigation helper takes for a route: required only where the screen needs one. */
+type ArgOf<K extends RouteName> = undefined extends RouteArgs[K] ? [arg?: RouteArgs[K]] : [arg: RouteArgs[K]];
+
+type RouteBuilder = () => ReactElement;
+
+// Builders run when a route's content is built, so screens that import AppRouter back do
+// not trip over a half-loaded module.
+const routeTables: Record<RouteName, RouteBuilder> = {
+  '404': () => <NotFound />,
+  splash: () => <Splash />,
+  login: () => <LoginRoute />,
+  '/': () => <IndexPage />,
+  payQr: () => <PlaceholderPage />,
+  shopInfo: () => <PlaceholderPage />,
+  BrandListPath: () => <PlaceholderPage />,
+  RechargePath: () => <PlaceholderPage />,
+  PayPagePath: () => <PlaceholderPage />,
+  PaySucceedPath: () => <PlaceholderPage />,
+  InputMoneyPath: () => <PlaceholderPage />,
+  BigMemberPayPath: () => <PlaceholderPage />,
+  BuyCardPath: () => <PlaceholderPage />,
+  TabBarTableViewPath: () => <PlaceholderPage />,
+  CardListPath: () => <PlaceholderPage />,
+  GiftingRecordPath: () => <PlaceholderPage />,
+  CouponListPath: () => <PlaceholderPage />,
+  CollectShopPath: () => <PlaceholderPage />,
+  InvitationRecordPath: () => <PlaceholderPage />,
+  MyOrderPath: () => <PlaceholderPage />,
+  OrderDetailsPath: () => <PlaceholderPage />,
+  PublicCommentPath: () => <PlaceholderPage />,
+  IssuePath: () => <PlaceholderPage />,
+  ServiceAgreementPath: () => <PlaceholderPage />,
+  AboutPath: () => <PlaceholderPage />,
+  BusinessCooperationPath: () => <PlaceholderPage />,
+  JoinGroupPath: () => <PlaceholderPage />,
+  InvitePeoplePath: () => <PlaceholderPage />,
+  SearchShopPath: () => <PlaceholderPage />,
+  BindCardPath: () => <PlaceholderPage />,
+  MergeCardListPath: () => <PlaceholderPage />,
+  InventFriendPath: () => <PlaceholderPage />,
+  InviteFriendRecordPath: () => <PlaceholderPage />,
+  AllCommentsPath: () => <PlaceholderPage />,
+  MyTaoCanPath: () => <PlaceholderPage />,
+  MyTaoCanListPath: () => <PlaceholderPage />,
+  AddAddressPath: () => <PlaceholderPage />,
+  WebViewPath: () => <PlaceholderPage />,
+  PrivacyPath: () => <PlaceholderPage />,
+};
+
+// "scanQr" is gated but has no screen: the missing-name rule sends it to "404" first.
+const needLoginView: ReadonlySet<string> = new Set([
+  'payQr', 'scanQr', 'RechargePath', 'PaySucceedPath', 'PayPagePath', 'InputMoneyPath',
+  'BigMemberPayPath', 'BuyCardPath', 'CardListPath', 'GiftingRecordPath', 'CouponListPath',
+  'CollectShopPath', 'InvitationRecordPath', 'MyOrderPath', 'OrderDetailsPath',
+  'PublicCommentPath', 'InvitePeoplePath', 'BindCardPath', 'MergeCardListPath',
+  'InventFriendPath', 'InviteFriendRecordPath', 'AllCommentsPath', 'TabBarTableViewPath',
+  'MyTaoCanPath', 'MyTaoCanListPath', 'AddAddressPath',
+]);
+
+function isRouteName(name: string): name is RouteName {
+  return Object.prototype.hasOwnProperty.call(routeTables, name);
+}
+
+function navigator() {
+  const nav = Global.navigatorState;
+  if (!nav.isReady()) {
+    console.warn('navigation before the navigator is ready was dropped');
+    return undefined;
+  }
+  return nav;
+}
+
+function params(arg: unknown): { arg?: unknown } {
+  return arg === undefined ? {} : { arg };
+}
+
+type Routes = NavigationState['routes'];
+
+export class AppRouter {
+  static readonly routeTables = routeTables;
+  static readonly needLoginView = needLoginView;
+  /** The route the gate last sent to login, and its argument; kept after use on purpose. */
+  static nextRoute: string | undefined = undefined;
+  static nextArg: unknown = undefined;
+
+  /** A name the table does not know becomes "404", before anything else looks at it. */
+  static resolve(name: string): RouteName {
+    return isRouteName(name) ? name : '404';
+  }
+
+  /**
+   * The login gate: which screen a route shows. Without a token in memory a gated route
+   * shows the login screen and is remembered for after the login.
+   */
+  static gate(name: string, arg: unknown): RouteName {
+    const resolved = AppRouter.resolve(name);
+    if (SPs.TOKEN == null && needLoginView.has(resolved)) {
+      AppRouter.nextRoute = resolved;
+      AppRouter.nextArg = arg;
+      return 'login';
+    }
+    return resolved;
+  }
+
+  static pushNamed<K extends RouteName>(name: K, ...arg: ArgOf<K>): void {
+    navigator()?.dispatch(StackActions.push(AppRouter.resolve(name), params(arg[0])));
+  }
+
+  static replaceNamed<K extends RouteName>(name: K, ...arg: ArgOf<K>): void {
+    navigator()?.dispatch(StackActions.replace(AppRouter.resolve(name), params(arg[0])));
+  }
+
+  static popAndPushNamed<K extends RouteName>(name: K, ...arg: ArgOf<K>): void {
+    const nav = navigator();
+    if (!nav) return;
+    if (nav.canGoBack()) nav.dispatch(StackActions.pop());
+    nav.dispatch(StackActions.push(AppRouter.resolve(name), params(arg[0])));
+  }
+
+  /**
+   * Pushes `name` and removes every route above the last `untilName` (all routes when it
+   * is not on the stack). Routes that stay keep their keys, so their screens live on.
+   */
+  static pushNamedAndRemoveUntil<K extends RouteName>(name: K, untilName: RouteName, ...arg: ArgOf<K>): void {
+    const nav = navigator();
+    if (!nav) return;
+    const state = nav.getRootState();
+    const routes: Routes = state?.routes ?? [];
+    let keep = -1;
+    for (let i = routes.length - 1; i >= 0; i--) {
+      if (routes[i].name === untilName) {
+        keep = i;
+        break;
+      }
+    }
+    const kept = routes.slice(0, keep + 1);
+    const next = [...kept, { name: AppRouter.resolve(name), params: params(arg[0]) }];
+    nav.dispatch(
+      CommonActions.reset({ index: next.length - 1, routes: next } as PartialState<NavigationState>),
+    );
+  }
+
+  /** Closes the current screen; with nothing beneath it, the tab host takes its place. */
+  static pop(): void {
+    const nav = navigator();
+    if (!nav) return;
+    if (nav.canGoBack()) nav.goBack();
+    else nav.dispatch(StackActions.replace('/'));
+  }
+}
+
+/** The argument the current route was opened with, as its screen declares it. */
+export function useRouteArg<K extends RouteName>(): RouteArgs[K] | undefined {
+  const route = useRoute();
+  return (route.params as { arg?: RouteArgs[K] } | undefined)?.arg;
+}
+
+// Every route's content goes through here. The decision is taken once, when the route is
+// built: a login on top must not turn the covered route into its screen behind its back.
+function RouteGate({ route }: { route: { name: string; params?: object } }) {
+  const [target] = useState(() =>
+    AppRouter.gate(route.name, (route.params as { arg?: unknown } | undefined)?.arg),
+  );
+  return routeTables[target]();
+}
+
+const Stack = createNativeStackNavigator<RouteParamList>();
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: '#607D8B', background: '#FFFFFF' },
+};
+
+const routeNames = Object.keys(routeTables) as RouteName[];
+
+function exposeE2ENavigation(): void {
+  (globalThis as { __appNavigate?: (name: string, arg?: unknown) => void }).__appNavigate = (name, arg) =>
+    (AppRouter.pushNamed as (name: string, arg?: unknown) => void)(name, arg);
+}
+
+export function MyApp() {
+  return (
+    <View style={styles.root}>
+      <NavigationContainer
+        ref={Global.navigatorState}
+        theme={theme}
+        documentTitle={{ formatter: () => '禾悦' }}
+        onReady={Config.isE2E ? exposeE2ENavigation : undefined}
+      >
+        <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+          {routeNames.map((name) => (
+            <Stack.Screen key={name} name={name} component={RouteGate} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <ToastHost />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,28 @@
+// Pictures are looked up by the path the screens know them by ("assets/home.png"), so a
+// name in a screen leads straight to its file; Metro needs each require written out.
+const pictures = {
+  'assets/home.png': require('./home.png'),
+  'assets/home_unselect.png': require('./home_unselect.png'),
+  'assets/near_shop.png': require('./near_shop.png'),
+  'assets/near_shop_unselect.png': require('./near_shop_unselect.png'),
+  'assets/card.png': require('./card.png'),
+  'assets/card_unselect.png': require('./card_unselect.png'),
+  'assets/my.png': require('./my.png'),
+  'assets/my_unselect.png': require('./my_unselect.png'),
+  'assets/close.png': require('./close.png'),
+  'assets/agree.png': require('./agree.png'),
+  'assets/notAgree.png': require('./notAgree.png'),
+  'assets/welcome.png': require('./welcome.png'),
+  'assets/card_back2.png': require('./card_back2.png'),
+  'assets/heyue_logo.png': require('./heyue_logo.png'),
+  'assets/partner_logo.png': require('./partner_logo.png'),
+  'assets/white_back.png': require('./white_back.png'),
+  'assets/heyuecircle.png': require('./heyuecircle.png'),
+} as const;
+
+export type AssetPath = keyof typeof pictures;
+
+/** The bundled picture for an asset path, ready for an Image `source`. */
+export function asset(path: AssetPath): number {
+  return pictures[path] as number;
+}

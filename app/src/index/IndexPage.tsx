@@ -1,0 +1,87 @@
+import { useCallback, useEffect, useState, type ComponentType } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { asset } from '../assets';
+import { bottomNavItem, type BottomNavItem } from '../utils/bottom-nav-item';
+import { EventBusUtil } from '../utils/EventBusUtil';
+import { NavChangeEvent } from '../utils/events';
+import { NAV1_HomeRoutePage } from '../page/shop/NAV1_HomeRoutePage';
+import { NAV2_NearShopListPage } from '../page/shop/NAV2_NearShopListPage';
+import { NAV3_MyCardPage } from '../page/card/NAV3_MyCardPage';
+import { NAV4_UserCenterPage } from '../page/user/NAV4_UserCenterPage';
+
+const ACCENT = '#E88123';
+const IDLE = '#A39D9A';
+
+function initData(): { items: BottomNavItem[]; tabs: ComponentType[] } {
+  return {
+    items: [
+      bottomNavItem('首页', 'assets/home_unselect.png', 'assets/home.png'),
+      bottomNavItem('附近商家', 'assets/near_shop_unselect.png', 'assets/near_shop.png'),
+      bottomNavItem('卡包', 'assets/card_unselect.png', 'assets/card.png'),
+      bottomNavItem('我的', 'assets/my_unselect.png', 'assets/my.png'),
+    ],
+    tabs: [NAV1_HomeRoutePage, NAV2_NearShopListPage, NAV3_MyCardPage, NAV4_UserCenterPage],
+  };
+}
+
+/** The tab host of route "/": only the current tab's screen exists. */
+export function IndexPage() {
+  const [current, setCurrent] = useState(0);
+  const { items, tabs } = initData();
+
+  // An index outside the bar would leave no screen at all; such a request is dropped.
+  const handleTabChange = useCallback((index: number) => {
+    if (Number.isInteger(index) && index >= 0 && index < 4) setCurrent(index);
+  }, []);
+
+  useEffect(() => {
+    const sub = EventBusUtil.listen(NavChangeEvent, (e) => handleTabChange(e.index));
+    return () => sub.cancel();
+  }, [handleTabChange]);
+
+  const insets = useSafeAreaInsets();
+  const Tab = tabs[current];
+  return (
+    <View style={styles.page}>
+      <View style={styles.body}>
+        {/* keyed by index: another tab means a new screen, the same tab keeps its state */}
+        <Tab key={current} />
+      </View>
+      <View style={[styles.bar, { paddingBottom: insets.bottom }]} role="tablist">
+        {items.map((item, i) => {
+          const selected = i === current;
+          return (
+            <Pressable
+              key={item.title}
+              style={styles.item}
+              onPress={() => handleTabChange(i)}
+              role="tab"
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              aria-selected={selected}
+              testID={`tab-${i}`}
+            >
+              <Image source={asset(selected ? item.activeImage : item.image)} style={styles.icon} />
+              <Text style={[styles.title, { color: selected ? ACCENT : IDLE }]}>{item.title}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#E0E0E0',
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 4, paddingBottom: 4 },
+  icon: { width: 25, height: 30 },
+  title: { fontSize: 12, marginTop: 1 },
+});

@@ -1,0 +1,40 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { MyToast } from '../utils/MyToast';
+
+/** How long a toast stays: the platforms' short duration. */
+export const TOAST_MS = 2000;
+
+/** Draws the app's toasts, mounted once at the root. A new toast replaces the one showing. */
+export function ToastHost() {
+  const [text, setText] = useState<string | undefined>(undefined);
+
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const unsubscribe = MyToast.subscribe((next) => {
+      if (next === undefined || next === '') return;
+      if (timer) clearTimeout(timer);
+      setText(next);
+      timer = setTimeout(() => setText(undefined), TOAST_MS);
+    });
+    return () => {
+      unsubscribe();
+      if (timer) clearTimeout(timer);
+    };
+  }, []);
+
+  if (text === undefined) return null;
+  return (
+    <View style={styles.layer} pointerEvents="none">
+      <View style={styles.box} testID="toast" accessibilityRole="alert">
+        <Text style={styles.text}>{text}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', zIndex: 1000, elevation: 1000 },
+  box: { maxWidth: '80%', backgroundColor: '#000000', borderRadius: 6, paddingHorizontal: 16, paddingVertical: 10 },
+  text: { color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
+});

@@ -1,0 +1,43 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { Adapt } from '../../utils/adapt';
+import { AppRouter } from '../../AppRouter';
+
+/** The bar's own preferred height; the screen frame allows that much below the status bar. */
+const PREFERRED_HEIGHT = 56;
+
+/** The height the bar gets: what it asks for, limited to its preferred height plus the inset. */
+export function appBarHeight(): number {
+  const top = Adapt.padTopH;
+  return Math.min(top + Adapt.px(50), top + PREFERRED_HEIGHT);
+}
+
+export function MyAppBar({ title }: { title: string }) {
+  const top = Adapt.padTopH;
+  return (
+    <View style={[styles.bar, { height: appBarHeight(), paddingTop: top }]} testID="app-bar">
+      <View style={styles.row}>
+        <Text style={styles.title} numberOfLines={1}>
+          {title}
+        </Text>
+        <Pressable
+          style={styles.back}
+          onPress={() => AppRouter.pop()}
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          testID="app-bar-back"
+          hitSlop={8}
+        >
+          <Ionicons name="arrow-back" size={24} color="#000000" />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 20, fontWeight: '500', color: '#000000', paddingHorizontal: 56 },
+  back: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 56, alignItems: 'center', justifyContent: 'center' },
+});
