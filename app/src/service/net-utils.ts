@@ -1,0 +1,227 @@
+import axios, { AxiosError, AxiosHeaders } from 'axios';
+import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { CommonActions } from '@react-navigation/native';
+import { stringify } from 'lossless-json';
+
+import { Config } from '../config';
+import { parseJson } from '../model/netbean/json';
+import { Global } from '../utils/Global';
+import { SPs } from '../utils/SPs';
+
+export type JsonObject = Record<string, unknown>;
+export type ParamValue = string | number | boolean | undefined | null;
+export type Params = Record<string, ParamValue>;
+
+const JSON_TYPE = 'application/json;charset=utf-8';
+const ADDRESS_PATH = '/user/put/address_extension';
+// Request fields never written to the debug log.
+const SECRET_PARAMS = new Set(['passWord']);
+
+class NotJsonObjectError extends Error {
+  constructor() {
+    super('reply body is not a JSON object');
+    this.name = 'NotJsonObjectError';
+  }
+}
+
+function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+// Bodies are parsed losslessly so the record readers can tell 4 from 4.0. A body that is
+// not JSON is kept as undefined; the caller then fails.
+function parseBody(data: unknown): unknown {
+  if (typeof data !== 'string') return data;
+  try {
+    return parseJson(data);
+  } catch {
+    return undefined;
+  }
+}
+
+// Coordinates as the shortest text that reads back as the same number; whole numbers keep ".0".
+export function coordText(n: number): string {
+  const text = String(n);
+  return Number.isInteger(n) && !/[e.]/i.test(text) ? `${text}.0` : text;
+}
+
+function serializeParams(params: Params): string {
+  const parts: string[] = [];
+  for (const [key, value] of Object.entries(params)) {
+    if (value === undefined || value === null) continue;
+    parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`);
+  }
+  return parts.join('&');
+}
+
+function paramsText(params: Params | undefined): string {
+  if (!params) return '';
+  const entries = Object.entries(params).map(([k, v]) => `${k}: ${SECRET_PARAMS.has(k) ? '***' : String(v)}`);
+  return `{${entries.join(', ')}}`;
+}
+
+function headersText(headers: unknown): string {
+  const plain = headers instanceof AxiosHeaders ? headers.toJSON() : { ...(headers as object) };
+  const shown: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(plain)) shown[k] = k.toLowerCase() === 'authorization' ? '<withheld>' : v;
+  return JSON.stringify(shown);
+}
+
+// Reply bodies as logged: a login reply's token is withheld like the header.
+function bodyText(data: unknown): string {
+  try {
+    return stringify(data, (key, value) => (key === 'token' && value != null ? '<withheld>' : value)) ?? '';
+  } catch {
+    return String(data);
+  }
+}
+
+function describe(e: unknown): string {
+  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+}
+
+function bodyOf(response: AxiosResponse): JsonObject {
+  if (!isJsonObject(response.data)) throw new NotJsonObjectError();
+  return response.data;
+}
+
+export class NetUtil {
+  private static client: AxiosInstance | undefined;
+
+  private static get dio(): AxiosInstance {
+    return (NetUtil.client ??= axios.create({
+      baseURL: Global.isDebug ? Config.apiBaseAlt : Config.apiBase,
+      headers: { 'Content-Type': JSON_TYPE, Accept: JSON_TYPE },
+      responseType: 'text',
+      transformRequest: [(data: unknown) => data],
+      transformResponse: [parseBody],
+      validateStatus: (status) => status >= 200 && status <= 299,
+      paramsSerializer: { serialize: serializeParams },
+    }));
+  }
+
+  static async init(): Promise<void> {
+    NetUtil.dio.defaults.headers.common['X-App-Platform'] = 'APP';
+    const token = await SPs.getToken();
+    if (token !== undefined) NetUtil.setToken(token);
+    if (Global.isDebug) NetUtil.addLogger(NetUtil.dio);
+  }
+
+  static async initToken(): Promise<void> {
+    const token = await SPs.getToken();
+    if (token !== undefined) NetUtil.setToken(token);
+  }
+
+  private static setToken(token: string): void {
+    NetUtil.dio.defaults.headers.common['Authorization'] = `Bearer ${token}`;
+  }
+
+  // Called when the token is cleared, so no later request carries it.
+  static removeToken(): void {
+    if (NetUtil.client) delete NetUtil.client.defaults.headers.common['Authorization'];
+  }
+
+  static get(path: string, params?: Params): Promise<JsonObject> {
+    if (Global.isDebug) console.log(`   ------ get  request:    ${path}        params:         ${paramsText(params)}  `);
+    return NetUtil.send('get', () => NetUtil.dio.get(path, { params }));
+  }
+
+  static post(path: string, params: Params): Promise<JsonObject> {
+    if (Global.isDebug) console.log(`   ------ post  request:    ${path}        params:         ${paramsText(params)}  `);
+    return NetUtil.send('post', () => NetUtil.dio.post(path, NetUtil.jsonBody(params)));
+  }
+
+  // The only PUT of the API: the delivery-address edit and delete.
+  static put(params: Params): Promise<JsonObject> {
+    if (Global.isDebug)
+      console.log(`   ------ post  request:    ${ADDRESS_PATH}        params:         ${paramsText(params)}  `);
+    return NetUtil.send('post', () => NetUtil.dio.put(ADDRESS_PATH, NetUtil.jsonBody(params)));
+  }
+
+  // A value the caller left out travels as JSON null, as the server expects the key.
+  private static jsonBody(params: Params): string {
+    return JSON.stringify(params ?? {}, (_key, value: unknown) => (value === undefined ? null : value));
+  }
+
+  private static async send(kind: 'get' | 'post', request: () => Promise<AxiosResponse>): Promise<JsonObject> {
+    let response: AxiosResponse;
+    try {
+      response = await request();
+    } catch (e) {
+      if (!axios.isAxiosError(e)) throw e;
+      console.log(`${kind} error---------${describe(e)}`);
+      NetUtil.formatError(e);
+      if (!e.response) throw e;
+      response = e.response;
+    }
+    return bodyOf(response);
+  }
+
+  static formatError(error: AxiosError): void {
+    if (axios.isCancel(error) || error.code === AxiosError.ERR_CANCELED) {
+      console.log('请求取消');
+    } else if (error.code === AxiosError.ETIMEDOUT) {
+      console.log('连接超时');
+    } else if (error.code === AxiosError.ECONNABORTED) {
+      console.log('响应超时');
+    } else if (error.response) {
+      console.log('出现异常');
+      if (error.response.status === 401) {
+        console.log('登陆已过期，请重新登录');
+        SPs.clearToken();
+        NetUtil.openLogin();
+      }
+    } else {
+      console.log('未知错误');
+    }
+  }
+
+  // Leaves exactly one "login" above "/" however many expired replies arrive together.
+  static openLogin(): void {
+    const nav = Global.navigatorState;
+    if (!nav.isReady()) return;
+    const routes = nav.getRootState()?.routes ?? [];
+    const home = routes.find((r) => r.name === '/');
+    if (routes.length === 2 && home === routes[0] && routes[1].name === 'login') return;
+    const state = { index: 1, routes: [home ?? { name: '/' }, { name: 'login' }] };
+    nav.dispatch(CommonActions.reset(state as Parameters<typeof CommonActions.reset>[0]));
+  }
+
+  private static addLogger(client: AxiosInstance): void {
+    client.interceptors.request.use((config: InternalAxiosRequestConfig) => {
+      console.log(`request: ${config.method?.toUpperCase()} ${axios.getUri(config)}`);
+      console.log(`request headers: ${headersText(config.headers)}`);
+      return config;
+    });
+    client.interceptors.response.use(
+      (response) => {
+        console.log(`response headers: ${headersText(response.headers)}`);
+        console.log(`response: ${bodyText(response.data)}`);
+        return response;
+      },
+      (error: unknown) => {
+        console.log(`response error: ${describe(error)}`);
+        return Promise.reject(error);
+      },
+    );
+  }
+
+  // Reverse geocoding through a client of its own: nothing of the login reaches the map service.
+  static async parsePoi(latitude: number, longitude: number): Promise<string | undefined> {
+    const client = axios.create({
+      headers: { 'Content-Type': JSON_TYPE, Accept: JSON_TYPE },
+      responseType: 'text',
+      transformResponse: [parseBody],
+      validateStatus: (status) => status >= 200 && status <= 299,
+    });
+    const url =
+      `${Config.geocoderOrigin}/ws/geocoder/v1/?coord_type=5&get_poi=0&output=json&key=` +
+      `${encodeURIComponent(Config.geocoderKey)}&location=${coordText(latitude)}%2C${coordText(longitude)}`;
+    const response = await client.get(url);
+    if (response.status !== 200) return undefined;
+    const result = isJsonObject(response.data) ? response.data['result'] : undefined;
+    if (!isJsonObject(result)) return undefined;
+    const address = result['address'];
+    return typeof address === 'string' ? address : undefined;
+  }
+}

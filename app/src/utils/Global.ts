@@ -1,0 +1,183 @@
+import { StackActions, createNavigationContainerRef } from '@react-navigation/native';
+import { Platform } from 'react-native';
+
+import { Config } from '../config';
+import type { SummeryBean, UserBean } from '../model/bean';
+import { openUrl } from '../platform/linking';
+import { NetService } from '../service/NetService';
+import { NetUtil } from '../service/net-utils';
+import { RefreshUserEvent } from './events';
+import { EventBusUtil } from './EventBusUtil';
+import { SPs } from './SPs';
+
+export type AppVersion = { clientVersion: string; clientType: 'ANDROID' | 'IOS' };
+
+// Only the two fields an advert tap looks at.
+export type AdvertJump = { eventType?: number | null; eventContent?: string | null };
+
+// A fully transparent 1x1 PNG.
+const TRANSPARENT_PNG =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
+
+function log(what: string) {
+  return (e: unknown) => console.log(`${what} failed:`, e instanceof Error ? e.message : e);
+}
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+function localDateText(ms: number): string {
+  const d = new Date(ms);
+  return `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+// Decodes one query component the way form-encoded queries are written ("+" is a blank).
+function decodeQueryPart(part: string): string {
+  return decodeURIComponent(part.replace(/\+/g, ' '));
+}
+
+function queryParameter(uri: string, name: string): string | undefined {
+  const q = uri.indexOf('?');
+  if (q < 0) return undefined;
+  const hash = uri.indexOf('#', q);
+  const query = uri.slice(q + 1, hash < 0 ? undefined : hash);
+  let value: string | undefined;
+  for (const pair of query.split('&')) {
+    if (pair === '') continue;
+    const eq = pair.indexOf('=');
+    const key = decodeQueryPart(eq < 0 ? pair : pair.slice(0, eq));
+    if (key === name) value = eq < 0 ? '' : decodeQueryPart(pair.slice(eq + 1));
+  }
+  return value;
+}
+
+export class Global {
+  static readonly navigatorState = createNavigationContainerRef();
+  static isLogin = false;
+  static isDebug: boolean = Config.isDebug;
+  static version: string = Config.version;
+  static userBean: UserBean | undefined = undefined;
+  static summeryBean: SummeryBean | undefined = undefined;
+  static readonly imageHolder = { uri: TRANSPARENT_PNG };
+
+  private static android?: AppVersion;
+  private static ios?: AppVersion;
+
+  static get androidVersion(): AppVersion {
+    return (Global.android ??= { clientVersion: Global.version, clientType: 'ANDROID' });
+  }
+
+  static get iosVersion(): AppVersion {
+    return (Global.ios ??= { clientVersion: Global.version, clientType: 'IOS' });
+  }
+
+  static GetAppVersion(): AppVersion {
+    return Platform.OS === 'android' ? Global.androidVersion : Global.iosVersion;
+  }
+
+  // Start-up: the token is read and the client set up before the first screen; the user
+  // load runs in the background.
+  static async init(): Promise<void> {
+    await SPs.getToken();
+    await NetUtil.init();
+    await Global.initUserData();
+  }
+
+  static initUserData(): Promise<UserBean | undefined> {
+    const current = Global.userBean;
+    void Global.loadUser().catch(log('loading the user'));
+    return Promise.resolve(current);
+  }
+
+  private static async loadUser(): Promise<void> {
+    const notifier = await NetService.getCurrentUser();
+    Global.userBean = notifier?.notifyData?.data;
+    if (!Global.userBean) return;
+    Global.isLogin = true;
+    NetService.getSummery()
+      .then((n) => {
+        if (n) Global.summeryBean = n.notifyData?.data;
+      })
+      .catch(log('loading the card summary'));
+    EventBusUtil.fire(new RefreshUserEvent());
+  }
+
+  // Logout.
+  static exit(): void {
+    Global.userBean = undefined;
+    Global.isLogin = false;
+    Global.summeryBean = undefined;
+    SPs.clearToken();
+    EventBusUtil.fire(new RefreshUserEvent());
+  }
+
+  // Code outside screens opens routes through this; the route table's own gate still applies.
+  static pushNamed(name: string, arg?: unknown): void {
+    const nav = Global.navigatorState;
+    if (!nav.isReady()) return;
+    nav.dispatch(StackActions.push(name, arg as object | undefined));
+  }
+
+  static parseAdvertJump(advert: AdvertJump | undefined): void {
+    const content = advert?.eventContent ?? '';
+    switch (advert?.eventType) {
+      case 2:
+        void Global.makePhoneCall(content);
+        return;
+      case 3: {
+        let brandId: string | undefined;
+        try {
+          brandId = queryParameter(content, 'brandId');
+        } catch {
+          return; // not a readable URI
+        }
+        if (content.startsWith('../shop/list')) Global.pushNamed('BrandListPath', [brandId]);
+        else if (content.startsWith('/pages/invite/invite')) Global.pushNamed('InventFriendPath');
+        return;
+      }
+      case 4:
+        Global.pushNamed('RechargePath');
+        return;
+      default:
+        return;
+    }
+  }
+
+  static async makePhoneCall(phone: string): Promise<void> {
+    await openUrl(`tel:${phone}`).catch(log('dialling'));
+  }
+
+  static coverDiscount(discount: number | undefined | null): string {
+    if (discount === undefined || discount === null) return '?';
+    return (discount > 1 ? discount : discount * 10).toFixed(1);
+  }
+
+  static coverDistance(metres: number | undefined | null): string {
+    if (metres === undefined || metres === null || metres === 0) return '';
+    if (metres < 100) return '<100m';
+    if (metres < 1000) return `${metres}m`;
+    if (metres > 100000) return '>100km';
+    return `${(metres / 1000).toFixed(1)}km`;
+  }
+
+  static coverName(name: string | undefined | null): string {
+    const n = name ?? '';
+    if (n.length === 0) return '匿名';
+    if (n.length === 1) return `${n}*`;
+    if (n.length === 2) return `${n[0]}*`;
+    return `${n[0]}*${n[n.length - 1]}`;
+  }
+
+  static coverData(ms: number | undefined | null): string {
+    return localDateText(ms ?? 0);
+  }
+
+  static coverTime(ms: number | undefined | null): string {
+    const d = new Date(ms ?? 0);
+    return `${localDateText(ms ?? 0)} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
+  }
+
+  static coverCard(card: string | undefined | null): string | undefined | null {
+    if (card === undefined || card === null || card.length < 16) return card;
+    return `${card.slice(0, 4)} **** ${card.slice(14)}`;
+  }
+}

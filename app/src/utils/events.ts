@@ -1,0 +1,15 @@
+// Base of the app's events; listening for it hears every event.
+export class Event {}
+
+// A user was loaded or logged out, or a payment finished: screens re-read the user.
+export class RefreshUserEvent extends Event {}
+
+// Switch the bottom tab: 0 home, 1 nearby shops, 2 card wallet, 3 "me".
+export class NavChangeEvent extends Event {
+  constructor(readonly index: number) {
+    super();
+  }
+}
+
+// A delivery address was added, edited or deleted.
+export class AddOkChangeEvent extends Event {}
