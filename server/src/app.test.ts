@@ -1,0 +1,75 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { startServer, tempDir, type TestServer } from './testing.ts';
+
+describe('the one origin', () => {
+  let s: TestServer;
+  before(async () => {
+    const staticDir = tempDir();
+    fs.writeFileSync(path.join(staticDir, 'index.html'), '<!doctype html><title>禾悦</title>');
+    fs.writeFileSync(path.join(staticDir, 'zxing_reader.wasm'), Buffer.from([0, 0x61, 0x73, 0x6d]));
+    s = await startServer({ staticDir });
+  });
+  after(() => s.close());
+
+  test('serves the web app at / and wasm with its type', async () => {
+    const index = await fetch(`${s.base}/`);
+    assert.equal(index.status, 200);
+    assert.match(await index.text(), /禾悦/);
+    const wasm = await fetch(`${s.base}/zxing_reader.wasm`);
+    assert.equal(wasm.headers.get('content-type'), 'application/wasm');
+  });
+
+  test('unknown API paths answer a 404 envelope', async () => {
+    const res = await s.call('GET', '/api/v1/no/such/path');
+    assert.equal(res.status, 404);
+    assert.equal(res.body.code, 404);
+  });
+
+  test('bodies that are not JSON objects are refused with a clear envelope', async () => {
+    const cases: [string, string | undefined, number][] = [
+      ['{"phone":', undefined, 400],
+      ['phone=13800000001', 'application/x-www-form-urlencoded', 415],
+      ['["13800000001"]', undefined, 400],
+      ['{"phone":"13800000001","phone":"13800000002"}', undefined, 400],
+    ];
+    for (const [raw, contentType, status] of cases) {
+      const res = await s.call('POST', '/api/v1/captcha/sms', { raw, contentType });
+      assert.equal(res.status, status, raw);
+      assert.equal(res.body.code, status);
+      assert.ok(res.body.msg.length > 0);
+      assert.equal(res.body.data, null);
+    }
+  });
+
+  test('a number where a text belongs is refused, not coerced', async () => {
+    const res = await s.call('POST', '/api/v1/captcha/sms', { raw: '{"phone":13800000001,"scene":"SMS_LOGIN"}' });
+    assert.equal(res.body.code, 400);
+    assert.equal(res.body.msg, '手机号格式错误');
+  });
+});
+
+test('a restart on the same data folder keeps logins and changes, and seeds nothing twice', async () => {
+  const first = await startServer();
+  const token = await first.login('13800000003');
+  const bind = await first.call('POST', '/api/v1/card/bind', { token, body: { cardNum: '8860200000000002', passWord: '135790' } });
+  assert.equal(bind.body.code, 200);
+  const users = first.app.ctx.db.prepare('SELECT COUNT(*) FROM users').pluck().get();
+  await first.close();
+
+  const second = await startServer({ dataDir: first.dataDir });
+  try {
+    const list = await second.call('GET', '/api/v1/card/get', { token });
+    assert.equal(list.status, 200);
+    assert.deepEqual(
+      list.body.data.list.map((c: { cardNumber: string }) => c.cardNumber),
+      ['8860200000000002'],
+    );
+    assert.equal(second.app.ctx.db.prepare('SELECT COUNT(*) FROM users').pluck().get(), users);
+    assert.equal(second.app.ctx.db.prepare("SELECT COUNT(*) FROM cards WHERE card_number = '8860200000000002'").pluck().get(), 1);
+  } finally {
+    await second.close();
+  }
+});

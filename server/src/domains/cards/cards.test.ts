@@ -1,0 +1,162 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { startServer, type TestServer } from '../../testing.ts';
+
+const A1 = '8860100000000001'; // 张三, 332.00 with 30.00 bonus
+const A2 = '8860100000000002'; // 张三, 12.50
+const A3 = '8860100000000003'; // 张三, 0.00
+const B1 = '8860100000000005'; // 李四
+const FREE = '8860200000000001'; // unbound, password 246810
+
+let s: TestServer;
+let token: string;
+before(async () => {
+  s = await startServer();
+  token = await s.login('13800000001');
+});
+after(() => s.close());
+
+const get = (path: string, t = token) => s.call('GET', `/api/v1${path}`, { token: t });
+const post = (path: string, body: unknown, t = token) => s.call('POST', `/api/v1${path}`, { token: t, body });
+const cards = async (t = token) =>
+  Object.fromEntries(((await get('/card/get', t)).body.data.list as { cardNumber: string; amount: string }[]).map((c) => [c.cardNumber, c.amount]));
+const capitalCount = () => s.app.ctx.db.prepare('SELECT COUNT(*) FROM capital_record').pluck().get() as number;
+
+describe('reads', () => {
+  test('the summary sends its totals as JSON reals', async () => {
+    const res = await get('/card/get/summary');
+    assert.match(res.text, /"remainingGiftAmount":30\.0[,}]/);
+    assert.match(res.text, /"totalAmount":394\.5[,}]/);
+    assert.match(res.text, /"cumulativeSavings":2\.0[,}]/);
+  });
+
+  test('cards carry integer ids and text amounts; a received card names its giver', async () => {
+    const list = (await get('/card/get')).body.data.list;
+    const gift = list.find((c: { cardNumber: string }) => c.cardNumber === '8860100000000004');
+    assert.deepEqual(gift.fromUser, { name: '李四' });
+    assert.match((await get('/card/get')).text, /"id":\d+,"cardNumber":"8860100000000001","amount":"332\.00"/);
+  });
+
+  test('gifting records page with text ids and a pagination record', async () => {
+    const res = await get('/card/get/page_list?current=1&pageSize=120');
+    assert.equal(res.body.data.list.length, 1);
+    assert.equal(typeof res.body.data.list[0].id, 'string');
+    assert.deepEqual(res.body.data.pagination, { current: 1, pageSize: 120, total: 1, totalPage: 1 });
+    assert.deepEqual((await get('/card/get/page_list?current=2&pageSize=120')).body.data.list, []);
+    assert.equal((await get('/card/get/page_list?current=0')).body.code, 400);
+  });
+
+  test('the recently used card comes with the number of cards as an integer', async () => {
+    const data = (await get('/card/get/recently_used')).body.data;
+    assert.equal(data.cardNumber, 4);
+    assert.equal(data.cardVo.cardNumber, A1);
+    const none = await get('/card/get/recently_used', await s.login('13800000003'));
+    assert.deepEqual(none.body.data, { cardNumber: 0, cardVo: null });
+  });
+
+  test('discount rules by plan type, amounts as texts', async () => {
+    const buy = (await get('/card/get/discount_rule?planType=BUY_CARD')).body;
+    assert.ok(buy.data.length > 0);
+    assert.ok(buy.data.every((r: { type: string; baseAmount: unknown }) => r.type === 'BUY_CARD' && typeof r.baseAmount === 'string'));
+    for (const q of ['', '?planType=', '?planType=OTHER']) assert.equal((await get(`/card/get/discount_rule${q}`)).body.code, 400, q);
+  });
+});
+
+describe('binding', () => {
+  test('a wrong password or unknown number gets one message, and nothing is bound', async () => {
+    const before = capitalCount();
+    for (const body of [
+      { cardNum: FREE, passWord: '000000' },
+      { cardNum: FREE, passWord: ' 246810' },
+      { cardNum: '8869999999999999', passWord: '246810' },
+    ]) {
+      const res = await post('/card/bind', body);
+      assert.equal(res.body.code, 400);
+      assert.equal(res.body.msg, '卡号或密码错误');
+    }
+    assert.equal((await cards())[FREE], undefined);
+    assert.equal(capitalCount(), before);
+  });
+
+  test('asks for both fields', async () => {
+    assert.equal((await post('/card/bind', { passWord: '1' })).body.msg, '请输入卡号');
+    assert.equal((await post('/card/bind', { cardNum: FREE, passWord: '  ' })).body.msg, '请输入密码');
+    assert.equal((await post('/card/bind', { cardNum: FREE, passWord: 246810 })).body.code, 400);
+  });
+
+  test('the right password binds the card once, with a fund record', async () => {
+    const before = capitalCount();
+    assert.equal((await post('/card/bind', { cardNum: FREE, passWord: '246810' })).body.code, 200);
+    assert.equal((await cards())[FREE], '200.00');
+    assert.equal(capitalCount(), before + 1);
+    assert.equal((await post('/card/bind', { cardNum: FREE, passWord: '246810' })).body.msg, '该卡已绑定在您的账户');
+    const other = await post('/card/bind', { cardNum: FREE, passWord: '246810' }, await s.login('13800000002'));
+    assert.equal(other.body.msg, '该卡已被其他用户绑定');
+  });
+});
+
+describe('sharing', () => {
+  test('a ticket for an own card reuses its open code; others\' cards are refused', async () => {
+    const first = (await post('/card/share', { cardNumber: A2 })).body;
+    assert.equal(first.code, 200);
+    assert.equal(first.data.userName, s.app.ctx.settings.miniProgramId);
+    assert.match(first.data.code, /^[A-Z0-9]{12}$/);
+    assert.equal((await post('/card/share', { cardNumber: A2 })).body.data.code, first.data.code);
+    assert.equal((await post('/card/share', { cardNumber: B1 })).body.code, 400);
+  });
+});
+
+describe('merging', () => {
+  test('refusals leave every balance and record as it was', async () => {
+    const snapshot = await cards();
+    const before = capitalCount();
+    const cases: [Record<string, unknown>, string][] = [
+      [{ targetCard: A1, sourceCard: A1 }, '不能把卡合并到它自己'],
+      [{ targetCard: A1, sourceCard: `${A2},${A2}` }, '被合并卡不能重复'],
+      [{ targetCard: A1, sourceCard: `${A2},` }, '被合并卡号格式错误'],
+      [{ targetCard: A1, sourceCard: `${A2},${B1}` }, `未找到卡号为${B1}的禾悦卡`],
+      [{ targetCard: B1, sourceCard: A2 }, `未找到卡号为${B1}的禾悦卡`],
+      [{ targetCard: A1 }, '请选择被合并卡片'],
+      [{ targetCard: A3, sourceCard: '8860100000000004,8860200000000003' }, '未找到卡号为8860200000000003的禾悦卡'],
+    ];
+    for (const [body, msg] of cases) {
+      const res = await post('/card/merge', body);
+      assert.notEqual(res.body.code, 200, msg);
+      assert.equal(res.body.msg, msg);
+    }
+    assert.deepEqual(await cards(), snapshot);
+    assert.equal(capitalCount(), before);
+    const lisi = await cards(await s.login('13800000002'));
+    assert.equal(lisi[B1], '120.00');
+  });
+
+  test('moves the balances onto the target less the 2.00 fee and retires the sources', async () => {
+    const res = await post('/card/merge', { targetCard: A3, sourceCard: `${A2},8860100000000004` });
+    assert.equal(res.body.code, 200);
+    const after = await cards();
+    assert.equal(after[A3], '60.50'); // 0 + 12.50 + 50.00 - 2.00
+    assert.equal(after[A2], undefined);
+    assert.equal(after['8860100000000004'], undefined);
+    const record = s.app.ctx.db
+      .prepare("SELECT * FROM capital_record WHERE type = 'COMBINE_CARDS' ORDER BY id DESC LIMIT 1")
+      .get() as Record<string, unknown>;
+    assert.equal(record.source_card, `${A2},8860100000000004`);
+    assert.equal(record.target_card, A3);
+    assert.equal(record.amount_cents, 6050);
+    assert.equal(record.symbol, '+');
+    // a merged-away card cannot be merged again
+    assert.equal((await post('/card/merge', { targetCard: A1, sourceCard: A2 })).body.code, 400);
+  });
+
+  test('refuses a merge whose balance cannot pay the fee', async () => {
+    const wang = await s.login('13800000003');
+    for (const [n, p] of [
+      ['8860200000000003', '112358'],
+      ['8860200000000002', '135790'],
+    ]) assert.equal((await post('/card/bind', { cardNum: n, passWord: p }, wang)).body.code, 200);
+    s.app.ctx.db.prepare("UPDATE cards SET amount_cents = 100, gift_cents = 50 WHERE card_number = '8860200000000002'").run();
+    const res = await post('/card/merge', { targetCard: '8860200000000003', sourceCard: '8860200000000002' }, wang);
+    assert.equal(res.body.msg, '卡内余额不足以支付2.00元合卡手续费');
+    assert.equal((await cards(wang))['8860200000000002'], '1.50');
+  });
+});
