@@ -1,7 +1,5 @@
-import { parseJson, RecordReadError } from '../netbean';
+import { readJson as read, RecordReadError } from '../netbean';
 import { CapitalRecordData, CardData, DiscountRuleData, RecentlyUsedData, SendCardListData, SummeryData } from './index';
-
-const read = <T>(reply: { fromJson(body: unknown): T }, body: string): T => reply.fromJson(parseJson(body));
 
 describe('card list reply', () => {
   it('reads the cards from "data.list", an empty list included', () => {

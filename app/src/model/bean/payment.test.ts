@@ -1,4 +1,4 @@
-import { parseJson, RecordReadError } from '../netbean';
+import { readJson as read, RecordReadError } from '../netbean';
 import {
   CustomerOrderData,
   OrderIdData,
@@ -9,8 +9,6 @@ import {
   TransactionGetDiscountData,
   WxRechargeOrderData,
 } from './index';
-
-const read = <T>(reply: { fromJson(body: unknown): T }, body: string): T => reply.fromJson(parseJson(body));
 
 describe('payment channels', () => {
   it.each([

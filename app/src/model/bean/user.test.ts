@@ -1,7 +1,5 @@
-import { parseJson, RecordReadError } from '../netbean';
+import { readJson as read, RecordReadError } from '../netbean';
 import { AddressListData, InviteRecordData, InvertListData, LatestVersionData, LoginMsg, SendMeg, UserData } from './index';
-
-const read = <T>(reply: { fromJson(body: unknown): T }, body: string): T => reply.fromJson(parseJson(body));
 
 describe('user, login and SMS replies', () => {
   it('keep an untyped wxName as it came but refuse a number as name', () => {
@@ -13,7 +11,7 @@ describe('user, login and SMS replies', () => {
     expect(() => read(UserData, '{"code":200,"data":{"name":7}}')).toThrow('UserBean "name"');
   });
 
-  it.each([
+  it.each<[{ fromJson(body: unknown): unknown }, string]>([
     [LoginMsg, '{"code":200,"data":"token"}'],
     [LoginMsg, '{"code":200,"data":{"token":5}}'],
     [SendMeg, '{"code":200,"data":["k"]}'],

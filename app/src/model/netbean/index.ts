@@ -4,6 +4,7 @@ export {
   record,
   recordInto,
   toUntyped,
+  readJson,
   RecordReadError,
   type Untyped,
   type FieldType,

@@ -1,4 +1,4 @@
-import { LosslessNumber, Real, isIntegerLiteral } from './json';
+import { LosslessNumber, parseJson, Real, isIntegerLiteral } from './json';
 
 /**
  * A value of an untyped key, as it came. One rule for numbers inside it, the same as the
@@ -327,4 +327,9 @@ export function recordInto<T extends object>(recordName: string, fields: Fields,
     recordName,
     fromJson: (value: unknown) => readInto(recordName, compiled, value, create()),
   };
+}
+
+/** Parses a JSON text and reads it with `decl` (a record, reply or list wrapper). */
+export function readJson<T>(decl: { fromJson(value: unknown): T }, text: string): T {
+  return decl.fromJson(parseJson(text));
 }
