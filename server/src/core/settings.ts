@@ -9,6 +9,6 @@ export type Settings = {
 export function loadSettings(overrides: Partial<Settings> = {}, env: NodeJS.ProcessEnv = process.env): Settings {
   return {
     sandboxSmsInReply: overrides.sandboxSmsInReply ?? !/^(0|false|no)$/i.test(env.SMS_SANDBOX ?? ''),
-    miniProgramId: overrides.miniProgramId ?? env.MINI_PROGRAM_ID ?? 'gh_heyue_local',
+    miniProgramId: overrides.miniProgramId ?? env.MINI_PROGRAM_ID ?? 'gh_000000000000',
   };
 }

@@ -95,6 +95,20 @@ describe('binding', () => {
   });
 });
 
+test('five wrong passwords lock a card number for a while, even against the right one', async () => {
+  const fresh = await startServer();
+  try {
+    const t = await fresh.login('13800000003');
+    const bind = (passWord: string) => fresh.call('POST', '/api/v1/card/bind', { token: t, body: { cardNum: FREE, passWord } });
+    for (let i = 0; i < 5; i++) assert.equal((await bind('000000')).body.msg, '卡号或密码错误');
+    assert.equal((await bind('246810')).body.msg, '密码错误次数过多，请15分钟后再试');
+    fresh.app.ctx.db.prepare('UPDATE bind_failures SET first_at = first_at - 16 * 60 * 1000').run();
+    assert.equal((await bind('246810')).body.code, 200);
+  } finally {
+    await fresh.close();
+  }
+});
+
 describe('sharing', () => {
   test('a ticket for an own card reuses its open code; others\' cards are refused', async () => {
     const first = (await post('/card/share', { cardNumber: A2 })).body;

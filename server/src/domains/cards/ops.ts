@@ -8,12 +8,41 @@ import { cardBalance, type CardRow, requireOwnCard } from './store.ts';
 /** Flat fee of every merge, 2 yuan. */
 export const MERGE_FEE_CENTS = 200;
 
+/** Wrong passwords a card number takes within the window before it is locked for the rest of it. */
+export const BIND_MAX_FAILURES = 5;
+export const BIND_WINDOW_MS = 15 * 60 * 1000;
+
+// card passwords are short digit codes: without a limit they could be guessed
+function checkBindLock(db: Db, cardNumber: string, now: number): void {
+  const row = db.prepare('SELECT failures, first_at FROM bind_failures WHERE card_number = ?').get(cardNumber) as
+    | { failures: number; first_at: number }
+    | undefined;
+  if (row && now - row.first_at < BIND_WINDOW_MS && row.failures >= BIND_MAX_FAILURES) {
+    throw badRequest('密码错误次数过多，请15分钟后再试');
+  }
+}
+
+function countBindFailure(db: Db, cardNumber: string, now: number): void {
+  db.prepare(
+    `INSERT INTO bind_failures (card_number, failures, first_at) VALUES (?, 1, ?)
+     ON CONFLICT (card_number) DO UPDATE SET
+       failures = CASE WHEN ? - first_at < ? THEN failures + 1 ELSE 1 END,
+       first_at = CASE WHEN ? - first_at < ? THEN first_at ELSE excluded.first_at END`,
+  ).run(cardNumber, now, now, BIND_WINDOW_MS, now, BIND_WINDOW_MS);
+}
+
 /** Binds an unbound card to the user after checking its password. */
 export function bindCard(db: Db, userId: number, cardNumber: string, password: string, now = Date.now()): void {
+  if (cardNumber.length > 32) throw badRequest('卡号或密码错误');
+  checkBindLock(db, cardNumber, now);
   const card = db.prepare('SELECT * FROM cards WHERE card_number = ?').get(cardNumber) as CardRow | undefined;
   // verify even without a card: the answer time must not tell which part was wrong
   const passwordOk = verifySecret(password, card?.password_hash);
-  if (!card || !passwordOk || card.status !== 'NORMAL') throw badRequest('卡号或密码错误');
+  if (!card || !passwordOk || card.status !== 'NORMAL') {
+    countBindFailure(db, cardNumber, now);
+    throw badRequest('卡号或密码错误');
+  }
+  db.prepare('DELETE FROM bind_failures WHERE card_number = ?').run(cardNumber);
   if (card.user_id === userId) throw badRequest('该卡已绑定在您的账户');
   if (card.user_id !== null) throw badRequest('该卡已被其他用户绑定');
   db.transaction(() => {

@@ -68,4 +68,9 @@ export const migrations: Migration[] = [
     updated_at INTEGER NOT NULL
   );
   CREATE INDEX capital_record_user ON capital_record(user_id, type, created_at);`,
+  `CREATE TABLE bind_failures (
+    card_number TEXT PRIMARY KEY,
+    failures INTEGER NOT NULL,
+    first_at INTEGER NOT NULL
+  );`,
 ];
