@@ -150,6 +150,8 @@ export const t = {
 type Field = {
   readonly name: string;
   readonly type: FieldType<unknown>;
+  /** The key when the value sits directly under one, else undefined and `path` is walked. */
+  readonly key: string | undefined;
   readonly path: readonly string[];
   readonly label: string;
 };
@@ -291,7 +293,7 @@ function readInto<T extends object>(recordName: string, fields: readonly Field[]
   for (let i = 0; i < fields.length; i++) {
     const field = fields[i];
     try {
-      const raw = field.path.length === 1 ? value[field.path[0]] : valueAt(value, field.path);
+      const raw = field.key !== undefined ? value[field.key] : valueAt(value, field.path);
       target[field.name] = readValue(field.type, raw, value);
     } catch (e) {
       if (e instanceof RecordReadError) throw e.nest(field.label, recordName);
@@ -306,7 +308,7 @@ function compile(fields: Fields): Field[] {
   return Object.keys(fields).map((name) => {
     const type = fields[name];
     const path = type.path ?? [name];
-    return { name, type, path, label: path.join('.') };
+    return { name, type, key: path.length === 1 ? path[0] : undefined, path, label: path.join('.') };
   });
 }
 
