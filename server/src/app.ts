@@ -72,7 +72,7 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
 
   const ctx: AppContext = {
     db,
-    settings: loadSettings({ ...opts.settings, ...(opts.sandboxSmsInReply === undefined ? {} : { sandboxSmsInReply: opts.sandboxSmsInReply }) }),
+    settings: loadSettings({ sandboxSmsInReply: opts.sandboxSmsInReply, ...opts.settings }),
     log: app.log,
     dataDir: opts.dataDir,
     events: new EventEmitter(),
@@ -89,8 +89,12 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
   app.register(async (root) => {
     const domains = await loadDomains(DOMAINS_DIR);
     migrate(db, 'core', coreMigrations);
-    const fresh = domains.filter((d) => migrate(db, d.name, d.migrations ?? []));
-    for (const d of fresh) if (d.seed) db.transaction(() => d.seed!(ctx))();
+    for (const d of domains) {
+      // schema and seed together, so a failed seed is tried again on the next start
+      db.transaction(() => {
+        if (migrate(db, d.name, d.migrations ?? []) && d.seed) d.seed(ctx);
+      })();
+    }
 
     await root.register(
       async (api) => {

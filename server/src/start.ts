@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildServer } from './app.ts';
@@ -14,6 +15,10 @@ const host = process.env.HOST || '0.0.0.0';
 const port = readPort(process.env.PORT);
 const dataDir = path.resolve(process.env.DATA_DIR || './data');
 const staticDir = path.resolve(process.env.STATIC_DIR || path.join(serverDir, '..', 'app', 'dist'));
+
+if (!fs.existsSync(path.join(staticDir, 'index.html'))) {
+  console.error(`No web app in ${staticDir}: the API still runs; build it with "npm run build:web".`);
+}
 
 const app = buildServer({ dataDir, staticDir, logger: process.env.LOG_QUIET !== '1' });
 await app.listen({ host, port });

@@ -23,7 +23,7 @@ export type Domain = {
   order: number;
   /** Append-only: never edit a step once committed, add a new one. */
   migrations?: readonly Migration[];
-  /** Demo data; runs once, right after the domain's first migrations on this database. */
+  /** Demo data; runs once, in one transaction with the domain's first migrations on this database. */
   seed?: (ctx: AppContext) => void;
   /** Routes under /api/v1; login required unless the route sets `config: { public: true }`. */
   routes?: (api: FastifyInstance, ctx: AppContext) => void | Promise<void>;

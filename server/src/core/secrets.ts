@@ -15,8 +15,10 @@ const DUMMY_HASH = hashSecret('not-a-password');
 export function verifySecret(secret: string, stored: string | null | undefined): boolean {
   const [scheme, saltHex, hashHex] = (stored ?? DUMMY_HASH).split('$');
   if (scheme !== 'scrypt' || !saltHex || !hashHex) return false;
+  const expected = Buffer.from(hashHex, 'hex');
   const actual = scryptSync(secret, Buffer.from(saltHex, 'hex'), KEY_LEN);
-  return timingSafeEqual(actual, Buffer.from(hashHex, 'hex')) && stored !== null && stored !== undefined;
+  const matches = expected.length === KEY_LEN && timingSafeEqual(actual, expected);
+  return matches && stored !== null && stored !== undefined;
 }
 
 const CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';

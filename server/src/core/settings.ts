@@ -6,7 +6,7 @@ export type Settings = {
   miniProgramId: string;
 };
 
-export function loadSettings(overrides: Partial<Settings> = {}, env: NodeJS.ProcessEnv = process.env): Settings {
+export function loadSettings(overrides: { [K in keyof Settings]?: Settings[K] | undefined } = {}, env: NodeJS.ProcessEnv = process.env): Settings {
   return {
     sandboxSmsInReply: overrides.sandboxSmsInReply ?? !/^(0|false|no)$/i.test(env.SMS_SANDBOX ?? ''),
     miniProgramId: overrides.miniProgramId ?? env.MINI_PROGRAM_ID ?? 'gh_000000000000',
