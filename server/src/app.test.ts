@@ -33,13 +33,14 @@ describe('the one origin', () => {
       ['{"phone":', undefined, 400],
       ['phone=13800000001', 'application/x-www-form-urlencoded', 415],
       ['["13800000001"]', undefined, 400],
+      ['13800000001', undefined, 400],
       ['{"phone":"13800000001","phone":"13800000002"}', undefined, 400],
     ];
     for (const [raw, contentType, status] of cases) {
       const res = await s.call('POST', '/api/v1/captcha/sms', { raw, contentType });
       assert.equal(res.status, status, raw);
       assert.equal(res.body.code, status);
-      assert.ok(res.body.msg.length > 0);
+      assert.notEqual(res.body.msg, '请输入手机号', raw);
       assert.equal(res.body.data, null);
     }
   });

@@ -8,7 +8,8 @@ export type JsonObject = Record<string, unknown>;
 export function bodyObject(request: FastifyRequest): JsonObject {
   const body = request.body;
   if (body === undefined || body === null) return {};
-  if (typeof body !== 'object' || Array.isArray(body)) throw badRequest('请求体必须是 JSON 对象');
+  // a parsed number is an object too (LosslessNumber): only plain objects pass
+  if (typeof body !== 'object' || Object.getPrototypeOf(body) !== Object.prototype) throw badRequest('请求体必须是 JSON 对象');
   return body as JsonObject;
 }
 
