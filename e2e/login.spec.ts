@@ -46,7 +46,13 @@ test("a gated route sends a logged-out user through SMS login and then on to it"
   await login.submit.tap();
   await expect(page.getByText("MyOrderPath", { exact: true })).toBeVisible();
   await expect(login.heading).toHaveCount(0);
+  await expect(page.getByTestId("toast")).toHaveCount(0);
   await shot("arrived");
+
+  // The login screen was replaced, not left underneath: one step back is the tab host.
+  await page.getByTestId("app-bar-back").tap();
+  await expect(page.getByRole("tab", { name: "首页" })).toBeVisible();
+  await expect(login.heading).toHaveCount(0);
 
   // The token outlives a reload: the gated route now opens straight away.
   expect(await page.evaluate(() => localStorage.getItem("token"))).toBeTruthy();

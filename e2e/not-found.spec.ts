@@ -7,6 +7,6 @@ for (const name of ["nope", "scanQr"]) {
     await appNavigate(page, name);
     await expect(page.getByText("未找到该页面", { exact: true })).toBeVisible();
     await expect(page.getByText("欢迎您使用禾悦")).toHaveCount(0);
-    await shot("not-found");
+    await shot(`not-found-${name}`);
   });
 }

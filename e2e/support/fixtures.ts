@@ -7,7 +7,7 @@ import { removeDataDir, startService } from "./service";
 type TestFixtures = {
   /** Stores the consent flag before the app loads, so the consent dialog stays out of the way. */
   hasAgreedPrivacy: boolean;
-  /** Saves a screenshot of the current step under test-results/shots/. */
+  /** Saves a screenshot as test-results/shots/<journey>-<step>.png; steps are unique per file. */
   shot: (step: string) => Promise<void>;
 };
 type WorkerFixtures = {
@@ -48,12 +48,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   },
   shot: async ({ page }, use, testInfo) => {
     mkdirSync(shotsDir, { recursive: true });
-    const prefix = path.basename(testInfo.file, ".spec.ts") + "-" + slug(testInfo.title);
-    let n = 0;
+    const prefix = path.basename(testInfo.file, ".spec.ts");
     await use(async (step) => {
-      n += 1;
-      const file = `${prefix}-${String(n).padStart(2, "0")}-${slug(step)}.png`;
-      await page.screenshot({ path: path.join(shotsDir, file) });
+      await page.screenshot({ path: path.join(shotsDir, `${prefix}-${slug(step)}.png`) });
     });
   },
 });

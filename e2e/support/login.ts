@@ -6,9 +6,9 @@ export function loginScreen(page: Page) {
     heading: page.getByText("欢迎您使用禾悦", { exact: true }),
     phone: page.getByPlaceholder("手机号"),
     code: page.getByPlaceholder("请输入短信验证码"),
-    sendCode: page.getByText(/^(获取验证码|\d+\s*后重新获取)$/),
+    sendCode: page.getByTestId("login-send-code"),
     agree: page.getByTestId("login-agree"),
-    submit: page.getByText("登录", { exact: true }),
+    submit: page.getByTestId("login-submit"),
     close: page.getByTestId("login-close"),
   };
 }
