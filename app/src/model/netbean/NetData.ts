@@ -33,16 +33,17 @@ export class NetData<T> extends NetResult<T> {
   }
 }
 
-export type ReplyClass<C> = (abstract new () => C) & RecordDecl<C>;
-
 type Ctor<C> = new () => C;
+
+/** A reply class: `new` gives an empty reply, `fromJson` reads a whole body. */
+export type ReplyClass<C> = Ctor<C> & RecordDecl<C>;
 
 function replyClass<T, C extends NetData<T>>(
   recordName: string,
   msg: FieldType<unknown, false>,
   data: FieldType<T>,
   Base: Ctor<C>,
-): Ctor<C> & RecordDecl<C> {
+): ReplyClass<C> {
   const Reply = class extends (Base as Ctor<NetData<T>>) {
     static readonly recordName = recordName;
     protected override get replyName(): string {
@@ -53,7 +54,7 @@ function replyClass<T, C extends NetData<T>>(
     }
   };
   const decl = recordInto(recordName, { code: t.integer, msg, data }, () => new Reply() as unknown as C);
-  return Reply as unknown as Ctor<C> & RecordDecl<C>;
+  return Reply as unknown as ReplyClass<C>;
 }
 
 /**
@@ -61,8 +62,8 @@ function replyClass<T, C extends NetData<T>>(
  * "data", `t.whole(X)` for a reader given the whole envelope. It runs only when "data" is
  * present.
  */
-export function netData<T>(recordName: string, payload: FieldType<T, false>): Ctor<NetData<T>> & RecordDecl<NetData<T>>;
-export function netData<T, C extends NetData<T>>(recordName: string, payload: FieldType<T, false>, Base: Ctor<C>): Ctor<C> & RecordDecl<C>;
+export function netData<T>(recordName: string, payload: FieldType<T, false>): ReplyClass<NetData<T>>;
+export function netData<T, C extends NetData<T>>(recordName: string, payload: FieldType<T, false>, Base: Ctor<C>): ReplyClass<C>;
 export function netData<T, C extends NetData<T>>(recordName: string, payload: FieldType<T, false>, Base?: Ctor<C>) {
   return replyClass(recordName, t.untyped, payload, Base ?? (NetData as Ctor<NetData<T>>));
 }
@@ -72,6 +73,6 @@ export function ownEnvelope<T>(
   recordName: string,
   msg: FieldType<string, false> | FieldType<Untyped, false>,
   data: FieldType<T>,
-): Ctor<NetData<T>> & RecordDecl<NetData<T>> {
+): ReplyClass<NetData<T>> {
   return replyClass(recordName, msg, data, NetData as Ctor<NetData<T>>);
 }
