@@ -7,3 +7,8 @@ jest.mock('expo-media-library', () => ({
   createAssetAsync: jest.fn(async () => ({ id: '1' })),
   saveToLibraryAsync: jest.fn(async () => undefined),
 }));
+jest.mock('expo-media-library/legacy', () => ({
+  requestPermissionsAsync: jest.fn(async () => ({ granted: true })),
+  getPermissionsAsync: jest.fn(async () => ({ granted: true })),
+  createAssetAsync: jest.fn(async () => ({ id: '1' })),
+}));

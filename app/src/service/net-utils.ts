@@ -24,8 +24,11 @@ class NotJsonObjectError extends Error {
   }
 }
 
+// A decoded JSON object; parsed numbers are objects too, but not plain ones.
 function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  if (typeof value !== 'object' || value === null) return false;
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
 }
 
 // Bodies are parsed losslessly so the record readers can tell 4 from 4.0. A body that is

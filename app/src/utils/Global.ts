@@ -10,6 +10,9 @@ import { RefreshUserEvent } from './events';
 import { EventBusUtil } from './EventBusUtil';
 import { SPs } from './SPs';
 
+// Plain numbers, or numbers that keep their written text (reals from replies).
+export type NumberLike = number | { valueOf(): number };
+
 export type AppVersion = { clientVersion: string; clientType: 'ANDROID' | 'IOS' };
 
 // Only the two fields an advert tap looks at.
@@ -146,17 +149,21 @@ export class Global {
     await openUrl(`tel:${phone}`).catch(log('dialling'));
   }
 
-  static coverDiscount(discount: number | undefined | null): string {
+  static coverDiscount(discount: NumberLike | undefined | null): string {
     if (discount === undefined || discount === null) return '?';
-    return (discount > 1 ? discount : discount * 10).toFixed(1);
+    const d = Number(discount);
+    return (d > 1 ? d : d * 10).toFixed(1);
   }
 
-  static coverDistance(metres: number | undefined | null): string {
-    if (metres === undefined || metres === null || metres === 0) return '';
-    if (metres < 100) return '<100m';
-    if (metres < 1000) return `${metres}m`;
-    if (metres > 100000) return '>100km';
-    return `${(metres / 1000).toFixed(1)}km`;
+  static coverDistance(metres: NumberLike | undefined | null): string {
+    if (metres === undefined || metres === null) return '';
+    const m = Number(metres);
+    if (m === 0) return '';
+    if (m < 100) return '<100m';
+    // Shown as the number was written: a real 150.0 stays "150.0".
+    if (m < 1000) return `${String(metres)}m`;
+    if (m > 100000) return '>100km';
+    return `${(m / 1000).toFixed(1)}km`;
   }
 
   static coverName(name: string | undefined | null): string {
@@ -167,13 +174,14 @@ export class Global {
     return `${n[0]}*${n[n.length - 1]}`;
   }
 
-  static coverData(ms: number | undefined | null): string {
-    return localDateText(ms ?? 0);
+  static coverData(ms: NumberLike | undefined | null): string {
+    return localDateText(Number(ms ?? 0));
   }
 
-  static coverTime(ms: number | undefined | null): string {
-    const d = new Date(ms ?? 0);
-    return `${localDateText(ms ?? 0)} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
+  static coverTime(ms: NumberLike | undefined | null): string {
+    const t = Number(ms ?? 0);
+    const d = new Date(t);
+    return `${localDateText(t)} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
   }
 
   static coverCard(card: string | undefined | null): string | undefined | null {

@@ -1,0 +1,255 @@
+/**
+ * @jest-environment node
+ */
+import { Global } from '../utils/Global';
+import { SPs } from '../utils/SPs';
+import { NetUtil } from './net-utils';
+import { tokenStore } from '../platform/tokenStore';
+import { startRecorder, useRecorderHosts, type Recorder } from './testing/recorder';
+
+jest.mock('../platform/tokenStore', () => ({
+  tokenStore: jest.requireActual('./testing/recorder').memoryTokenStore(),
+}));
+
+type Route = { name: string; key: string };
+
+// A navigator stand-in that applies resets the way the container would.
+function fakeNavigator(routes: Route[]) {
+  const nav = Global.navigatorState;
+  const state = { routes };
+  jest.spyOn(nav, 'isReady').mockReturnValue(true);
+  jest.spyOn(nav, 'getRootState').mockImplementation(() => state as never);
+  const dispatch = jest.spyOn(nav, 'dispatch').mockImplementation((action) => {
+    const a = action as { type: string; payload: { routes: Route[] } };
+    if (a.type === 'RESET') state.routes = a.payload.routes.map((r, i) => ({ key: r.key ?? `new-${i}`, name: r.name }));
+  });
+  return { state, dispatch };
+}
+
+let server: Recorder;
+let logs: string[];
+
+beforeAll(async () => {
+  server = await startRecorder();
+  useRecorderHosts(server.origin);
+  await SPs.saveStringCache('token', 'secret-token-1');
+  await NetUtil.init();
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => {
+  logs = [];
+  jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
+    logs.push(args.map(String).join(' '));
+  });
+  server.respond(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+function login(token: string) {
+  SPs.saveToken(token);
+  return NetUtil.initToken();
+}
+
+describe('shared client headers', () => {
+  it('carries the fixed headers and the stored token from start-up', async () => {
+    await NetUtil.get('/user/get/current');
+    const h = server.last().headers;
+    expect(server.last().path).toBe('/api/v1/user/get/current');
+    expect(h['content-type']).toBe('application/json;charset=utf-8');
+    expect(h['accept']).toBe('application/json;charset=utf-8');
+    expect(h['x-app-platform']).toBe('APP');
+    expect(h['authorization']).toBe('Bearer secret-token-1');
+  });
+
+  it('sends no token after a logout, and the new one after the next login', async () => {
+    Global.exit();
+    await NetUtil.post('/card/get', {});
+    expect(server.last().headers['authorization']).toBeUndefined();
+    expect(server.last().headers['x-app-platform']).toBe('APP');
+
+    await login('secret-token-2');
+    await NetUtil.get('/card/get');
+    expect(server.last().headers['authorization']).toBe('Bearer secret-token-2');
+  });
+});
+
+describe('request encoding', () => {
+  it.each([
+    ['no map', undefined, undefined],
+    ['an empty map', {}, undefined],
+    ['ordered, encoded values, absent ones left out', { b: 'x y&z', a: 2, gone: undefined, c: '中' }, 'b=x%20y%26z&a=2&c=%E4%B8%AD'],
+  ])('GET with %s', async (_name, params, query) => {
+    await NetUtil.get('/q', params);
+    expect(server.last().method).toBe('GET');
+    expect(server.last().query).toBe(query);
+  });
+
+  it('POST sends the map as a JSON body, a missing value as null', async () => {
+    await NetUtil.post('/card/bind', { cardNum: '6222', passWord: 'pw', extra: undefined });
+    expect(server.last().method).toBe('POST');
+    expect(server.last().query).toBeUndefined();
+    expect(server.last().body).toBe('{"cardNum":"6222","passWord":"pw","extra":null}');
+  });
+
+  it('PUT always targets the address path', async () => {
+    await NetUtil.put({ id: 7, status: 'DISABLE' });
+    expect(server.last()).toMatchObject({
+      method: 'PUT',
+      path: '/api/v1/user/put/address_extension',
+      body: '{"id":7,"status":"DISABLE"}',
+    });
+  });
+});
+
+describe('replies and failures', () => {
+  it('hands back an error status whose body is an envelope, printing the kind once', async () => {
+    server.respond(() => ({ status: 500, body: '{"code":500,"msg":"服务繁忙","data":null}' }));
+    const body = await NetUtil.get('/x');
+    expect(body.msg).toBe('服务繁忙');
+    expect(String(body.code)).toBe('500');
+    expect(logs.filter((l) => l === '出现异常')).toHaveLength(1);
+    expect(logs.some((l) => l.startsWith('get error---------'))).toBe(true);
+  });
+
+  it('keeps numbers as written', async () => {
+    server.respond(() => ({ body: '{"code":200,"data":{"price":39.0}}' }));
+    const body = await NetUtil.get('/x');
+    expect(String((body.data as Record<string, unknown>).price)).toBe('39.0');
+  });
+
+  it.each([
+    ['an array', 200, '[1,2]'],
+    ['not JSON', 200, 'hello'],
+    ['empty', 200, ''],
+    ['a bare number', 200, '5'],
+    ['not JSON on an error status', 502, '<html>bad gateway</html>'],
+  ])('fails when the body is %s', async (_name, status, body) => {
+    server.respond(() => ({ status, body }));
+    await expect(NetUtil.get('/x')).rejects.toThrow();
+  });
+
+  it('fails with "未知错误" printed when no server answers', async () => {
+    const dead = await startRecorder();
+    const base = dead.origin;
+    await dead.close();
+    await expect(NetUtil.get(`${base}/nothing`)).rejects.toThrow();
+    expect(logs).toContain('未知错误');
+    expect(logs.some((l) => l.startsWith('get error---------'))).toBe(true);
+  });
+});
+
+describe('an expired login (HTTP 401)', () => {
+  const expired = { status: 401, body: '{"code":401,"msg":"登录已过期，请重新登录","data":null}' };
+
+  it('clears the token and leaves exactly one login above "/", for two at once', async () => {
+    await login('secret-token-3');
+    const { state } = fakeNavigator([
+      { name: '/', key: 'home-1' },
+      { name: 'shopInfo', key: 's' },
+      { name: 'PayPagePath', key: 'p' },
+    ]);
+    server.respond(() => ({ ...expired, delayMs: 20 }));
+    const [a, b] = await Promise.all([NetUtil.get('/a'), NetUtil.post('/b', {})]);
+
+    expect(a.code?.toString()).toBe('401');
+    expect(b.msg).toBe('登录已过期，请重新登录');
+    expect(SPs.TOKEN).toBeUndefined();
+    expect(Global.isLogin).toBe(false);
+    expect(await tokenStore.get()).toBeUndefined();
+    expect(state.routes).toEqual([
+      { name: '/', key: 'home-1' },
+      { name: 'login', key: 'new-1' },
+    ]);
+    expect(logs.filter((l) => l === '登陆已过期，请重新登录')).toHaveLength(2);
+
+    server.respond(() => undefined);
+    await NetUtil.get('/after');
+    expect(server.last().headers['authorization']).toBeUndefined();
+  });
+
+  it('puts "/" under the login screen when it was not on the stack', async () => {
+    const { state } = fakeNavigator([{ name: 'splash', key: 'x' }]);
+    server.respond(() => expired);
+    await NetUtil.get('/a');
+    expect(state.routes.map((r) => r.name)).toEqual(['/', 'login']);
+  });
+
+  it('still clears the token when no navigator is mounted', async () => {
+    await login('secret-token-4');
+    const dispatch = jest.spyOn(Global.navigatorState, 'dispatch');
+    server.respond(() => expired);
+    await NetUtil.get('/a');
+    expect(SPs.TOKEN).toBeUndefined();
+    expect(dispatch).not.toHaveBeenCalled();
+  });
+});
+
+describe('parsePoi', () => {
+  it('asks the geocoder with the exact query and none of the login headers', async () => {
+    await login('secret-token-5');
+    server.respond(() => ({ body: '{"status":0,"result":{"address":"北京市东城区"}}' }));
+    await expect(NetUtil.parsePoi(39.9, 116.4)).resolves.toBe('北京市东城区');
+    const req = server.last();
+    expect(req.path).toBe('/ws/geocoder/v1/');
+    expect(req.query).toBe('coord_type=5&get_poi=0&output=json&key=DEMO0-KEY00-00000-00000-00000-00000&location=39.9%2C116.4');
+    expect(req.headers['authorization']).toBeUndefined();
+    expect(req.headers['x-app-platform']).toBeUndefined();
+    expect(req.headers['accept']).toBe('application/json;charset=utf-8');
+  });
+
+  it.each([
+    ['whole numbers keep ".0"', 40, -74, 'location=40.0%2C-74.0'],
+    ['shortest round-trip text', 0.1 + 0.2, 116.397128, 'location=0.30000000000000004%2C116.397128'],
+  ])('writes coordinates: %s', async (_name, lat, lng, tail) => {
+    await NetUtil.parsePoi(lat, lng);
+    expect(server.last().query?.endsWith(tail)).toBe(true);
+  });
+
+  it.each([
+    ['an answer without "result"', 200, '{"status":347,"message":"no"}'],
+    ['another success status', 201, '{"result":{"address":"x"}}'],
+  ])('gives nothing for %s', async (_name, status, body) => {
+    server.respond(() => ({ status, body }));
+    await expect(NetUtil.parsePoi(39.9, 116.4)).resolves.toBeUndefined();
+  });
+
+  it('fails on a map-service 401 without touching the login', async () => {
+    await login('secret-token-6');
+    server.respond(() => ({ status: 401, body: '{}' }));
+    await expect(NetUtil.parsePoi(39.9, 116.4)).rejects.toThrow();
+    expect(SPs.TOKEN).toBe('secret-token-6');
+    expect(logs).toEqual([]);
+  });
+});
+
+describe('logging', () => {
+  it('prints no request lines while the debug switch is off', async () => {
+    await NetUtil.get('/quiet', { a: '1' });
+    expect(logs).toEqual([]);
+  });
+
+  it('never shows the token in debug mode', async () => {
+    await jest.isolateModulesAsync(async () => {
+      const { Global: G } = require('../utils/Global') as typeof import('../utils/Global');
+      const { SPs: S } = require('../utils/SPs') as typeof import('../utils/SPs');
+      const { NetUtil: N } = require('./net-utils') as typeof import('./net-utils');
+      useRecorderHosts(server.origin, require('../config').Config);
+      G.isDebug = true;
+      S.saveToken('debug-secret-token');
+      await N.init();
+      server.respond(() => ({ body: '{"code":200,"data":{"token":"reply-secret-token","phone":"1"}}' }));
+      await N.post('/auth/sms/login', { phone: '1', key: 'k', code: '1234' });
+      await N.post('/card/bind', { cardNum: '6222', passWord: 'card-password' });
+    });
+    expect(server.requests.at(-1)?.path).toBe('/alt/api/v1/card/bind');
+    expect(server.requests.at(-1)?.headers['authorization']).toBe('Bearer debug-secret-token');
+    const all = logs.join('\n');
+    expect(all).toContain('   ------ post  request:    /auth/sms/login        params:         {phone: 1, key: k, code: 1234}  ');
+    expect(all).toContain('request headers:');
+    expect(all).toContain('response:');
+    expect(all).not.toMatch(/secret-token|card-password/);
+  });
+});

@@ -1,0 +1,92 @@
+import http from 'node:http';
+import type { IncomingHttpHeaders } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { Config } from '../../config';
+
+export type Recorded = {
+  method: string;
+  path: string;
+  // The raw query text after "?", undefined when the URL had none.
+  query: string | undefined;
+  headers: IncomingHttpHeaders;
+  body: string;
+};
+
+export type Answer = { status?: number; body?: string; delayMs?: number };
+export type Responder = (req: Recorded) => Answer | undefined;
+
+const OK = JSON.stringify({ code: 200, msg: 'ok' });
+
+// A real HTTP server on 127.0.0.1 that records each request and answers as told.
+export async function startRecorder() {
+  const requests: Recorded[] = [];
+  let responder: Responder = () => undefined;
+  const server = http.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => {
+      const url = req.url ?? '';
+      const q = url.indexOf('?');
+      const rec: Recorded = {
+        method: req.method ?? '',
+        path: q < 0 ? url : url.slice(0, q),
+        query: q < 0 ? undefined : url.slice(q + 1),
+        headers: req.headers,
+        body: Buffer.concat(chunks).toString('utf8'),
+      };
+      requests.push(rec);
+      const answer = responder(rec) ?? {};
+      setTimeout(() => {
+        res.writeHead(answer.status ?? 200, { 'Content-Type': 'application/json;charset=utf-8' });
+        res.end(answer.body ?? OK);
+      }, answer.delayMs ?? 0);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  return {
+    origin,
+    requests,
+    respond(fn: Responder) {
+      responder = fn;
+    },
+    last(): Recorded {
+      return requests[requests.length - 1];
+    },
+    async close() {
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  };
+}
+
+export type Recorder = Awaited<ReturnType<typeof startRecorder>>;
+
+// Points the app's hosts at the recorder (before the shared client is first made).
+export function useRecorderHosts(origin: string, config: object = Config): void {
+  Object.assign(config, { apiBase: `${origin}/api/v1`, apiBaseAlt: `${origin}/alt/api/v1`, geocoderOrigin: origin });
+}
+
+// The query as ordered [key, value] pairs.
+export function queryPairs(query: string | undefined): [string, string][] {
+  if (query === undefined) return [];
+  return query.split('&').map((p) => {
+    const eq = p.indexOf('=');
+    return [decodeURIComponent(p.slice(0, eq)), decodeURIComponent(p.slice(eq + 1))];
+  });
+}
+
+// An in-memory stand-in for the secure token store.
+export function memoryTokenStore() {
+  let value: string | undefined;
+  return {
+    get: jest.fn(async () => value),
+    set: jest.fn(async (token: string) => {
+      value = token;
+    }),
+    remove: jest.fn(async () => {
+      value = undefined;
+    }),
+  };
+}
