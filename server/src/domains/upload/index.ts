@@ -1,0 +1,8 @@
+import { defineDomain } from '../../core/domain.ts';
+import { migrations } from '../../upload/schema.ts';
+
+export default defineDomain({
+  name: 'upload',
+  order: 35,
+  migrations,
+});
