@@ -1,5 +1,5 @@
 import { useState, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import {
   CommonActions,
   DefaultTheme,
@@ -11,6 +11,7 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 import type {
   AddressBean,
   CardBean,
@@ -266,9 +267,17 @@ function exposeE2ENavigation(): void {
     (AppRouter.pushNamed as (name: string, arg?: unknown) => void)(name, arg);
 }
 
+// Where the platform gives no first metrics (tests, some browsers) the provider would
+// hold back the whole tree until it measures; start from the window instead.
+function firstMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}
+
 export function MyApp() {
   return (
-    <View style={styles.root}>
+    <SafeAreaProvider style={styles.root} initialMetrics={firstMetrics()}>
       <NavigationContainer
         ref={Global.navigatorState}
         theme={theme}
@@ -282,7 +291,7 @@ export function MyApp() {
         </Stack.Navigator>
       </NavigationContainer>
       <ToastHost />
-    </View>
+    </SafeAreaProvider>
   );
 }
 

@@ -245,7 +245,7 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 24, paddingBottom: 24 },
   closeRow: { alignItems: 'flex-end' },
   close: { width: 25, height: 25 },
-  heading: { fontSize: 25, color: '#2B150A', fontWeight: '500', marginTop: 24, marginBottom: 32 },
+  heading: { fontSize: 25, color: '#2B150A', fontWeight: '500', marginTop: 16, marginBottom: 24 },
   label: { fontSize: 14, color: '#2B150A', marginTop: 12, marginBottom: 6 },
   field: {
     flexDirection: 'row',
@@ -255,7 +255,7 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   fieldError: { borderBottomColor: '#D32F2F' },
-  input: { flex: 1, fontSize: 16, color: '#2B150A', paddingVertical: 8, paddingHorizontal: 8 },
+  input: { flex: 1, fontSize: 16, color: '#2B150A', paddingVertical: 8, paddingHorizontal: 8, outlineWidth: 0 },
   error: { color: '#D32F2F', fontSize: 12, marginTop: 4 },
   sendCode: { fontSize: 14, color: LINK },
   countdown: { fontSize: 14, color: '#B7B8C3' },
@@ -272,5 +272,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   submitText: { color: '#FFFFFF', fontSize: 16 },
-  welcome: { width: '100%', height: undefined, aspectRatio: 375 / 230, marginTop: 32 },
+  welcome: { width: '100%', height: undefined, aspectRatio: 375 / 230, marginTop: 16 },
 });

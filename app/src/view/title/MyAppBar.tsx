@@ -6,10 +6,14 @@ import { AppRouter } from '../../AppRouter';
 /** The bar's own preferred height; the screen frame allows that much below the status bar. */
 const PREFERRED_HEIGHT = 56;
 
+// The asked height scales with the pixel ratio, so a ratio-1 screen (a desktop browser)
+// would get a bar too low for its own title; it never drops below a touchable row.
+const MIN_HEIGHT = 44;
+
 /** The height the bar gets: what it asks for, limited to its preferred height plus the inset. */
 export function appBarHeight(): number {
   const top = Adapt.padTopH;
-  return Math.min(top + Adapt.px(50), top + PREFERRED_HEIGHT);
+  return top + Math.min(Math.max(Adapt.px(50), MIN_HEIGHT), PREFERRED_HEIGHT);
 }
 
 export function MyAppBar({ title }: { title: string }) {
@@ -36,7 +40,7 @@ export function MyAppBar({ title }: { title: string }) {
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  bar: { backgroundColor: '#FFFFFF', overflow: 'hidden', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#EAEAEA' },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 20, fontWeight: '500', color: '#000000', paddingHorizontal: 56 },
   back: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 56, alignItems: 'center', justifyContent: 'center' },

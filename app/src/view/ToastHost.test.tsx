@@ -1,0 +1,32 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { TOAST_MS, ToastHost } from './ToastHost';
+import { MyToast } from '../utils/MyToast';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const show = (text: string | undefined) => act(() => new MyToast().show(text));
+
+it('shows the newest toast in place of the old one for the short duration', () => {
+  render(<ToastHost />);
+  expect(screen.queryByTestId('toast')).toBeNull();
+  show('第一条');
+  act(() => void jest.advanceTimersByTime(TOAST_MS - 500));
+  show('第二条');
+  expect(screen.getByTestId('toast')).toHaveTextContent('第二条');
+  expect(screen.queryByText('第一条')).toBeNull();
+  // the newer toast gets its own full time
+  act(() => void jest.advanceTimersByTime(TOAST_MS - 1));
+  expect(screen.getByText('第二条')).toBeTruthy();
+  act(() => void jest.advanceTimersByTime(1));
+  expect(screen.queryByTestId('toast')).toBeNull();
+});
+
+it('shows nothing for an absent or empty message and stops listening when unmounted', () => {
+  const { unmount } = render(<ToastHost />);
+  show(undefined);
+  show('');
+  expect(screen.queryByTestId('toast')).toBeNull();
+  unmount();
+  expect(() => show('之后')).not.toThrow();
+});
