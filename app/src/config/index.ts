@@ -18,6 +18,7 @@ export const Config = {
   apiBase,
   apiBaseAlt: pick(process.env.EXPO_PUBLIC_API_BASE_ALT, apiBase),
   uploadUrl: pick(process.env.EXPO_PUBLIC_UPLOAD_URL, `${serviceOrigin}/api/upload`),
+  // Scheme and host of the push socket; its path is added where the socket is opened.
   pushHost: pick(process.env.EXPO_PUBLIC_PUSH_HOST, serviceOrigin.replace(/^http/, 'ws')),
   // The local service stands in for the map provider's reverse geocoder.
   geocoderOrigin: pick(process.env.EXPO_PUBLIC_GEOCODER_ORIGIN, serviceOrigin),

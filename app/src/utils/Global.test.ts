@@ -86,6 +86,8 @@ describe('parseAdvertJump', () => {
     ['type 3 other path', { eventType: 3, eventContent: '/pages/other' }, [], undefined],
     ['type 3 unreadable', { eventType: 3, eventContent: '../shop/list?brandId=%E0%A4%A' }, [], undefined],
     ['type 4 top-up', { eventType: 4 }, [['RechargePath', undefined]], undefined],
+    ['type 4 written as a real', { eventType: Real.of('4.0') }, [['RechargePath', undefined]], undefined],
+    ['type as text', { eventType: '4' }, [], undefined],
     ['unknown type', { eventType: 9, eventContent: 'x' }, [], undefined],
   ])('%s', (_name, advert, routes, dialled) => {
     Global.parseAdvertJump(advert);

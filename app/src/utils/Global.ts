@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 
 import { Config } from '../config';
 import type { SummeryBean, UserBean } from '../model/bean';
+import { Real } from '../model/netbean';
 import { openUrl } from '../platform/linking';
 import { NetService } from '../service/NetService';
 import { NetUtil } from '../service/net-utils';
@@ -15,8 +16,14 @@ export type NumberLike = number | { valueOf(): number };
 
 export type AppVersion = { clientVersion: string; clientType: 'ANDROID' | 'IOS' };
 
-// Only the two fields an advert tap looks at.
-export type AdvertJump = { eventType?: number | null; eventContent?: string | null };
+// The two fields an advert tap looks at; the server sends them untyped.
+export type AdvertJump = { eventType?: unknown; eventContent?: unknown };
+
+// 2 and 2.0 are the same event type; a text "2" is not.
+function eventTypeOf(value: unknown): number | undefined {
+  if (typeof value === 'number') return value;
+  return value instanceof Real ? value.value : undefined;
+}
 
 // A fully transparent 1x1 PNG.
 const TRANSPARENT_PNG =
@@ -121,8 +128,9 @@ export class Global {
   }
 
   static parseAdvertJump(advert: AdvertJump | undefined): void {
-    const content = advert?.eventContent ?? '';
-    switch (advert?.eventType) {
+    const raw = advert?.eventContent;
+    const content = raw === undefined || raw === null ? '' : String(raw);
+    switch (eventTypeOf(advert?.eventType)) {
       case 2:
         void Global.makePhoneCall(content);
         return;
