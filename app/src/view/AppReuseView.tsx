@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { asset } from '../assets';
 import type { CardBean } from '../model/bean';
@@ -12,14 +12,12 @@ const LOGO = { width: 60, height: 18 } as const;
 
 function CardFace({ children, inset }: { children: ReactNode; inset?: boolean }) {
   return (
-    <ImageBackground
-      source={asset('assets/card_back2.png')}
-      resizeMode="stretch"
-      style={[styles.card, inset && styles.cardInset]}
-      imageStyle={styles.cardImage}
-    >
+    // An Image under the content rather than ImageBackground, which on the web lets the
+    // picture keep its own pixel size and spill out of the tile.
+    <View style={[styles.card, inset && styles.cardInset]}>
+      <Image source={asset('assets/card_back2.png')} resizeMode="stretch" style={styles.cardImage} />
       {children}
-    </ImageBackground>
+    </View>
   );
 }
 
@@ -151,9 +149,9 @@ export function PaySuessLeftRightText({ left, right }: { left: ReactNode; right:
 }
 
 const styles = StyleSheet.create({
-  card: { aspectRatio: 343 / 150, padding: 16, justifyContent: 'space-between' },
+  card: { aspectRatio: 343 / 150, padding: 16, justifyContent: 'space-between', borderRadius: 12, overflow: 'hidden' },
   cardInset: { marginHorizontal: 16, marginTop: 10 },
-  cardImage: { borderRadius: 12 },
+  cardImage: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   cardTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   balance: { flexDirection: 'row', alignItems: 'baseline' },
   balanceLabel: { fontSize: 12, color: '#9095A3', marginRight: 4 },

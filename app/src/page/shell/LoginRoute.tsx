@@ -255,7 +255,7 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   fieldError: { borderBottomColor: '#D32F2F' },
-  input: { flex: 1, fontSize: 16, color: '#2B150A', paddingVertical: 8, paddingHorizontal: 8, outlineWidth: 0 },
+  input: { flex: 1, fontSize: 16, color: '#2B150A', paddingVertical: 8, paddingHorizontal: 8, outlineStyle: 'none' },
   error: { color: '#D32F2F', fontSize: 12, marginTop: 4 },
   sendCode: { fontSize: 14, color: LINK },
   countdown: { fontSize: 14, color: '#B7B8C3' },
