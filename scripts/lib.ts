@@ -43,15 +43,20 @@ function publicEnv(extra: Record<string, string>): Record<string, string> {
   return Object.fromEntries(Object.entries(env).sort(([a], [b]) => a.localeCompare(b)));
 }
 
-export function webBuildReason(outDir: string, extraEnv: Record<string, string> = {}): string | undefined {
+export function webBuildReason(
+  outDir: string,
+  extraEnv: Record<string, string> = {},
+  inputs: { root: string; paths: string[] } = { root: repoRoot, paths: webInputs },
+): string | undefined {
   const index = path.join(outDir, "index.html");
   if (!existsSync(index)) return "no web build yet";
   const builtAt = statSync(index).mtimeMs;
-  const changed = webInputs.find((p) => newestMtime(path.join(repoRoot, p)) > builtAt);
+  const changed = inputs.paths.find((p) => newestMtime(path.join(inputs.root, p)) > builtAt);
   if (changed) return `${changed} changed since the last build`;
   const stamp = path.join(outDir, stampName);
-  // A build made by hand (npm run build:web) has no stamp: trust its files.
-  if (existsSync(stamp) && readFileSync(stamp, "utf8") !== JSON.stringify(publicEnv(extraEnv))) {
+  // A build made by hand (npm run build:web) has no stamp: take it as built without settings.
+  const builtWith = existsSync(stamp) ? readFileSync(stamp, "utf8") : "{}";
+  if (builtWith !== JSON.stringify(publicEnv(extraEnv))) {
     return "EXPO_PUBLIC_* settings differ from the last build";
   }
   return undefined;
