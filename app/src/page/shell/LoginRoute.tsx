@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { asset } from '../../assets';
 import { AppRouter, type RouteName } from '../../AppRouter';
@@ -18,6 +18,8 @@ const COUNTDOWN_FROM = 30;
 const USER_AGREEMENT = '《用户协议》';
 const PRIVACY_POLICY = '《隐私政策》';
 const LOGIN_FAILED = '登陆失败，数据有误';
+// The field's own underline shows focus; the browser's ring on top of it looks broken.
+const NO_FOCUS_RING = { outlineStyle: 'none' } as unknown as TextStyle;
 
 function toast(text: string | undefined): void {
   new MyToast().show(text);
@@ -231,7 +233,7 @@ function Field({ icon, hasError, children, ...input }: FieldProps) {
   return (
     <View style={[styles.field, hasError && styles.fieldError]}>
       <Ionicons name={icon} size={20} color="#837E7B" />
-      <TextInput style={styles.input} placeholderTextColor="#B7B8C3" {...input} />
+      <TextInput style={[styles.input, NO_FOCUS_RING]} placeholderTextColor="#B7B8C3" {...input} />
       {children}
     </View>
   );
@@ -255,7 +257,7 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   fieldError: { borderBottomColor: '#D32F2F' },
-  input: { flex: 1, fontSize: 16, color: '#2B150A', paddingVertical: 8, paddingHorizontal: 8, outlineStyle: 'none' },
+  input: { flex: 1, fontSize: 16, color: '#2B150A', paddingVertical: 8, paddingHorizontal: 8 },
   error: { color: '#D32F2F', fontSize: 12, marginTop: 4 },
   sendCode: { fontSize: 14, color: LINK },
   countdown: { fontSize: 14, color: '#B7B8C3' },

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 import { useRouteArg } from '../../AppRouter';
 import { MyAppBar } from '../../view/title/MyAppBar';
+import { Adapt } from '../../utils/adapt';
 
 const NOT_BUILT = '此页面尚未开放';
 
@@ -22,7 +23,7 @@ export function PlaceholderPage() {
 export function TabPlaceholder({ title }: { title: string }) {
   return (
     <View style={styles.page}>
-      <View style={styles.tabTitleBar}>
+      <View style={[styles.tabTitleBar, { marginTop: Adapt.padTopH }]}>
         <Text style={styles.tabTitle}>{title}</Text>
       </View>
       <NotBuilt />
