@@ -39,8 +39,14 @@ describe('gifting-record reply', () => {
 });
 
 describe('summary, recently used card and fund records', () => {
-  it.each(['100', '100.5', '1e2'])('summary takes %s as a number', (literal) => {
-    expect(read(SummeryData, `{"code":200,"data":{"totalAmount":${literal}}}`).data?.totalAmount).toBe(Number(literal));
+  it.each([
+    ['100', '100'],
+    ['100.5', '100.5'],
+    ['1e2', '100.0'],
+  ])('summary takes %s as a number that shows as %s', (literal, shown) => {
+    const total = read(SummeryData, `{"code":200,"data":{"totalAmount":${literal}}}`).data?.totalAmount;
+    expect(Number(total)).toBe(Number(literal));
+    expect(String(total)).toBe(shown);
   });
 
   it('summary refuses an amount sent as text', () => {
@@ -61,8 +67,10 @@ describe('summary, recently used card and fund records', () => {
 });
 
 describe('buy-card and top-up rules', () => {
-  it.each(['3', '3.0'])('take %s as an id', (id) => {
-    expect(read(DiscountRuleData, `{"code":200,"data":[{"id":${id},"baseAmount":"100"}]}`).data?.data[0].id).toBe(3);
+  it.each(['3', '3.0'])('take %s as an id, kept as written', (id) => {
+    const rule = read(DiscountRuleData, `{"code":200,"data":[{"id":${id},"baseAmount":"100"}]}`).data?.data[0];
+    expect(Number(rule?.id)).toBe(3);
+    expect(String(rule?.id)).toBe(id);
   });
 
   it('have no list without "data" and fail on other shapes', () => {

@@ -1,4 +1,5 @@
 import { netData, ownEnvelope, Pagination, record, t, type Rec } from '../netbean';
+import type { Real } from '../netbean';
 
 export const Discounts = record('Discounts', {
   name: t.text,
@@ -48,14 +49,14 @@ export const ShopBean = record('ShopBean', {
 export type ShopBean = Rec<typeof ShopBean>;
 
 /** The shop's price factor (1 = none): its discount, else its first offer's, else 1. */
-export function getDiscount(shop: ShopBean): number | undefined {
+export function getDiscount(shop: ShopBean): number | Real | undefined {
   if (shop.discount !== undefined) return shop.discount;
   if (shop.discounts === undefined || shop.discounts.length === 0) return 1;
   return shop.discounts[0].discount;
 }
 
 /** The factor a card payment gets: the shop's only when its discount applies. */
-export function getUseDiscount(shop: ShopBean): number | undefined {
+export function getUseDiscount(shop: ShopBean): number | Real | undefined {
   return shop.useDiscount === true ? getDiscount(shop) : 1;
 }
 

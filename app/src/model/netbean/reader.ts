@@ -115,8 +115,8 @@ export const t = {
   integer: scalar<number>('integer'),
   /** A number literal with a fraction or an exponent; `4` is refused. */
   real: scalar<Real>('real'),
-  /** Any number literal. */
-  number: scalar<number>('number'),
+  /** Any number literal: an integer literal gives a number, any other a `Real`, so it shows as written. */
+  number: scalar<number | Real>('number'),
   text: scalar<string>('text'),
   boolean: scalar<boolean>('boolean'),
   untyped: scalar<Untyped>('untyped'),
@@ -203,8 +203,9 @@ function readReal(raw: unknown): Real {
   throw expected('a real', raw);
 }
 
-function readNumber(raw: unknown): number {
-  if (raw instanceof LosslessNumber) return Number(raw.value);
+function readNumber(raw: unknown): number | Real {
+  if (raw instanceof LosslessNumber) return untypedNumber(raw.value);
+  if (raw instanceof Real) return raw;
   if (typeof raw === 'number') return raw;
   throw expected('a number', raw);
 }
