@@ -230,10 +230,17 @@ export function LoginRoute() {
 type FieldProps = TextInputProps & { icon: 'person-outline' | 'lock-closed-outline'; hasError?: boolean; children?: ReactNode };
 
 function Field({ icon, hasError, children, ...input }: FieldProps) {
+  const [isFocused, setFocused] = useState(false);
   return (
-    <View style={[styles.field, hasError && styles.fieldError]}>
+    <View style={[styles.field, isFocused && styles.fieldFocused, hasError && styles.fieldError]}>
       <Ionicons name={icon} size={20} color="#837E7B" />
-      <TextInput style={[styles.input, NO_FOCUS_RING]} placeholderTextColor="#B7B8C3" {...input} />
+      <TextInput
+        style={[styles.input, NO_FOCUS_RING]}
+        placeholderTextColor="#B7B8C3"
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        {...input}
+      />
       {children}
     </View>
   );
@@ -256,6 +263,7 @@ const styles = StyleSheet.create({
     borderBottomColor: '#EAEAEA',
     paddingVertical: 4,
   },
+  fieldFocused: { borderBottomColor: ACCENT },
   fieldError: { borderBottomColor: '#D32F2F' },
   input: { flex: 1, fontSize: 16, color: '#2B150A', paddingVertical: 8, paddingHorizontal: 8 },
   error: { color: '#D32F2F', fontSize: 12, marginTop: 4 },
