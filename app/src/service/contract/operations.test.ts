@@ -670,22 +670,8 @@ function expectHeaders(e: Exchange, method: string, token: string | undefined): 
   if (method !== 'GET') expect(e.headers['content-type']).toBe(JSON_TYPE);
 }
 
-// Operations whose server side has not landed yet.
+// Operations whose server side has not landed yet (CONTRACT_ALL=1 runs them anyway).
 const PENDING = new Set<string>([
-  'nearbyShop',
-  'category_list',
-  'allShopList',
-  'brands',
-  'advertList',
-  'group_brand_banner',
-  'getShopInfo',
-  'packageDiscount',
-  'getBrandShop',
-  'merchant_search',
-  'collect',
-  'collectShopList',
-  'page_reviews',
-  'resolve_qr',
   'transactionGetDiscount',
   'getRechargeConsumeRule',
   'coupon4Shop',
@@ -726,7 +712,7 @@ describe('operations against the local service', () => {
   });
 
   for (const [name, c] of cases) {
-    if (PENDING.has(name)) {
+    if (PENDING.has(name) && process.env.CONTRACT_ALL !== '1') {
       it.todo(name);
       continue;
     }
