@@ -28,6 +28,7 @@ import { NotFound } from './page/shell/NotFound';
 import { Splash } from './page/shell/Splash';
 import { PlaceholderPage } from './page/shell/PlaceholderPage';
 import { ToastHost } from './view/ToastHost';
+import { DialogHost } from './view/Dialog';
 
 /** The pay page's argument: the transaction type, the amount shown and the order fields. */
 export type PayParams = {
@@ -290,6 +291,7 @@ export function MyApp() {
           ))}
         </Stack.Navigator>
       </NavigationContainer>
+      <DialogHost />
       <ToastHost />
     </SafeAreaProvider>
   );

@@ -1,0 +1,196 @@
+import { useEffect, useState, type ReactElement } from 'react';
+import { BackHandler, Keyboard, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { LatestVersionBean } from '../model/bean';
+
+const ACCENT = '#E88123';
+const DARK = '#2B150A';
+
+type Entry = { id: number; render: () => ReactElement; isDismissible: boolean; onClosed?: () => void };
+
+// Dialogs are drawn by one host at the root, above the screens and below the toast, so
+// they can be opened from code that has no view of its own.
+let entries: Entry[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+const changed = () => listeners.forEach((l) => l());
+
+export type DialogOptions = {
+  render: () => ReactElement;
+  /** A tap outside closes it. The system back action always does. */
+  isDismissible: boolean;
+  /** Runs after it closed, whatever closed it. */
+  onClosed?: () => void;
+};
+
+/** Opens a dialog over everything; returns the function that closes this one. */
+export function openDialog(options: DialogOptions): () => void {
+  const entry: Entry = { id: nextId++, ...options };
+  entries = [...entries, entry];
+  changed();
+  return () => closeDialog(entry.id);
+}
+
+function closeDialog(id: number): void {
+  const entry = entries.find((e) => e.id === id);
+  if (!entry) return;
+  entries = entries.filter((e) => e !== entry);
+  changed();
+  entry.onClosed?.();
+}
+
+/** How many dialogs are open right now. */
+export function openDialogCount(): number {
+  return entries.length;
+}
+
+/** Closes the topmost dialog; with none open it does nothing (it never closes a screen). */
+export function closeTopmostDialog(): void {
+  const top = entries[entries.length - 1];
+  if (top) closeDialog(top.id);
+}
+
+export function DialogHost() {
+  const [shown, setShown] = useState(entries);
+  useEffect(() => {
+    const update = () => setShown(entries);
+    listeners.add(update);
+    update();
+    return () => {
+      listeners.delete(update);
+    };
+  }, []);
+
+  const isOpen = shown.length > 0;
+  useEffect(() => {
+    // Browsers have no back key to catch here.
+    if (!isOpen || Platform.OS === 'web') return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      closeTopmostDialog();
+      return true;
+    });
+    return () => sub.remove();
+  }, [isOpen]);
+
+  return (
+    <>
+      {shown.map((entry) => (
+        <View key={entry.id} style={styles.layer} testID="dialog-layer">
+          <Pressable
+            style={styles.backdrop}
+            onPress={entry.isDismissible ? () => closeDialog(entry.id) : undefined}
+            accessible={false}
+            testID="dialog-backdrop"
+          />
+          <View style={styles.centre} pointerEvents="box-none">
+            {entry.render()}
+          </View>
+        </View>
+      ))}
+    </>
+  );
+}
+
+type TextDialogProps = {
+  children: ReactElement | ReactElement[];
+  left: string;
+  right: string;
+  onLeft: () => void;
+  onRight: () => void;
+};
+
+/** The look the text dialogs share: a 300-wide white box, two equal buttons below. */
+function TextDialog({ children, left, right, onLeft, onRight }: TextDialogProps) {
+  return (
+    <View style={styles.box} testID="text-dialog">
+      <View style={styles.message}>{children}</View>
+      <View style={styles.buttons}>
+        <Pressable style={[styles.button, styles.leftButton]} onPress={onLeft} accessibilityRole="button">
+          <Text style={styles.leftText}>{left}</Text>
+        </Pressable>
+        <Pressable style={[styles.button, styles.rightButton]} onPress={onRight} accessibilityRole="button">
+          <Text style={styles.rightText}>{right}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+// A button closes its dialog first and only then runs the caller's action.
+function then(action?: () => void): () => void {
+  return () => {
+    closeTopmostDialog();
+    action?.();
+  };
+}
+
+export class ShowUpgradeDialog {
+  static showPop(data: LatestVersionBean | undefined, onUpgrade: () => void): void {
+    const version = data?.latestVersion;
+    openDialog({
+      isDismissible: false,
+      render: () => (
+        <TextDialog left="取消" right="升级" onLeft={then()} onRight={then(onUpgrade)}>
+          <Text style={[styles.messageText, styles.centred]}>{`新版本发布： v${version?.version ?? ''}`}</Text>
+          <Text style={[styles.messageText, styles.plain]}>{` ${version?.content ?? ''}`}</Text>
+        </TextDialog>
+      ),
+    });
+  }
+
+  static complete(): void {
+    closeTopmostDialog();
+  }
+}
+
+export class ShowNotAgreeDialog {
+  static showPop(onConfirm: () => void): void {
+    openDialog({
+      isDismissible: false,
+      render: () => (
+        <TextDialog left="确认关闭" right="我再想想" onLeft={then(onConfirm)} onRight={then()}>
+          <Text style={styles.messageText}>十分抱歉，若您不同意《用户服务与隐私协议》，我们将无法为您服务。</Text>
+        </TextDialog>
+      ),
+    });
+  }
+
+  static complete(): void {
+    closeTopmostDialog();
+  }
+}
+
+export class ShowExitDialog {
+  static showPop(onConfirm: () => void): void {
+    // No text field behind the dialog may keep the keyboard up.
+    setTimeout(() => Keyboard.dismiss(), 0);
+    openDialog({
+      isDismissible: true,
+      render: () => (
+        <TextDialog left="取消" right="退出" onLeft={then()} onRight={then(onConfirm)}>
+          <Text style={[styles.messageText, styles.centred]}>确定退出当前账号吗？</Text>
+        </TextDialog>
+      ),
+    });
+  }
+
+  static complete(): void {
+    closeTopmostDialog();
+  }
+}
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 900, elevation: 900 },
+  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.5)' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  box: { width: 300, backgroundColor: '#FFFFFF', borderRadius: 8, overflow: 'hidden' },
+  message: { paddingHorizontal: 20, paddingVertical: 24 },
+  messageText: { fontSize: 18, fontWeight: '500', color: DARK, lineHeight: 26 },
+  centred: { textAlign: 'center' },
+  plain: { fontWeight: '400', marginTop: 8 },
+  buttons: { flexDirection: 'row', height: 45 },
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  leftButton: { backgroundColor: '#FFFFFF', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#EAEAEA' },
+  rightButton: { backgroundColor: ACCENT },
+  leftText: { fontSize: 16, color: DARK },
+  rightText: { fontSize: 16, color: '#FFFFFF' },
+});
