@@ -302,6 +302,32 @@ op('page_reviews', {
   sends: () => [['id', need(shop().id, 'shop id')], ['current', '1'], ['pageSize', '5']],
 });
 
+// ---- refusals decode too: a text message, whichever result kind carries them
+op('bind_card refused', {
+  kind: 'write',
+  call: () => NetService.bind_card('8860200000000003', '000000'),
+  method: 'POST',
+  path: '/card/bind',
+  sends: () => [['cardNum', '8860200000000003'], ['passWord', '000000']],
+  refused: true,
+});
+op('getShopInfo refused', {
+  kind: 'notifier',
+  call: () => NetService.getShopInfo('999999999'),
+  method: 'GET',
+  path: '/merchant/get',
+  sends: () => [['id', '999999999']],
+  refused: true,
+});
+op('resolve_qr refused', {
+  kind: 'record',
+  call: () => NetService.resolve_qr('not a shop code'),
+  method: 'GET',
+  path: '/transaction/get/resolve_qr',
+  sends: () => [['merchantQR', 'not a shop code']],
+  refused: true,
+});
+
 // ---- paying at a shop
 const cardPayment = (): Pairs => [['amount', BILL], ['merchantNumber', merchantNumber()], ['paymentChannelType', 'heYue'], ['paymentId', card()]];
 op('resolve_qr', {
