@@ -119,7 +119,7 @@ export function shopRoutes(api: FastifyInstance, ctx: AppContext): void {
       JOIN brand b ON b.id = m.brand_id JOIN category c ON c.id = m.category_id`;
     const total = db.prepare(`SELECT COUNT(*) FROM ${from} WHERE ${mine}`).pluck().get(request.userId) as number;
     const rows = db
-      .prepare(`SELECT ${SHOP_COLUMNS} FROM ${from} WHERE ${mine} ORDER BY f.created_at DESC, m.id LIMIT ? OFFSET ?`)
+      .prepare(`SELECT ${SHOP_COLUMNS} FROM ${from} WHERE ${mine} ORDER BY f.created_at DESC, f.rowid DESC LIMIT ? OFFSET ?`)
       .all(...positionArgs(position), request.userId, page.pageSize, page.offset) as ShopListRow[];
     return ok(pageOf(shopBeans(db, originOf(request), rows, request.userId), page, total));
   });
