@@ -54,11 +54,12 @@ export async function uploadRoutes(app: FastifyInstance, ctx: AppContext): Promi
     const row = STORED_NAME.test(name)
       ? (ctx.db.prepare('SELECT mime FROM upload WHERE name = ?').get(name) as { mime: string } | undefined)
       : undefined;
-    if (!row) throw notFound('图片不存在');
+    const file = path.join(dir, name);
+    if (!row || !fs.existsSync(file)) throw notFound('图片不存在');
     return reply
       .header('Content-Type', row.mime)
       .header('X-Content-Type-Options', 'nosniff')
       .header('Cache-Control', 'public, max-age=31536000, immutable')
-      .send(fs.createReadStream(path.join(dir, name)));
+      .send(fs.createReadStream(file));
   });
 }

@@ -3,7 +3,8 @@ import { badRequest } from '../../core/errors.ts';
 import { queryInt, queryText } from '../../core/http.ts';
 import type { Position } from './store.ts';
 
-const DECIMAL = /^-?\d{1,3}(\.\d{1,15})?$/;
+// the app writes the shortest text of a double, which may use an exponent near 0
+const DECIMAL = /^-?\d{1,3}(\.\d{1,20})?([eE][-+]?\d{1,3})?$/;
 
 function coordinate(request: FastifyRequest, key: string, label: string, limit: number): number | null {
   const text = queryText(request, key, { label })?.trim();

@@ -130,8 +130,9 @@ export function shopRoutes(api: FastifyInstance, ctx: AppContext): void {
     const operation = requireBodyText(body, 'operation', { label: '操作' });
     if (merchantId === undefined) throw badRequest('请选择商家');
     if (operation !== 'SET' && operation !== 'CANCEL') throw badRequest('操作只能是 SET 或 CANCEL');
-    if (!loadShop(db, merchantId, null)) throw notFound('商家不存在或已下线');
     if (operation === 'SET') {
+      // a shop gone off line can still be dropped from the favourites
+      if (!loadShop(db, merchantId, null)) throw notFound('商家不存在或已下线');
       db.prepare('INSERT OR IGNORE INTO merchant_collect (user_id, merchant_id, created_at) VALUES (?, ?, ?)').run(
         request.userId,
         merchantId,

@@ -68,8 +68,12 @@ export function haversineMetres(lat1: number, lng1: number, lat2: number, lng2: 
   return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(a)));
 }
 
+const withFunctions = new WeakSet<Db>();
+
 /** Makes `distance_m(lat, lng, lat2, lng2)` callable in SQL, so sorting and paging stay in one query. */
 export function registerSqlFunctions(db: Db): void {
+  if (withFunctions.has(db)) return;
+  withFunctions.add(db);
   db.function('distance_m', { deterministic: true }, (lat1, lng1, lat2, lng2) =>
     lat1 === null || lng1 === null ? null : haversineMetres(Number(lat1), Number(lng1), Number(lat2), Number(lng2)),
   );
@@ -108,6 +112,7 @@ export function findMerchantByCode(db: Db, qrCode: string): MerchantRow | undefi
 }
 
 export function loadShop(db: Db, id: number, position: Position | null): ShopListRow | undefined {
+  registerSqlFunctions(db);
   return db
     .prepare(`SELECT ${SHOP_COLUMNS} FROM ${SHOP_FROM} WHERE m.id = ? AND m.status = 'ENABLE'`)
     .get(...positionArgs(position), id) as ShopListRow | undefined;
