@@ -26,7 +26,11 @@ export async function uploadRoutes(app: FastifyInstance, ctx: AppContext): Promi
     } catch (err) {
       if (err instanceof AppError) throw err;
       const code = (err as { code?: string }).code;
-      if (code === 'FST_REQ_FILE_TOO_LARGE' || code === 'FST_ERR_CTP_BODY_TOO_LARGE') throw new AppError(413, TOO_LARGE);
+      if (code === 'FST_REQ_FILE_TOO_LARGE' || code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+        // the rest of the body is not read: the connection cannot carry another request
+        reply.header('Connection', 'close');
+        throw new AppError(413, TOO_LARGE);
+      }
       throw badRequest('上传内容无法读取');
     }
     if (bytes.length === 0) throw badRequest('图片内容为空');
@@ -59,6 +63,8 @@ export async function uploadRoutes(app: FastifyInstance, ctx: AppContext): Promi
     return reply
       .header('Content-Type', row.mime)
       .header('X-Content-Type-Options', 'nosniff')
+      // what users send is shown as a picture only, never run as a page
+      .header('Content-Security-Policy', "default-src 'none'; sandbox")
       .header('Cache-Control', 'public, max-age=31536000, immutable')
       .send(fs.createReadStream(file));
   });

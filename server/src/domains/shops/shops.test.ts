@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { startServer, type TestServer } from '../../testing.ts';
-import { haversineMetres } from './store.ts';
+import { haversineMetres, isOpen } from './store.ts';
 
 const CENTRE = { lat: 39.9087, lng: 116.3975 };
 
@@ -48,6 +48,32 @@ async function allPages(query: Record<string, string | number>): Promise<Shop[]>
 }
 
 const nonDecreasing = (values: number[]) => values.every((v, i) => i === 0 || values[i - 1] <= v);
+
+describe('geometry and hours', () => {
+  test('distances on the sphere', () => {
+    const cases: [string, [number, number, number, number], number, number][] = [
+      ['same point', [39.9087, 116.3975, 39.9087, 116.3975], 0, 0.001],
+      ['one degree of latitude', [39, 116, 40, 116], 111195, 5],
+      ['Beijing to Shanghai', [39.9087, 116.3975, 31.2304, 121.4737], 1067000, 3000],
+    ];
+    for (const [name, [a, b, c, d], metres, tolerance] of cases) {
+      assert.ok(Math.abs(haversineMetres(a, b, c, d) - metres) <= tolerance, name);
+    }
+  });
+
+  test('opening hours in Beijing time, also past midnight', () => {
+    const at = (hhmm: string) => Date.parse(`2026-12-21T${hhmm}:00+08:00`);
+    const cases: [string, string, string, boolean][] = [
+      ['10:00', '22:00', '09:59', false],
+      ['10:00', '22:00', '10:00', true],
+      ['10:00', '22:00', '22:00', false],
+      ['17:00', '02:00', '23:30', true],
+      ['17:00', '02:00', '01:59', true],
+      ['17:00', '02:00', '12:00', false],
+    ];
+    for (const [opens, closes, time, open] of cases) assert.equal(isOpen(opens, closes, at(time)), open, `${opens}-${closes} at ${time}`);
+  });
+});
 
 describe('nearby shops', () => {
   test('by distance: every page in order, no shop twice, distances in metres from the given position', async () => {
