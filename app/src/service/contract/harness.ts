@@ -26,7 +26,10 @@ export async function startLocalService(): Promise<LocalService> {
   process.once('exit', killOnExit);
   const output: string[] = [];
   const origin = await new Promise<string>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`local service did not start:\n${output.join('')}`)), 30_000);
+    const timer = setTimeout(() => {
+      child.kill('SIGKILL');
+      reject(new Error(`local service did not start:\n${output.join('')}`));
+    }, 30_000);
     const onData = (chunk: Buffer) => {
       output.push(chunk.toString('utf8'));
       const m = LISTENING.exec(output.join(''));

@@ -5,6 +5,7 @@
 // local service: the request as it arrives there, and the real reply read by the app's records.
 import type { AddressBean, CardBean, DiscountRuleBean, PackageDiscountItemData, PayChannelBean, RechargeRuleBean, ShopBean } from '../../model/bean';
 import { OrderIdData } from '../../model/bean';
+import { RecordReadError } from '../../model/netbean';
 import { Global } from '../../utils/Global';
 import { orderCreationPath, PayTypeTAG, TransactionType, type PayParams } from '../../utils/Pay';
 import { SPs } from '../../utils/SPs';
@@ -116,6 +117,8 @@ type Case<R> = {
   sends: () => Pairs;
   // The service cannot make it succeed here: it must still answer a readable refusal.
   refused?: true;
+  // The service accepts it, but the app's reader refuses the reply (the reason, as the reader words it).
+  unreadable?: RegExp;
   keep?: (result: R) => void | Promise<void>;
 };
 
@@ -473,8 +476,11 @@ op('pay page: RECHARGE_CONSUMPTION order', {
     ['orderPayType', 'WX_PAY'],
   ],
 });
+// No page takes this road: the path answers with the customer order record, which has no
+// order id where the pay page reads one, so the press would end there.
 op('pay page: CONSUMPTION order', {
   kind: 'record',
+  unreadable: /OrderIdBean "data": expected text, got an object/,
   call: () =>
     createOrder(
       {
@@ -734,6 +740,7 @@ describe('operations against the local service', () => {
   it('covers every server operation', () => {
     const names = new Set(cases.map(([name]) => name.replace(/ .*$/, '')).filter((n) => n !== 'pay'));
     const declared = Object.getOwnPropertyNames(NetService).filter((k) => typeof (NetService as unknown as Record<string, unknown>)[k] === 'function');
+    // cardPayment is a private helper, not an operation.
     expect(declared.filter((k) => k !== 'cardPayment' && !names.has(k))).toEqual([]);
   });
 
@@ -746,7 +753,7 @@ describe('operations against the local service', () => {
       const from = proxy.exchanges.length;
       // A login replaces the token; its own request still carries the one before.
       const token = SPs.TOKEN;
-      const result = await c.call();
+      const result = c.unreadable ? await c.call().then(() => undefined, (err: unknown) => err) : await c.call();
       const sent = proxy.exchanges.slice(from);
       expect(sent.map((e) => `${e.method} ${e.path}`)).toEqual([`${c.method} /api/v1${c.path}`]);
       const [e] = sent;
@@ -759,6 +766,12 @@ describe('operations against the local service', () => {
       } else {
         expect(e.query).toBeUndefined();
         expect(bodyPairs(e.body)).toEqual(c.sends());
+      }
+      if (c.unreadable) {
+        expect(result).toBeInstanceOf(RecordReadError);
+        expect(String((result as Error).message)).toMatch(c.unreadable);
+        expect(JSON.parse(e.reply)).toMatchObject({ code: 200 });
+        return;
       }
       const { code, msg, data } = outcome(c.kind, result);
       if (c.refused) {
