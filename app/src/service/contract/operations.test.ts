@@ -399,6 +399,8 @@ op('pay_customer_order', {
 });
 
 // ---- the pay page's orders, then WeChat Pay and Alipay for them
+// The top-up and buy-card pages hand the rule's id on as the record holds it: a number.
+const ruleId = (rule: DiscountRuleBean | undefined, what: string) => Number(need(rule?.id, what));
 op('pay page: RECHARGE order', {
   kind: 'record',
   call: () =>
@@ -406,16 +408,15 @@ op('pay page: RECHARGE order', {
       {
         payType: TransactionType.RECHARGE,
         money: need(s.rechargeRule?.baseAmount, 'top-up rule'),
-        params: { cardNumber: card(), discountRule: s.rechargeRule?.id, orderAmount: s.rechargeRule?.baseAmount },
+        params: { cardNumber: card(), discountRule: ruleId(s.rechargeRule, 'top-up rule'), orderAmount: s.rechargeRule?.baseAmount },
       },
       PayTypeTAG.WX_PAY,
     ),
   method: 'POST',
   path: '/transaction/create/recharge_order',
-  // The top-up page hands the rule's id on as the record holds it: a number.
   sends: () => [
     ['cardNumber', card()],
-    ['discountRule', num(need(s.rechargeRule?.id, 'top-up rule'))],
+    ['discountRule', num(ruleId(s.rechargeRule, 'top-up rule'))],
     ['orderAmount', need(s.rechargeRule?.baseAmount, 'top-up rule')],
     ['orderPayType', 'WX_PAY'],
   ],
@@ -430,7 +431,7 @@ op('pay page: BUY_CARD_RECHARGE order', {
       {
         payType: TransactionType.BUY_CARD_RECHARGE,
         money: need(s.buyCardRule?.baseAmount, 'buy-card rule'),
-        params: { cardNum: '1', discountRule: s.buyCardRule?.id, orderAmount: s.buyCardRule?.baseAmount },
+        params: { cardNum: '1', discountRule: ruleId(s.buyCardRule, 'buy-card rule'), orderAmount: s.buyCardRule?.baseAmount },
       },
       PayTypeTAG.ALI_PAY,
     ),
@@ -438,7 +439,7 @@ op('pay page: BUY_CARD_RECHARGE order', {
   path: '/transaction/create/buy/card_order',
   sends: () => [
     ['cardNum', '1'],
-    ['discountRule', num(need(s.buyCardRule?.id, 'buy-card rule'))],
+    ['discountRule', num(ruleId(s.buyCardRule, 'buy-card rule'))],
     ['orderAmount', need(s.buyCardRule?.baseAmount, 'buy-card rule')],
     ['orderPayType', 'ALI_PAY'],
   ],
