@@ -5,7 +5,7 @@
 // local service: the request as it arrives there, and the real reply read by the app's records.
 import type { AddressBean, CardBean, DiscountRuleBean, PackageDiscountItemData, PayChannelBean, RechargeRuleBean, ShopBean } from '../../model/bean';
 import { OrderIdData } from '../../model/bean';
-import { RecordReadError } from '../../model/netbean';
+import { RecordReadError, type Untyped } from '../../model/netbean';
 import { Global } from '../../utils/Global';
 import { orderCreationPath, PayTypeTAG, TransactionType, type PayParams } from '../../utils/Pay';
 import { SPs } from '../../utils/SPs';
@@ -81,6 +81,7 @@ const s: {
   pkg?: PackageDiscountItemData;
   channel?: PayChannelBean;
   consumeRule?: RechargeRuleBean;
+  categoryId?: Untyped;
   customerOrderId?: string;
   rechargeOrderId?: string;
   buyCardOrderId?: string;
@@ -231,6 +232,23 @@ op('category_list', {
   method: 'GET',
   path: '/merchant/get/category_list',
   sends: () => [['parent', '1']],
+  keep: (n) => {
+    s.categoryId = n.notifyData?.data?.data[0]?.id;
+  },
+});
+// Before the position is known (or when it is refused) the tab asks without coordinates.
+const byCategory = () => {
+  const request = new SearchQueryRequest();
+  request.childType = String(need(s.categoryId, 'category id'));
+  request.sortType = 2;
+  return request;
+};
+op('nearbyShop of a category, by discount, without a position', {
+  kind: 'notifier',
+  call: () => NetService.nearbyShop(byCategory()),
+  method: 'GET',
+  path: '/merchant/get/page_nearby',
+  sends: () => [['childType', String(need(s.categoryId, 'category id'))], ['current', '1'], ['pageSize', '20'], ['sortType', '2']],
 });
 op('allShopList', {
   kind: 'notifier',
@@ -700,7 +718,7 @@ function expectHeaders(e: Exchange, method: string, token: string | undefined): 
   expect(e.headers['x-app-platform']).toBe('APP');
   // Compared, never printed.
   expect(token !== undefined && e.headers['authorization'] === `Bearer ${token}`).toBe(true);
-  if (method !== 'GET') expect(e.headers['content-type']).toBe(JSON_TYPE);
+  expect(e.headers['content-type']).toBe(JSON_TYPE);
 }
 
 // Operations whose server side has not landed yet (CONTRACT_ALL=1 runs them anyway).
