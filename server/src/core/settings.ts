@@ -4,11 +4,31 @@ export type Settings = {
   sandboxSmsInReply: boolean;
   /** WeChat mini-program that receives shared cards. */
   miniProgramId: string;
+  /** WeChat Pay app id and merchant id put into the orders handed to the SDK. */
+  wechatAppId: string;
+  wechatPartnerId: string;
+  /** Alipay app id put into the order texts handed to the SDK. */
+  alipayAppId: string;
+  /** Key that signs payment orders; unset: a random key kept in the data folder. */
+  paySignKey: string | undefined;
+  /** Who may call the /sandbox/ payment stand-ins: loopback callers only, anyone, or nobody. */
+  paySandbox: 'local' | 'any' | 'off';
 };
+
+function sandboxMode(text: string | undefined): Settings['paySandbox'] {
+  if (text === undefined || text === '' || text === 'local') return 'local';
+  if (text === 'any' || text === 'off') return text;
+  throw new Error(`PAY_SANDBOX must be local, any or off, got ${text}`);
+}
 
 export function loadSettings(overrides: { [K in keyof Settings]?: Settings[K] | undefined } = {}, env: NodeJS.ProcessEnv = process.env): Settings {
   return {
     sandboxSmsInReply: overrides.sandboxSmsInReply ?? !/^(0|false|no)$/i.test(env.SMS_SANDBOX ?? ''),
     miniProgramId: overrides.miniProgramId ?? env.MINI_PROGRAM_ID ?? 'gh_000000000000',
+    wechatAppId: overrides.wechatAppId ?? env.WECHAT_APP_ID ?? 'wx0000000000000000',
+    wechatPartnerId: overrides.wechatPartnerId ?? env.WECHAT_PARTNER_ID ?? '1900000001',
+    alipayAppId: overrides.alipayAppId ?? env.ALIPAY_APP_ID ?? '2021000000000000',
+    paySignKey: overrides.paySignKey ?? (env.PAY_SIGN_KEY || undefined),
+    paySandbox: overrides.paySandbox ?? sandboxMode(env.PAY_SANDBOX),
   };
 }
