@@ -84,9 +84,15 @@ describe('fund records', () => {
     const refunds = (await get('/user/get/capital_record/page_list?type=REFUNDS&current=1&pageSize=120')).body.data.list;
     assert.ok(refunds.length > 0 && refunds.every((r: { type: string; symbol: string }) => r.type === 'REFUNDS' && r.symbol === '+'));
     assert.equal((await get('/user/get/capital_record/page_list?type=NOPE')).body.code, 400);
+    // the totals agree with the records, refunds taken back out
+    const all = (await get('/user/get/capital_record/page_list?current=1&pageSize=120')).body.data.list as { type: string; amount: string }[];
+    const sum = (plus: string, minus: string) =>
+      all.reduce((n, r) => n + (r.type === plus ? 1 : r.type === minus ? -1 : 0) * Math.round(Number(r.amount) * 100), 0);
     const totals = (await get('/user/get/total/capital')).body.data;
-    assert.match(totals.totalStorage, /^\d+\.\d\d$/);
-    assert.match(totals.totalConsumption, /^\d+\.\d\d$/);
+    assert.deepEqual(
+      [totals.totalStorage, totals.totalConsumption],
+      [(sum('RECHARGE', 'RECHARGE_REFUNDS') / 100).toFixed(2), (sum('SPENDING', 'REFUNDS') / 100).toFixed(2)],
+    );
   });
 });
 

@@ -47,8 +47,9 @@ export function orderRoutes(api: FastifyInstance, ctx: AppContext): void {
   api.get('/user/get/total/capital', async (request) => {
     const t = db
       .prepare(
-        `SELECT COALESCE(SUM(CASE WHEN type = 'RECHARGE' THEN amount_cents END), 0) AS storage,
-                COALESCE(SUM(CASE WHEN type = 'SPENDING' THEN amount_cents END), 0) AS consumption
+        // refunds are taken back out of what they refunded
+        `SELECT COALESCE(SUM(CASE type WHEN 'RECHARGE' THEN amount_cents WHEN 'RECHARGE_REFUNDS' THEN -amount_cents END), 0) AS storage,
+                COALESCE(SUM(CASE type WHEN 'SPENDING' THEN amount_cents WHEN 'REFUNDS' THEN -amount_cents END), 0) AS consumption
          FROM capital_record WHERE user_id = ?`,
       )
       .get(request.userId) as { storage: number; consumption: number };

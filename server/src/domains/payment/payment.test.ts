@@ -285,6 +285,13 @@ describe('WeChat Pay and Alipay, played by the sandbox', () => {
     assert.equal(theirs.body.msg, '订单不存在');
   });
 
+  test('the sandbox answers callers on this machine only, unless set otherwise', async () => {
+    const from = (remoteAddress: string) =>
+      s.app.inject({ method: 'POST', url: '/sandbox/wechat/confirm', remoteAddress, headers: { 'content-type': 'application/json' }, payload: '{"orderId":"x"}' });
+    assert.equal((await from('192.168.1.20')).statusCode, 403);
+    assert.equal((await from('::1')).statusCode, 400, 'a loopback caller gets as far as the order lookup');
+  });
+
   test('the sandbox can be switched off', async () => {
     const off = await startServer({ settings: { paySandbox: 'off' } });
     try {

@@ -60,7 +60,7 @@ function readQuoteQuery(ctx: AppContext, request: FastifyRequest) {
   return { billCents, merchant, card };
 }
 
-function channelBean(card: CardRow & { id: number }, isDefault: boolean, origin: string) {
+function channelBean(card: CardRow, isDefault: boolean, origin: string) {
   return {
     type: OWN_CARD_CHANNEL,
     name: card.name,
