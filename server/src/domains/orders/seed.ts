@@ -31,7 +31,11 @@ export function seedOrders({ db }: AppContext): void {
       | undefined;
 
   type SeedOrder = Omit<NewOrder, 'expired_at'> & { expired_at?: number };
-  const order = (o: SeedOrder, at: number) => insertOrder(db, { ...o, expired_at: o.expired_at ?? at + 30 * DAY }, at);
+  // fixed ids keep the demo data the same on every fresh database
+  let next = 2;
+  const demoId = () => `DEMO-ORDER-${String(next++).padStart(4, '0')}`;
+  const order = (o: SeedOrder, at: number) =>
+    insertOrder(db, { ...o, order_id: o.order_id ?? demoId(), expired_at: o.expired_at ?? at + 30 * DAY }, at);
   const spending = (userId: number, cardNumber: string, orderId: string, bill: number, factor: number, at: number, couponCents = 0) => {
     const q = priceBill(bill, factor);
     const real = q.realCents - couponCents;
