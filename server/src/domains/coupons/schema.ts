@@ -48,4 +48,8 @@ export const migrations: Migration[] = [
     created_at INTEGER NOT NULL
   );
   CREATE INDEX package_record_user ON package_record(user_id, created_at);`,
+  // the kind of coupon the service hands out itself (e.g. INVITE_REWARD), at most one kind each
+  `ALTER TABLE coupon ADD COLUMN purpose TEXT;
+  CREATE UNIQUE INDEX coupon_purpose ON coupon(purpose);
+  UPDATE coupon SET purpose = 'INVITE_REWARD' WHERE id = (SELECT MIN(id) FROM coupon WHERE name = '邀请好友10元现金券');`,
 ];

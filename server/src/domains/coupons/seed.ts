@@ -13,6 +13,7 @@ type DemoCoupon = {
   validityDay: number;
   /** Index of the shop (by id order) it is bound to; none: every shop. */
   shop?: number;
+  purpose?: string;
 };
 
 export const DEMO_COUPONS: DemoCoupon[] = [
@@ -20,7 +21,7 @@ export const DEMO_COUPONS: DemoCoupon[] = [
   { key: 'rate95', name: '全场9.5折券', des: '在门店折扣后再享9.5折', type: 2, disCents: 0, disRate: 0.95, miniCents: 0, validityDay: 15 },
   { key: 'shop5', name: '满50减5（门店专享）', des: '仅限指定门店使用', type: 1, disCents: 500, disRate: null, miniCents: 5000, validityDay: 20, shop: 0 },
   { key: 'new5', name: '新人5元券', des: '单笔消费满20元可用', type: 1, disCents: 500, disRate: null, miniCents: 2000, validityDay: 7 },
-  { key: 'invite10', name: '邀请好友10元现金券', des: '邀请好友注册并充值获得', type: 1, disCents: 1000, disRate: null, miniCents: 0, validityDay: 30 },
+  { key: 'invite10', name: '邀请好友10元现金券', des: '邀请好友注册并充值获得', type: 1, disCents: 1000, disRate: null, miniCents: 0, validityDay: 30, purpose: 'INVITE_REWARD' },
 ];
 
 /** Demo coupon records: [phone, coupon key, code, state, days until expiry (negative: expired)]. */
@@ -39,12 +40,12 @@ export function seedCoupons({ db }: AppContext): void {
   const shops = db.prepare('SELECT id FROM merchant ORDER BY id').pluck().all() as number[];
   const couponId = new Map<string, number>();
   const insertCoupon = db.prepare(
-    `INSERT INTO coupon (name, des, type, dis_cents, dis_rate, mini_cents, validity_day, merchant_id, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO coupon (name, des, type, dis_cents, dis_rate, mini_cents, validity_day, merchant_id, purpose, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   for (const c of DEMO_COUPONS) {
     const shop = c.shop === undefined ? null : (shops[c.shop] ?? null);
-    const { lastInsertRowid } = insertCoupon.run(c.name, c.des, c.type, c.disCents, c.disRate, c.miniCents, c.validityDay, shop, now - 30 * DAY);
+    const { lastInsertRowid } = insertCoupon.run(c.name, c.des, c.type, c.disCents, c.disRate, c.miniCents, c.validityDay, shop, c.purpose ?? null, now - 30 * DAY);
     couponId.set(c.key, Number(lastInsertRowid));
   }
   const insertRecord = db.prepare(

@@ -5,6 +5,7 @@ import { hashSecret } from '../../core/secrets.ts';
 import { recordCapital } from '../cards/capital.ts';
 import { cardBalance, type CardRow, creditCard, debitCard, requireOwnCard } from '../cards/store.ts';
 import { couponTerms, requireUsableCoupon, spendCoupon } from '../coupons/store.ts';
+import { rewardInviterForTopUp } from '../invite/rewards.ts';
 import { priceBill, type Quote } from '../orders/pricing.ts';
 import {
   CUSTOMER_ORDER_TTL_MS,
@@ -266,6 +267,7 @@ export function settleProviderOrder(db: Db, orderRowId: number, thirdPartyId: st
       }
     }
     updateOrder(db, order.id, paid, now);
+    rewardInviterForTopUp(db, order.user_id, now);
     return { order: db.prepare('SELECT * FROM orders WHERE id = ?').get(order.id) as OrderRow, repeated: false };
   })();
 }

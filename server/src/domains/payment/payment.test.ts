@@ -261,6 +261,22 @@ describe('WeChat Pay and Alipay, played by the sandbox', () => {
     assert.deepEqual([d.rechargeInfo.rechargeAmount, d.consumeInfo.amount, d.consumeInfo.realAmount], ['200.00', '150.00', '132.00']);
   });
 
+  test("an invited friend's first top-up earns the inviter the campaign coupon, once", async () => {
+    const wang = await s.login('13800000003'); // invited by 张三, no top-up yet
+    const rewards = async () => ((await get('/invite/list/v1')).body.data as { rebateType: number; invitedUser: { name: string } }[]).filter((r) => r.rebateType === 9);
+    const coupons = async () => (await get('/coupon/get/list/can_use')).body.data.canUseNumber as number;
+    const [before, couponsBefore] = [await rewards(), await coupons()];
+    for (let i = 0; i < 2; i++) {
+      const order = await post('/transaction/create/buy/card_order', { cardNum: '1', discountRule: ruleId('BUY_CARD', 10000), orderAmount: '100.00', orderPayType: 'WX_PAY' }, wang);
+      const wx = await post('/transaction/create/wechat_pay/recharge_order', { orderId: order.body.data, platform: 'APP' }, wang);
+      assert.equal((await sandbox('/wechat/confirm', { prepayId: wx.body.data.prepayId })).body.code, 200);
+    }
+    const after = await rewards();
+    assert.equal(after.length, before.length + 1);
+    assert.ok(after.some((r) => r.invitedUser.name === '王五'));
+    assert.equal(await coupons(), couponsBefore + 1);
+  });
+
   test('orders off their offer, or of another user, are refused', async () => {
     const rule200 = ruleId('RECHARGE', 20000);
     const cases: [string, Record<string, unknown>, RegExp][] = [
