@@ -721,40 +721,6 @@ function expectHeaders(e: Exchange, method: string, token: string | undefined): 
   expect(e.headers['content-type']).toBe(JSON_TYPE);
 }
 
-// Operations whose server side has not landed yet (CONTRACT_ALL=1 runs them anyway).
-const PENDING = new Set<string>([
-  'transactionGetDiscount',
-  'getRechargeConsumeRule',
-  'coupon4Shop',
-  'couponList',
-  'canUseCoupon',
-  'customer_order',
-  'pay_customer_order',
-  'pay page: RECHARGE order',
-  'pay page: BUY_CARD_RECHARGE order',
-  'pay page: RECHARGE_CONSUMPTION order',
-  'pay page: CONSUMPTION order',
-  'createRechargeWithWxOrder',
-  'createRechargeWithZFBOrder',
-  'getPayChanel',
-  'getPayCode',
-  'add_address_extension',
-  'address_extension',
-  'put_address_extension',
-  'buy_coupons',
-  'packagePageList',
-  'del_address_extension',
-  'order_record',
-  'orderDetailById',
-  'merchantAddReviews',
-  'total_capital',
-  'capital_record ALL',
-  'capital_record SPENDING',
-  'inviteList',
-  'getInvitedRecord',
-  'generateQrCode',
-]);
-
 describe('operations against the local service', () => {
   it('covers every server operation', () => {
     const names = new Set(cases.map(([name]) => name.replace(/ .*$/, '')).filter((n) => n !== 'pay'));
@@ -764,10 +730,6 @@ describe('operations against the local service', () => {
   });
 
   for (const [name, c] of cases) {
-    if (PENDING.has(name) && process.env.CONTRACT_ALL !== '1') {
-      it.todo(name);
-      continue;
-    }
     it(name, async () => {
       const from = proxy.exchanges.length;
       // A login replaces the token; its own request still carries the one before.
