@@ -713,7 +713,7 @@ function outcome(kind: Kind, result: unknown): Outcome {
 // Failure output shows the service's reply; a login token in it is withheld.
 const shown = (e: Exchange) => `HTTP ${e.status} ${e.reply.replace(/("token"\s*:\s*")[^"]*/g, '$1<withheld>')}`;
 
-function expectHeaders(e: Exchange, method: string, token: string | undefined): void {
+function expectHeaders(e: Exchange, token: string | undefined): void {
   expect(e.headers['accept']).toBe(JSON_TYPE);
   expect(e.headers['x-app-platform']).toBe('APP');
   // Compared, never printed.
@@ -738,7 +738,7 @@ describe('operations against the local service', () => {
       const sent = proxy.exchanges.slice(from);
       expect(sent.map((e) => `${e.method} ${e.path}`)).toEqual([`${c.method} /api/v1${c.path}`]);
       const [e] = sent;
-      expectHeaders(e, c.method, token);
+      expectHeaders(e, token);
       if (c.method === 'GET') {
         const expected = c.sends();
         if (expected.length === 0) expect(e.query).toBeUndefined();
@@ -765,4 +765,23 @@ describe('operations against the local service', () => {
       await c.keep?.(result);
     });
   }
+});
+
+// Last: it ends the login.
+describe('a login the service no longer knows', () => {
+  it('is answered 401 with an envelope; the app drops the token and sends none after', async () => {
+    SPs.saveToken('no-such-session');
+    await NetUtil.initToken();
+    const from = proxy.exchanges.length;
+    const cards = await NetService.getCardList();
+    expect(proxy.exchanges[from].status).toBe(401);
+    expect(cards.notifyData?.getCode()).toBe(401);
+    expect(SPs.TOKEN).toBeUndefined();
+
+    await expect(NetService.getCurrentUser()).resolves.toBeUndefined();
+    const version = await NetService.check_updata(Global.iosVersion);
+    expect(version.code).toBe(200);
+    const after = proxy.exchanges.slice(from + 1);
+    expect(after.map((e) => [e.path, e.headers['authorization']])).toEqual([['/api/v1/check_update', undefined]]);
+  });
 });
