@@ -31,4 +31,9 @@ createInterface({ input: child.stdout! }).on("line", (line) => {
 for (const sig of ["SIGINT", "SIGTERM"] as const) {
   process.on(sig, () => child.kill(sig));
 }
+// npm does not pass a SIGTERM on to its script: when npm goes, take the service along.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) child.kill("SIGTERM");
+}, 1_000).unref();
 child.on("exit", (code, signal) => process.exit(code ?? (signal ? 0 : 1)));
