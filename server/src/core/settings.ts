@@ -13,6 +13,8 @@ export type Settings = {
   paySignKey: string | undefined;
   /** Who may call the /sandbox/ payment stand-ins: loopback callers only, anyone, or nobody. */
   paySandbox: 'local' | 'any' | 'off';
+  /** Key the reverse-geocoder stand-in accepts; the app's default key unless set. */
+  geocoderKey: string;
 };
 
 function sandboxMode(text: string | undefined): Settings['paySandbox'] {
@@ -30,5 +32,6 @@ export function loadSettings(overrides: { [K in keyof Settings]?: Settings[K] | 
     alipayAppId: overrides.alipayAppId ?? env.ALIPAY_APP_ID ?? '2021000000000000',
     paySignKey: overrides.paySignKey ?? (env.PAY_SIGN_KEY || undefined),
     paySandbox: overrides.paySandbox ?? sandboxMode(env.PAY_SANDBOX),
+    geocoderKey: overrides.geocoderKey ?? (env.GEOCODER_KEY || 'DEMO0-KEY00-00000-00000-00000-00000'),
   };
 }

@@ -3,6 +3,7 @@ import type { AppContext } from '../../core/domain.ts';
 import { ok } from '../../core/envelope.ts';
 import { badRequest } from '../../core/errors.ts';
 import { requireQueryText } from '../../core/http.ts';
+import { absoluteUrl, originOf } from '../shops/store.ts';
 import { compareVersions, parseVersion } from './versions.ts';
 
 type VersionRow = {
@@ -49,7 +50,7 @@ export function versionRoutes(api: FastifyInstance, { db }: AppContext): void {
         version: newest.version,
         size: newest.size,
         content: newest.content,
-        url: newest.url,
+        url: absoluteUrl(originOf(request), newest.url) ?? '',
         updateAction: newest.update_action,
         remindFrequency: newest.remind_frequency,
         updatePolicy: newest.update_policy,

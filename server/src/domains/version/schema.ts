@@ -17,4 +17,7 @@ export const migrations: Migration[] = [
     updated_at INTEGER NOT NULL,
     UNIQUE (client_type, version)
   );`,
+  // older databases were seeded with one fixed host and port
+  `UPDATE app_versions SET url = substr(url, length('http://127.0.0.1:8080') + 1)
+     WHERE url LIKE 'http://127.0.0.1:8080/downloads/%';`,
 ];

@@ -1,6 +1,7 @@
 import type { AppContext } from '../../core/domain.ts';
 
 // The newest published version equals the app's own, so a fresh install is current.
+// Download addresses are paths: the reply puts the host the app reached in front.
 export const DEMO_VERSION = '2.0.0';
 
 export function seedVersions({ db }: AppContext): void {
@@ -11,7 +12,7 @@ export function seedVersions({ db }: AppContext): void {
      VALUES (?, ?, ?, ?, ?, 'UPDATE', 'EVERY_START', 'OPTIONAL', 'PUBLISHED', ?, ?, ?)`,
   );
   const notes = '1. 新增多卡合并功能\n2. 优化付款码刷新\n3. 修复已知问题';
-  insert.run('ANDROID', '1.9.0', '24.1M', '修复已知问题', 'http://127.0.0.1:8080/downloads/HeYue-1.9.0.apk', now - 90 * 86400000, now, now);
-  insert.run('ANDROID', DEMO_VERSION, '25.3M', notes, 'http://127.0.0.1:8080/downloads/HeYue-release.apk', now - 86400000, now, now);
+  insert.run('ANDROID', '1.9.0', '24.1M', '修复已知问题', '/downloads/HeYue-1.9.0.apk', now - 90 * 86400000, now, now);
+  insert.run('ANDROID', DEMO_VERSION, '25.3M', notes, '/downloads/HeYue-release.apk', now - 86400000, now, now);
   insert.run('IOS', DEMO_VERSION, '31.8M', notes, '', now - 86400000, now, now);
 }

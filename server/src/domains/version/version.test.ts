@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import http from 'node:http';
 import { after, before, test } from 'node:test';
 import { startServer, type TestServer } from '../../testing.ts';
 import { compareVersions } from './versions.ts';
@@ -47,3 +48,41 @@ test('refuses unknown platforms and malformed versions', async () => {
     assert.equal(res.body.code, 400, q);
   }
 });
+
+test('the download address is on the host and port the app reached', async () => {
+  const fresh = await startServer();
+  const dataDir = fresh.dataDir;
+  const url = async (base: string, host?: string) => {
+    const res = await fetchWithHost(`${base}/api/v1/check_update?clientType=ANDROID&clientVersion=1.0.0`, host);
+    return res.data.latestVersion.url as string;
+  };
+  try {
+    assert.equal(await url(fresh.base), `${fresh.base}/downloads/HeYue-release.apk`);
+    assert.equal(await url(fresh.base, 'phone.test:19000'), 'http://phone.test:19000/downloads/HeYue-release.apk');
+    // a database seeded before held the address with a fixed port; the next start drops it
+    const db = fresh.app.ctx.db;
+    db.prepare("UPDATE app_versions SET url = 'http://127.0.0.1:8080' || url WHERE url <> ''").run();
+    db.prepare("DELETE FROM schema_migrations WHERE domain = 'version' AND version > 1").run();
+  } finally {
+    await fresh.close();
+  }
+  const again = await startServer({ dataDir });
+  try {
+    assert.equal(await url(again.base), `${again.base}/downloads/HeYue-release.apk`);
+  } finally {
+    await again.close();
+  }
+});
+
+// fetch cannot set Host, and the address must follow it
+function fetchWithHost(url: string, host?: string): Promise<any> {
+  return new Promise((resolve, reject) => {
+    const req = http.get(url, { headers: host ? { host } : {} }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (c: string) => (text += c));
+      res.on('end', () => resolve(JSON.parse(text)));
+    });
+    req.on('error', reject);
+  });
+}
