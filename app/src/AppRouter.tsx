@@ -20,6 +20,7 @@ import type {
   ShopBean,
 } from './model/bean';
 import { Config } from './config';
+import type { PayParams } from './utils/Pay';
 import { SPs } from './utils/SPs';
 import { Global } from './utils/Global';
 import { IndexPage } from './index/IndexPage';
@@ -29,13 +30,6 @@ import { Splash } from './page/shell/Splash';
 import { PlaceholderPage } from './page/shell/PlaceholderPage';
 import { ToastHost } from './view/ToastHost';
 import { DialogHost } from './view/Dialog';
-
-/** The pay page's argument: the transaction type, the amount shown and the order fields. */
-export type PayParams = {
-  payType: string;
-  money: string;
-  params: Record<string, unknown>;
-};
 
 /**
  * Every route, in table order, with the argument its screen reads (`undefined` = none;
