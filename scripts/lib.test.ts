@@ -1,16 +1,20 @@
 import assert from "node:assert/strict";
-import { mkdirSync, mkdtempSync, utimesSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
-import { test } from "node:test";
+import { after, test } from "node:test";
 import { webBuildReason } from "./lib";
 
 // The settings of the shell running the tests must not leak into the comparisons.
 for (const k of Object.keys(process.env)) if (k.startsWith("EXPO_PUBLIC_")) delete process.env[k];
 
+const made: string[] = [];
+after(() => made.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
+
 // A tiny app tree: sources in src/, a build in dist/; times set by hand so the order is certain.
 function fixture() {
   const root = mkdtempSync(path.join(tmpdir(), "heyue-build-check-"));
+  made.push(root);
   const dist = path.join(root, "dist");
   mkdirSync(path.join(root, "src", "page"), { recursive: true });
   mkdirSync(dist);
