@@ -16,8 +16,16 @@ export type TestServer = {
   close: () => Promise<void>;
 };
 
+const madeDirs: string[] = [];
+// Removed when the test process ends, so a restart test can reopen a folder until then.
+process.on('exit', () => {
+  for (const dir of madeDirs) fs.rmSync(dir, { recursive: true, force: true });
+});
+
 export function tempDir(): string {
-  return fs.mkdtempSync(path.join(os.tmpdir(), 'heyue-test-'));
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'heyue-test-'));
+  madeDirs.push(dir);
+  return dir;
 }
 
 export async function startServer(opts: Partial<ServerOptions> = {}): Promise<TestServer> {
