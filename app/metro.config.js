@@ -1,0 +1,21 @@
+// Expo inlines EXPO_PUBLIC_* values while transforming, but Metro's cache key does not
+// include them: a build after one with other settings reused the old values. One cache
+// folder per set of settings keeps every build true to its own environment.
+const crypto = require('node:crypto');
+const os = require('node:os');
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
+
+const config = getDefaultConfig(__dirname);
+
+const publicEnv = Object.keys(process.env)
+  .filter((key) => key.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((key) => `${key}=${process.env[key]}`)
+  .join('\n');
+const envHash = crypto.createHash('sha256').update(publicEnv).digest('hex').slice(0, 12);
+
+config.cacheStores = [new FileStore({ root: path.join(os.tmpdir(), `metro-cache-${envHash}`) })];
+
+module.exports = config;
