@@ -139,6 +139,20 @@ describe('logging in: the checks come in a fixed order', () => {
     expect(smsLogin).toHaveBeenCalledTimes(1);
     expect(order).toEqual(['initToken', 'initUserData', 'pop']);
   });
+
+  it('closed while the login is on its way: the login holds, but no other screen is closed', async () => {
+    AppRouter.nextRoute = 'MyOrderPath';
+    await readyToLogin();
+    let answer: (v: unknown) => void = () => undefined;
+    smsLogin.mockReturnValue(new Promise((r) => (answer = r)));
+    await press('login-submit');
+    screen.unmount();
+    answer(notifier(LoginMsg.fromJson({ code: 200, msg: 'ok', data: { token: 'T3' } })));
+    await flush();
+    await flush();
+    expect(SPs.TOKEN).toBe('T3');
+    expect(order).toEqual(['initToken', 'initUserData']);
+  });
 });
 
 describe('requesting a code', () => {

@@ -134,6 +134,8 @@ export function LoginRoute() {
       await NetUtil.initToken();
       await Global.initUserData();
       stopTimer();
+      // Closed while the login was on its way: the screen on top now is another one.
+      if (!isMounted.current) return;
       if (AppRouter.nextRoute) {
         const next = AppRouter.nextRoute as RouteName;
         (AppRouter.popAndPushNamed as (name: RouteName, arg?: unknown) => void)(next, AppRouter.nextArg);
