@@ -1,9 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { TOAST_MS, ToastHost } from './ToastHost';
+import { Platform } from 'react-native';
+import { ToastHost, toastDuration } from './ToastHost';
 import { MyToast } from '../utils/MyToast';
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 const show = (text: string | undefined) => act(() => new MyToast().show(text));
 
@@ -11,12 +15,12 @@ it('shows the newest toast in place of the old one for the short duration', () =
   render(<ToastHost />);
   expect(screen.queryByTestId('toast')).toBeNull();
   show('第一条');
-  act(() => void jest.advanceTimersByTime(TOAST_MS - 500));
+  act(() => void jest.advanceTimersByTime(toastDuration() - 500));
   show('第二条');
   expect(screen.getByTestId('toast')).toHaveTextContent('第二条');
   expect(screen.queryByText('第一条')).toBeNull();
   // the newer toast gets its own full time
-  act(() => void jest.advanceTimersByTime(TOAST_MS - 1));
+  act(() => void jest.advanceTimersByTime(toastDuration() - 1));
   expect(screen.getByText('第二条')).toBeTruthy();
   act(() => void jest.advanceTimersByTime(1));
   expect(screen.queryByTestId('toast')).toBeNull();
@@ -29,4 +33,17 @@ it('shows nothing for an absent or empty message and stops listening when unmoun
   expect(screen.queryByTestId('toast')).toBeNull();
   unmount();
   expect(() => show('之后')).not.toThrow();
+});
+
+it.each([
+  ['ios', 1000],
+  ['android', 2000],
+])('on %s a toast stays %i ms', (os, ms) => {
+  jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+  render(<ToastHost />);
+  show('提示');
+  act(() => void jest.advanceTimersByTime(ms - 1));
+  expect(screen.getByText('提示')).toBeTruthy();
+  act(() => void jest.advanceTimersByTime(1));
+  expect(screen.queryByText('提示')).toBeNull();
 });

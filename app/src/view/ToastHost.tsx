@@ -1,9 +1,11 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { MyToast } from '../utils/MyToast';
 
-/** How long a toast stays: the platforms' short duration. */
-export const TOAST_MS = 2000;
+/** How long a toast stays: the platform's short duration, one second on iOS. */
+export function toastDuration(): number {
+  return Platform.OS === 'ios' ? 1000 : 2000;
+}
 
 /** Draws the app's toasts, mounted once at the root. A new toast replaces the one showing. */
 export function ToastHost() {
@@ -15,7 +17,7 @@ export function ToastHost() {
       if (next === undefined || next === '') return;
       if (timer) clearTimeout(timer);
       setText(next);
-      timer = setTimeout(() => setText(undefined), TOAST_MS);
+      timer = setTimeout(() => setText(undefined), toastDuration());
     });
     return () => {
       unsubscribe();
