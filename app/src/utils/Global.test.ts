@@ -105,7 +105,8 @@ describe('parseAdvertJump', () => {
     expect(dispatch).not.toHaveBeenCalled();
     jest.spyOn(nav, 'isReady').mockReturnValue(true);
     Global.pushNamed('BrandListPath', ['7']);
-    expect(dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'PUSH', payload: { name: 'BrandListPath', params: ['7'] } }));
+    // The screens and the login gate read the argument from the "arg" param.
+    expect(dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'PUSH', payload: { name: 'BrandListPath', params: { arg: ['7'] } } }));
   });
 });
 

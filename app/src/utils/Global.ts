@@ -121,10 +121,11 @@ export class Global {
   }
 
   // Code outside screens opens routes through this; the route table's own gate still applies.
+  // The argument travels as the route's "arg" param, where the gate and the screens read it.
   static pushNamed(name: string, arg?: unknown): void {
     const nav = Global.navigatorState;
     if (!nav.isReady()) return;
-    nav.dispatch(StackActions.push(name, arg as object | undefined));
+    nav.dispatch(StackActions.push(name, arg === undefined ? {} : { arg }));
   }
 
   static parseAdvertJump(advert: AdvertJump | undefined): void {
