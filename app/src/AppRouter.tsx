@@ -22,7 +22,7 @@ import type {
 import { Config } from './config';
 import type { PayParams } from './utils/Pay';
 import { SPs } from './utils/SPs';
-import { Global } from './utils/Global';
+import { Global, routeParams } from './utils/Global';
 import { IndexPage } from './index/IndexPage';
 import { LoginRoute } from './page/shell/LoginRoute';
 import { NotFound } from './page/shell/NotFound';
@@ -154,10 +154,6 @@ function navigator() {
   return nav;
 }
 
-function params(arg: unknown): { arg?: unknown } {
-  return arg === undefined ? {} : { arg };
-}
-
 type Routes = NavigationState['routes'];
 
 export class AppRouter {
@@ -187,18 +183,18 @@ export class AppRouter {
   }
 
   static pushNamed<K extends RouteName>(name: K, ...arg: ArgOf<K>): void {
-    navigator()?.dispatch(StackActions.push(AppRouter.resolve(name), params(arg[0])));
+    Global.pushNamed(AppRouter.resolve(name), arg[0]);
   }
 
   static replaceNamed<K extends RouteName>(name: K, ...arg: ArgOf<K>): void {
-    navigator()?.dispatch(StackActions.replace(AppRouter.resolve(name), params(arg[0])));
+    navigator()?.dispatch(StackActions.replace(AppRouter.resolve(name), routeParams(arg[0])));
   }
 
   static popAndPushNamed<K extends RouteName>(name: K, ...arg: ArgOf<K>): void {
     const nav = navigator();
     if (!nav) return;
     if (nav.canGoBack()) nav.dispatch(StackActions.pop());
-    nav.dispatch(StackActions.push(AppRouter.resolve(name), params(arg[0])));
+    nav.dispatch(StackActions.push(AppRouter.resolve(name), routeParams(arg[0])));
   }
 
   /**
@@ -218,7 +214,7 @@ export class AppRouter {
       }
     }
     const kept = routes.slice(0, keep + 1);
-    const next = [...kept, { name: AppRouter.resolve(name), params: params(arg[0]) }];
+    const next = [...kept, { name: AppRouter.resolve(name), params: routeParams(arg[0]) }];
     nav.dispatch(
       CommonActions.reset({ index: next.length - 1, routes: next } as PartialState<NavigationState>),
     );

@@ -60,6 +60,11 @@ function queryParameter(uri: string, name: string): string | undefined {
   return value;
 }
 
+// A route's argument travels as its "arg" param, where the gate and the screens read it.
+export function routeParams(arg: unknown): { arg?: unknown } {
+  return arg === undefined ? {} : { arg };
+}
+
 export class Global {
   static readonly navigatorState = createNavigationContainerRef();
   static isLogin = false;
@@ -121,11 +126,13 @@ export class Global {
   }
 
   // Code outside screens opens routes through this; the route table's own gate still applies.
-  // The argument travels as the route's "arg" param, where the gate and the screens read it.
   static pushNamed(name: string, arg?: unknown): void {
     const nav = Global.navigatorState;
-    if (!nav.isReady()) return;
-    nav.dispatch(StackActions.push(name, arg === undefined ? {} : { arg }));
+    if (!nav.isReady()) {
+      console.warn('navigation before the navigator is ready was dropped');
+      return;
+    }
+    nav.dispatch(StackActions.push(name, routeParams(arg)));
   }
 
   static parseAdvertJump(advert: AdvertJump | undefined): void {
