@@ -8,6 +8,7 @@ import path from 'node:path';
 import { isLosslessNumber, parse } from 'lossless-json';
 
 import { Config } from '../../config';
+import { splitUrl } from '../testing/recorder';
 
 const SERVER_DIR = path.resolve(__dirname, '../../../../server');
 const LISTENING = /Local service listening on (http:\/\/\S+)/;
@@ -89,7 +90,6 @@ export async function startRecordingProxy(target: string) {
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {
       const url = req.url ?? '';
-      const q = url.indexOf('?');
       const body = Buffer.concat(chunks);
       const forward = http.request(
         { host: upstream.hostname, port: upstream.port, method: req.method, path: url, headers: req.headers },
@@ -100,8 +100,7 @@ export async function startRecordingProxy(target: string) {
             const reply = Buffer.concat(replyChunks);
             exchanges.push({
               method: req.method ?? '',
-              path: q < 0 ? url : url.slice(0, q),
-              query: q < 0 ? undefined : url.slice(q + 1),
+              ...splitUrl(url),
               headers: req.headers,
               body: body.toString('utf8'),
               status: up.statusCode ?? 0,

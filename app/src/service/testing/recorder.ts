@@ -18,6 +18,12 @@ export type Responder = (req: Recorded) => Answer | undefined;
 
 const OK = JSON.stringify({ code: 200, msg: 'ok' });
 
+// Path and raw query text of a request URL; the query is undefined when there is no "?".
+export function splitUrl(url: string): { path: string; query: string | undefined } {
+  const q = url.indexOf('?');
+  return q < 0 ? { path: url, query: undefined } : { path: url.slice(0, q), query: url.slice(q + 1) };
+}
+
 // A real HTTP server on 127.0.0.1 that records each request and answers as told.
 export async function startRecorder() {
   const requests: Recorded[] = [];
@@ -26,12 +32,9 @@ export async function startRecorder() {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {
-      const url = req.url ?? '';
-      const q = url.indexOf('?');
       const rec: Recorded = {
         method: req.method ?? '',
-        path: q < 0 ? url : url.slice(0, q),
-        query: q < 0 ? undefined : url.slice(q + 1),
+        ...splitUrl(req.url ?? ''),
         headers: req.headers,
         body: Buffer.concat(chunks).toString('utf8'),
       };
