@@ -1,6 +1,6 @@
-import { appNavigate, expect, openApp, test } from "./support/fixtures";
-import type { Page } from "@playwright/test";
-import { loginScreen } from "./support/login";
+import { appNavigate, expect, openApp, test } from './support/fixtures';
+import type { Page } from '@playwright/test';
+import { loginScreen } from './support/login';
 
 /** Stops the page's timers so the countdown moves only when the test says so. */
 async function freezeTime(page: Page): Promise<void> {
@@ -9,28 +9,28 @@ async function freezeTime(page: Page): Promise<void> {
 
 test.use({ freshDatabase: true });
 
-test("a gated route sends a logged-out user through SMS login and then on to it", async ({ page, shot }) => {
+test('a gated route sends a logged-out user through SMS login and then on to it', async ({ page, shot }) => {
   await page.clock.install();
   const smsRequests: string[] = [];
-  page.on("request", (r) => {
-    if (r.method() === "POST" && r.url().endsWith("/api/v1/captcha/sms")) smsRequests.push(r.url());
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().endsWith('/api/v1/captcha/sms')) smsRequests.push(r.url());
   });
 
   await openApp(page);
-  await appNavigate(page, "MyOrderPath", 2);
+  await appNavigate(page, 'MyOrderPath', 2);
   const login = loginScreen(page);
   await expect(login.heading).toBeVisible();
-  await expect(page.getByText("MyOrderPath", { exact: true })).toHaveCount(0);
-  await shot("login-screen");
+  await expect(page.getByText('MyOrderPath', { exact: true })).toHaveCount(0);
+  await shot('login-screen');
 
-  await login.phone.fill("13800000001");
-  await expect(login.sendCode).toHaveText("获取验证码");
+  await login.phone.fill('13800000001');
+  await expect(login.sendCode).toHaveText('获取验证码');
   await freezeTime(page);
   await login.sendCode.tap();
   // The sandbox SMS gateway answers the code, and the screen fills it in.
   await expect(login.code).toHaveValue(/^\d{4,8}$/);
   await expect(login.sendCode).toHaveText(/^30\s*后重新获取$/);
-  await shot("code-sent");
+  await shot('code-sent');
 
   await login.sendCode.tap();
   await page.clock.runFor(1_000);
@@ -39,55 +39,57 @@ test("a gated route sends a logged-out user through SMS login and then on to it"
   await page.clock.resume();
 
   await login.submit.tap();
-  await expect(page.getByText("请同意《用户协议与隐私政策》", { exact: true })).toBeVisible();
+  await expect(page.getByText('请同意《用户协议与隐私政策》', { exact: true })).toBeVisible();
 
   await login.agree.tap();
-  await shot("agreed");
+  await shot('agreed');
   await login.submit.tap();
-  await expect(page.getByText("MyOrderPath", { exact: true })).toBeVisible();
+  await expect(page.getByText('MyOrderPath', { exact: true })).toBeVisible();
   await expect(login.heading).toHaveCount(0);
-  await expect(page.getByTestId("toast")).toHaveCount(0);
-  await shot("arrived");
+  await expect(page.getByTestId('toast')).toHaveCount(0);
+  await shot('arrived');
 
   // The login screen was replaced, not left underneath: one step back is the tab host.
-  await page.getByTestId("app-bar-back").tap();
-  await expect(page.getByRole("tab", { name: "首页" })).toBeVisible();
+  await page.getByTestId('app-bar-back').tap();
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
   await expect(login.heading).toHaveCount(0);
 
   // The token outlives a reload: the gated route now opens straight away.
-  expect(await page.evaluate(() => localStorage.getItem("token"))).toBeTruthy();
+  expect(await page.evaluate(() => localStorage.getItem('token'))).toBeTruthy();
   await page.reload();
   await openApp(page);
-  await appNavigate(page, "MyOrderPath", 2);
-  await expect(page.getByText("MyOrderPath", { exact: true })).toBeVisible();
+  await appNavigate(page, 'MyOrderPath', 2);
+  await expect(page.getByText('MyOrderPath', { exact: true })).toBeVisible();
   await expect(login.heading).toHaveCount(0);
 });
 
-test("the resend countdown runs 30 seconds and then offers a new code", async ({ page }) => {
+test('the resend countdown runs 30 seconds and then offers a new code', async ({ page }) => {
   await page.clock.install();
   await openApp(page);
-  await appNavigate(page, "login");
+  await appNavigate(page, 'login');
   const login = loginScreen(page);
-  await login.phone.fill("13800000002");
+  await login.phone.fill('13800000002');
   await freezeTime(page);
   await login.sendCode.tap();
   await expect(login.sendCode).toHaveText(/^30\s*后重新获取$/);
   await page.clock.runFor(29_000);
   await expect(login.sendCode).toHaveText(/^1\s*后重新获取$/);
   await page.clock.runFor(1_000);
-  await expect(login.sendCode).toHaveText("获取验证码");
+  await expect(login.sendCode).toHaveText('获取验证码');
 });
 
-test("asking for a code with an empty phone field shows the field's message and sends nothing", async ({ page }) => {
+test("asking for a code with an empty phone field shows the field's message and sends nothing", async ({
+  page,
+}) => {
   let sent = 0;
-  page.on("request", (r) => {
-    if (r.url().endsWith("/api/v1/captcha/sms")) sent += 1;
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/v1/captcha/sms')) sent += 1;
   });
   await openApp(page);
-  await appNavigate(page, "login");
+  await appNavigate(page, 'login');
   const login = loginScreen(page);
-  await login.phone.fill("   ");
+  await login.phone.fill('   ');
   await login.sendCode.tap();
-  await expect(page.getByText("请输入", { exact: true })).toBeVisible();
+  await expect(page.getByText('请输入', { exact: true })).toBeVisible();
   expect(sent).toBe(0);
 });

@@ -1,12 +1,12 @@
-import { appNavigate, expect, openApp, test } from "./support/fixtures";
+import { appNavigate, expect, openApp, test } from './support/fixtures';
 
 // "scanQr" is login-gated yet has no screen: the missing-name rule must win over the gate.
-for (const name of ["nope", "scanQr"]) {
+for (const name of ['nope', 'scanQr']) {
   test(`route "${name}" opens the not-found page, not the login screen`, async ({ page, shot }) => {
     await openApp(page);
     await appNavigate(page, name);
-    await expect(page.getByText("未找到该页面", { exact: true })).toBeVisible();
-    await expect(page.getByText("欢迎您使用禾悦")).toHaveCount(0);
+    await expect(page.getByText('未找到该页面', { exact: true })).toBeVisible();
+    await expect(page.getByText('欢迎您使用禾悦')).toHaveCount(0);
     await shot(`not-found-${name}`);
   });
 }

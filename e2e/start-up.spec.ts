@@ -1,15 +1,15 @@
-import type { Page } from "@playwright/test";
-import { expect, openApp, test } from "./support/fixtures";
+import type { Page } from '@playwright/test';
+import { expect, openApp, test } from './support/fixtures';
 
-const accent = "rgb(232, 129, 35)";
-const tabTitles = ["首页", "附近商家", "卡包", "我的"];
+const accent = 'rgb(232, 129, 35)';
+const tabTitles = ['首页', '附近商家', '卡包', '我的'];
 
 const tabTitle = (page: Page, title: string) =>
-  page.getByRole("tab", { name: title }).getByText(title, { exact: true });
+  page.getByRole('tab', { name: title }).getByText(title, { exact: true });
 
-test("start-up shows the tab host with the home tab chosen", async ({ page, shot }) => {
+test('start-up shows the tab host with the home tab chosen', async ({ page, shot }) => {
   await openApp(page);
-  await shot("home");
+  await shot('home');
 
   const titles = tabTitles.map((t) => tabTitle(page, t));
   for (const title of titles) await expect(title).toBeVisible();
@@ -24,17 +24,17 @@ test("start-up shows the tab host with the home tab chosen", async ({ page, shot
   for (const c of colours.slice(1)) expect(c).not.toBe(accent);
 });
 
-test("tapping a tab moves the highlight and tapping home brings it back", async ({ page, shot }) => {
+test('tapping a tab moves the highlight and tapping home brings it back', async ({ page, shot }) => {
   await openApp(page);
   const title = (t: string) => tabTitle(page, t);
   const colour = (t: string) => title(t).evaluate((el) => getComputedStyle(el).color);
 
-  await title("我的").tap();
-  await expect.poll(() => colour("我的")).toBe(accent);
-  expect(await colour("首页")).not.toBe(accent);
-  await shot("me-tab");
+  await title('我的').tap();
+  await expect.poll(() => colour('我的')).toBe(accent);
+  expect(await colour('首页')).not.toBe(accent);
+  await shot('me-tab');
 
-  await title("首页").tap();
-  await expect.poll(() => colour("首页")).toBe(accent);
-  expect(await colour("我的")).not.toBe(accent);
+  await title('首页').tap();
+  await expect.poll(() => colour('首页')).toBe(accent);
+  expect(await colour('我的')).not.toBe(accent);
 });

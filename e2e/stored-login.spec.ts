@@ -1,33 +1,39 @@
-import type { APIRequestContext } from "@playwright/test";
-import { appNavigate, expect, openApp, test } from "./support/fixtures";
-import { loginScreen } from "./support/login";
+import type { APIRequestContext } from '@playwright/test';
+import { appNavigate, expect, openApp, test } from './support/fixtures';
+import { loginScreen } from './support/login';
 
 /** Logs a demo user in through the service's own SMS login and gives the token. */
 async function loginToken(request: APIRequestContext, phone: string): Promise<string> {
-  const sms = await (await request.post("/api/v1/captcha/sms", { data: { phone, scene: "SMS_LOGIN" } })).json();
+  const sms = await (
+    await request.post('/api/v1/captcha/sms', { data: { phone, scene: 'SMS_LOGIN' } })
+  ).json();
   const { key, code } = sms.data as { key: string; code: string };
-  const login = await (await request.post("/api/v1/auth/sms/login", { data: { phone, key, code } })).json();
+  const login = await (await request.post('/api/v1/auth/sms/login', { data: { phone, key, code } })).json();
   return (login.data as { token: string }).token;
 }
 
-test("a stored token the service accepts: one user read, one summary read, gated routes open", async ({ context, page, request }) => {
-  const token = await loginToken(request, "13800000003");
-  await context.addInitScript((t) => localStorage.setItem("token", t), token);
+test('a stored token the service accepts: one user read, one summary read, gated routes open', async ({
+  context,
+  page,
+  request,
+}) => {
+  const token = await loginToken(request, '13800000003');
+  await context.addInitScript((t) => localStorage.setItem('token', t), token);
   const reads = { user: 0, summary: 0 };
-  page.on("request", (r) => {
+  page.on('request', (r) => {
     const url = r.url();
-    if (url.endsWith("/api/v1/user/get/current")) reads.user += 1;
-    if (url.endsWith("/api/v1/card/get/summary")) reads.summary += 1;
+    if (url.endsWith('/api/v1/user/get/current')) reads.user += 1;
+    if (url.endsWith('/api/v1/card/get/summary')) reads.summary += 1;
   });
-  const summary = page.waitForResponse((r) => r.url().endsWith("/api/v1/card/get/summary"));
+  const summary = page.waitForResponse((r) => r.url().endsWith('/api/v1/card/get/summary'));
 
   await openApp(page);
   expect((await summary).status()).toBe(200);
   expect(reads).toEqual({ user: 1, summary: 1 });
 
-  await appNavigate(page, "MyOrderPath", 1);
-  await expect(page.getByText("MyOrderPath", { exact: true })).toBeVisible();
-  await appNavigate(page, "scanQr");
-  await expect(page.getByText("未找到该页面", { exact: true })).toBeVisible();
+  await appNavigate(page, 'MyOrderPath', 1);
+  await expect(page.getByText('MyOrderPath', { exact: true })).toBeVisible();
+  await appNavigate(page, 'scanQr');
+  await expect(page.getByText('未找到该页面', { exact: true })).toBeVisible();
   await expect(loginScreen(page).heading).toHaveCount(0);
 });

@@ -1,9 +1,9 @@
-import path from "node:path";
-import { createInterface } from "node:readline";
-import { appDir, ensureWebBuild, listenLine, spawnService } from "./lib";
+import path from 'node:path';
+import { createInterface } from 'node:readline';
+import { appDir, ensureWebBuild, listenLine, spawnService } from './lib';
 
-const staticDir = path.resolve(process.env.STATIC_DIR ?? path.join(appDir, "dist"));
-const dataDir = path.resolve(process.env.DATA_DIR ?? "data");
+const staticDir = path.resolve(process.env.STATIC_DIR ?? path.join(appDir, 'dist'));
+const dataDir = path.resolve(process.env.DATA_DIR ?? 'data');
 
 try {
   ensureWebBuild(staticDir);
@@ -13,13 +13,13 @@ try {
 }
 
 const child = spawnService({
-  PORT: process.env.PORT ?? "8080",
+  PORT: process.env.PORT ?? '8080',
   HOST: process.env.HOST,
   DATA_DIR: dataDir,
   STATIC_DIR: staticDir,
 });
 child.stderr?.pipe(process.stderr);
-createInterface({ input: child.stdout! }).on("line", (line) => {
+createInterface({ input: child.stdout! }).on('line', (line) => {
   console.log(line);
   const m = listenLine.exec(line);
   if (m) {
@@ -28,12 +28,12 @@ createInterface({ input: child.stdout! }).on("line", (line) => {
   }
 });
 
-for (const sig of ["SIGINT", "SIGTERM"] as const) {
+for (const sig of ['SIGINT', 'SIGTERM'] as const) {
   process.on(sig, () => child.kill(sig));
 }
 // npm does not pass a SIGTERM on to its script: when npm goes, take the service along.
 const parent = process.ppid;
 setInterval(() => {
-  if (process.ppid !== parent) child.kill("SIGTERM");
+  if (process.ppid !== parent) child.kill('SIGTERM');
 }, 1_000).unref();
-child.on("exit", (code, signal) => process.exit(code ?? (signal ? 0 : 1)));
+child.on('exit', (code, signal) => process.exit(code ?? (signal ? 0 : 1)));

@@ -32,14 +32,23 @@ async function main(): Promise<void> {
     .filter((f) => wanted.size === 0 || wanted.has(basename(f, '.svg')));
   const browser = await chromium.launch({
     executablePath: browserPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
-      '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   try {
     for (const file of files) {
       const svg = readFileSync(join(srcDir, file), 'utf8');
       const { width, height } = declaredSize(svg, file);
-      const page = await browser.newPage({ viewport: { width: Math.ceil(width), height: Math.ceil(height) }, deviceScaleFactor: SCALE });
+      const page = await browser.newPage({
+        viewport: { width: Math.ceil(width), height: Math.ceil(height) },
+        deviceScaleFactor: SCALE,
+      });
       await page.setContent(
         `<!doctype html><html><body style="margin:0;background:transparent">` +
           `<div style="width:${width}px;height:${height}px;line-height:0">${svg}</div></body></html>`,

@@ -12,13 +12,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
-import type {
-  AddressBean,
-  CardBean,
-  OrderListBean,
-  PackageDiscountItemData,
-  ShopBean,
-} from './model/bean';
+import type { AddressBean, CardBean, OrderListBean, PackageDiscountItemData, ShopBean } from './model/bean';
 import { Config } from './config';
 import type { PayParams } from './utils/Pay';
 import { SPs } from './utils/SPs';
@@ -133,12 +127,32 @@ const routeTables: Record<RouteName, RouteBuilder> = {
 
 // "scanQr" is gated but has no screen: the missing-name rule sends it to "404" first.
 const needLoginView: ReadonlySet<string> = new Set([
-  'payQr', 'scanQr', 'RechargePath', 'PaySucceedPath', 'PayPagePath', 'InputMoneyPath',
-  'BigMemberPayPath', 'BuyCardPath', 'CardListPath', 'GiftingRecordPath', 'CouponListPath',
-  'CollectShopPath', 'InvitationRecordPath', 'MyOrderPath', 'OrderDetailsPath',
-  'PublicCommentPath', 'InvitePeoplePath', 'BindCardPath', 'MergeCardListPath',
-  'InventFriendPath', 'InviteFriendRecordPath', 'AllCommentsPath', 'TabBarTableViewPath',
-  'MyTaoCanPath', 'MyTaoCanListPath', 'AddAddressPath',
+  'payQr',
+  'scanQr',
+  'RechargePath',
+  'PaySucceedPath',
+  'PayPagePath',
+  'InputMoneyPath',
+  'BigMemberPayPath',
+  'BuyCardPath',
+  'CardListPath',
+  'GiftingRecordPath',
+  'CouponListPath',
+  'CollectShopPath',
+  'InvitationRecordPath',
+  'MyOrderPath',
+  'OrderDetailsPath',
+  'PublicCommentPath',
+  'InvitePeoplePath',
+  'BindCardPath',
+  'MergeCardListPath',
+  'InventFriendPath',
+  'InviteFriendRecordPath',
+  'AllCommentsPath',
+  'TabBarTableViewPath',
+  'MyTaoCanPath',
+  'MyTaoCanListPath',
+  'AddAddressPath',
 ]);
 
 function isRouteName(name: string): name is RouteName {

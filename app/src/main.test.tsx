@@ -33,7 +33,13 @@ describe('main', () => {
 
   it.each([
     ['rejects', () => register.mockRejectedValue(new Error('no WeChat'))],
-    ['throws', () => register.mockImplementation(() => { throw new Error('no WeChat'); })],
+    [
+      'throws',
+      () =>
+        register.mockImplementation(() => {
+          throw new Error('no WeChat');
+        }),
+    ],
   ])('starts normally when the WeChat registration %s', async (_case, arrange) => {
     arrange();
     jest.spyOn(Global, 'init').mockResolvedValue(undefined);

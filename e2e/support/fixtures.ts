@@ -1,8 +1,8 @@
-import { test as base, expect, type Page } from "@playwright/test";
-import { mkdirSync } from "node:fs";
-import path from "node:path";
-import { e2eDist, shotsDir } from "./paths";
-import { removeDataDir, startService } from "./service";
+import { test as base, expect, type Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { e2eDist, shotsDir } from './paths';
+import { removeDataDir, startService } from './service';
 
 type TestFixtures = {
   /** Stores the consent flag before the app loads, so the consent dialog stays out of the way. */
@@ -17,12 +17,12 @@ type WorkerFixtures = {
 };
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
-  freshDatabase: [false, { option: true, scope: "worker" }],
+  freshDatabase: [false, { option: true, scope: 'worker' }],
   serviceUrl: [
     async ({ freshDatabase }, use) => {
       if (!freshDatabase) {
         const url = process.env.E2E_BASE_URL;
-        if (!url) throw new Error("E2E_BASE_URL is not set: run the journeys through playwright.config.ts");
+        if (!url) throw new Error('E2E_BASE_URL is not set: run the journeys through playwright.config.ts');
         await use(url);
         return;
       }
@@ -31,24 +31,24 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       await svc.stop();
       removeDataDir(svc);
     },
-    { scope: "worker" },
+    { scope: 'worker' },
   ],
   baseURL: async ({ serviceUrl }, use) => use(serviceUrl),
   page: async ({ page }, use) => {
     // An uncaught error in the app is a fault even when the journey happens to finish.
     const errors: string[] = [];
-    page.on("pageerror", (e) => errors.push(e.stack ?? e.message));
+    page.on('pageerror', (e) => errors.push(e.stack ?? e.message));
     await use(page);
-    expect(errors, "uncaught errors in the page").toEqual([]);
+    expect(errors, 'uncaught errors in the page').toEqual([]);
   },
   hasAgreedPrivacy: [true, { option: true }],
   context: async ({ context, hasAgreedPrivacy }, use) => {
-    if (hasAgreedPrivacy) await context.addInitScript(() => localStorage.setItem("isAgreePrivacy", "agree"));
+    if (hasAgreedPrivacy) await context.addInitScript(() => localStorage.setItem('isAgreePrivacy', 'agree'));
     await use(context);
   },
   shot: async ({ page }, use, testInfo) => {
     mkdirSync(shotsDir, { recursive: true });
-    const prefix = path.basename(testInfo.file, ".spec.ts");
+    const prefix = path.basename(testInfo.file, '.spec.ts');
     await use(async (step) => {
       await page.screenshot({ path: path.join(shotsDir, `${prefix}-${slug(step)}.png`) });
     });
@@ -58,20 +58,29 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 export { expect };
 
 function slug(text: string): string {
-  return text.replace(/[^\p{L}\p{N}]+/gu, "-").replace(/^-|-$/g, "").toLowerCase();
+  return text
+    .replace(/[^\p{L}\p{N}]+/gu, '-')
+    .replace(/^-|-$/g, '')
+    .toLowerCase();
 }
 
 /** Opens the app at "/" and waits for the tab host. */
 export async function openApp(page: Page): Promise<void> {
-  await page.goto("/");
-  await expect(page.getByText("首页", { exact: true }).first()).toBeVisible();
+  await page.goto('/');
+  await expect(page.getByText('首页', { exact: true }).first()).toBeVisible();
 }
 
 /** Opens a route by name through the app's own navigation helpers (e2e builds only). */
 export async function appNavigate(page: Page, name: string, arg?: unknown): Promise<void> {
-  await page.waitForFunction(() => typeof (globalThis as { __appNavigate?: unknown }).__appNavigate === "function");
+  await page.waitForFunction(
+    () => typeof (globalThis as { __appNavigate?: unknown }).__appNavigate === 'function',
+  );
   await page.evaluate(
-    ([n, a]) => (globalThis as unknown as { __appNavigate: (n: string, a?: unknown) => void }).__appNavigate(n as string, a),
+    ([n, a]) =>
+      (globalThis as unknown as { __appNavigate: (n: string, a?: unknown) => void }).__appNavigate(
+        n as string,
+        a,
+      ),
     [name, arg] as const,
   );
 }

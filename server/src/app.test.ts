@@ -46,7 +46,9 @@ describe('the one origin', () => {
   });
 
   test('a number where a text belongs is refused, not coerced', async () => {
-    const res = await s.call('POST', '/api/v1/captcha/sms', { raw: '{"phone":13800000001,"scene":"SMS_LOGIN"}' });
+    const res = await s.call('POST', '/api/v1/captcha/sms', {
+      raw: '{"phone":13800000001,"scene":"SMS_LOGIN"}',
+    });
     assert.equal(res.body.code, 400);
     assert.equal(res.body.msg, '手机号格式错误');
   });
@@ -55,7 +57,10 @@ describe('the one origin', () => {
 test('a restart on the same data folder keeps logins and changes, and seeds nothing twice', async () => {
   const first = await startServer();
   const token = await first.login('13800000003');
-  const bind = await first.call('POST', '/api/v1/card/bind', { token, body: { cardNum: '8860200000000002', passWord: '135790' } });
+  const bind = await first.call('POST', '/api/v1/card/bind', {
+    token,
+    body: { cardNum: '8860200000000002', passWord: '135790' },
+  });
   assert.equal(bind.body.code, 200);
   const users = first.app.ctx.db.prepare('SELECT COUNT(*) FROM users').pluck().get();
   await first.close();
@@ -69,7 +74,13 @@ test('a restart on the same data folder keeps logins and changes, and seeds noth
       ['8860200000000002'],
     );
     assert.equal(second.app.ctx.db.prepare('SELECT COUNT(*) FROM users').pluck().get(), users);
-    assert.equal(second.app.ctx.db.prepare("SELECT COUNT(*) FROM cards WHERE card_number = '8860200000000002'").pluck().get(), 1);
+    assert.equal(
+      second.app.ctx.db
+        .prepare("SELECT COUNT(*) FROM cards WHERE card_number = '8860200000000002'")
+        .pluck()
+        .get(),
+      1,
+    );
   } finally {
     await second.close();
   }

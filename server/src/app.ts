@@ -55,7 +55,9 @@ function installJson(app: FastifyInstance): void {
       request.log.error(err);
       return reply.code(500).send(fail(500, '服务器内部错误'));
     }
-    return reply.code(status).send(fail(status, FASTIFY_MESSAGES[err.code] ?? (err.validation ? err.message : '请求无效')));
+    return reply
+      .code(status)
+      .send(fail(status, FASTIFY_MESSAGES[err.code] ?? (err.validation ? err.message : '请求无效')));
   });
 
   app.setNotFoundHandler((request, reply) => {
@@ -104,7 +106,8 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
       { prefix: API_PREFIX },
     );
     // /api/upload and the /heyue push socket come in through a domain's rootRoutes.
-    for (const d of domains) if (d.rootRoutes) await root.register(async (scope) => d.rootRoutes!(scope, ctx));
+    for (const d of domains)
+      if (d.rootRoutes) await root.register(async (scope) => d.rootRoutes!(scope, ctx));
   });
   return app;
 }

@@ -11,7 +11,11 @@ export type TestServer = {
   app: FastifyInstance;
   base: string;
   dataDir: string;
-  call: (method: string, path: string, opts?: { token?: string; body?: unknown; raw?: string; contentType?: string }) => Promise<Reply>;
+  call: (
+    method: string,
+    path: string,
+    opts?: { token?: string; body?: unknown; raw?: string; contentType?: string },
+  ) => Promise<Reply>;
   login: (phone?: string) => Promise<string>;
   close: () => Promise<void>;
 };
@@ -51,7 +55,9 @@ export async function startServer(opts: Partial<ServerOptions> = {}): Promise<Te
 
   const login = async (phone = '13800000001') => {
     const sms = await call('POST', '/api/v1/captcha/sms', { body: { phone, scene: 'SMS_LOGIN' } });
-    const res = await call('POST', '/api/v1/auth/sms/login', { body: { phone, key: sms.body.data.key, code: sms.body.data.code } });
+    const res = await call('POST', '/api/v1/auth/sms/login', {
+      body: { phone, key: sms.body.data.key, code: sms.body.data.code },
+    });
     if (res.body.code !== 200) throw new Error(`login failed: ${res.text}`);
     return res.body.data.token as string;
   };

@@ -2,7 +2,10 @@ type Config = typeof import('./index').Config;
 
 function loadWith(location: { protocol: string; origin: string } | undefined): Config {
   const saved = Object.getOwnPropertyDescriptor(globalThis, 'window');
-  Object.defineProperty(globalThis, 'window', { configurable: true, value: location ? { location } : undefined });
+  Object.defineProperty(globalThis, 'window', {
+    configurable: true,
+    value: location ? { location } : undefined,
+  });
   try {
     let config!: Config;
     jest.isolateModules(() => {
@@ -17,8 +20,18 @@ function loadWith(location: { protocol: string; origin: string } | undefined): C
 
 describe('default settings', () => {
   it.each([
-    ['a page served over https', { protocol: 'https:', origin: 'https://card.example' }, 'https://card.example', 'wss://card.example'],
-    ['a page served over http', { protocol: 'http:', origin: 'http://127.0.0.1:9000' }, 'http://127.0.0.1:9000', 'ws://127.0.0.1:9000'],
+    [
+      'a page served over https',
+      { protocol: 'https:', origin: 'https://card.example' },
+      'https://card.example',
+      'wss://card.example',
+    ],
+    [
+      'a page served over http',
+      { protocol: 'http:', origin: 'http://127.0.0.1:9000' },
+      'http://127.0.0.1:9000',
+      'ws://127.0.0.1:9000',
+    ],
     ['a phone', undefined, 'http://localhost:8080', 'ws://localhost:8080'],
   ])('point at the local service for %s', (_name, location, origin, push) => {
     const config = loadWith(location);

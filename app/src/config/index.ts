@@ -31,7 +31,10 @@ export const Config = {
   servicePhone: pick(process.env.EXPO_PUBLIC_SERVICE_PHONE, '4000000000'),
   pictures: {
     businessCardQr: pick(process.env.EXPO_PUBLIC_PIC_BUSINESS_CARD_QR, picture('business_card_qr.png')),
-    cooperationPoster: pick(process.env.EXPO_PUBLIC_PIC_COOPERATION_POSTER, picture('cooperation_poster.png')),
+    cooperationPoster: pick(
+      process.env.EXPO_PUBLIC_PIC_COOPERATION_POSTER,
+      picture('cooperation_poster.png'),
+    ),
     joinGroupBackground: pick(process.env.EXPO_PUBLIC_PIC_JOIN_GROUP_BACK, picture('join_group_back.png')),
     // In the order the join-group page alternates them: the second group comes first.
     groupQrs: [

@@ -27,7 +27,10 @@ jest.mock('../page/shop/NAV2_NearShopListPage', () => ({ NAV2_NearShopListPage: 
 jest.mock('../page/card/NAV3_MyCardPage', () => ({ NAV3_MyCardPage: mockTab('card') }));
 jest.mock('../page/user/NAV4_UserCenterPage', () => ({ NAV4_UserCenterPage: mockTab('me') }));
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 function IndexPage() {
   return (
     <SafeAreaProvider initialMetrics={METRICS}>

@@ -174,7 +174,11 @@ export class NetService {
 
   // planType: "BUY_CARD" or "RECHARGE".
   static getDiscountRule(planType: string) {
-    return notified(DiscountRuleData, DiscountRuleDataNotifier, NetUtil.get('/card/get/discount_rule', { planType }));
+    return notified(
+      DiscountRuleData,
+      DiscountRuleDataNotifier,
+      NetUtil.get('/card/get/discount_rule', { planType }),
+    );
   }
 
   static bind_card(cardNum: string, passWord: string) {
@@ -182,7 +186,11 @@ export class NetService {
   }
 
   static card_share(cardNumber: TextValue) {
-    return notified(ShareCodeData, ShareCodeDataNotifier, NetUtil.post('/card/share', { cardNumber: text(cardNumber) }));
+    return notified(
+      ShareCodeData,
+      ShareCodeDataNotifier,
+      NetUtil.post('/card/share', { cardNumber: text(cardNumber) }),
+    );
   }
 
   // sourceCard: the numbers of the merged cards, already joined by ",".
@@ -201,14 +209,26 @@ export class NetService {
   }
 
   static packageDiscount(merchantIdKey: TextValue) {
-    return read(PackageDiscountData, NetUtil.get('/merchant/get/package_discount', { merchantIdKey: text(merchantIdKey) }));
+    return read(
+      PackageDiscountData,
+      NetUtil.get('/merchant/get/package_discount', { merchantIdKey: text(merchantIdKey) }),
+    );
   }
 
-  static getBrandShop(brandId: TextValue | undefined, position: Position | undefined | null, current: number) {
+  static getBrandShop(
+    brandId: TextValue | undefined,
+    position: Position | undefined | null,
+    current: number,
+  ) {
     return notified(
       ShopData,
       BrandShopListNotifier,
-      NetUtil.get('/merchant/get/page_brand', { brandId: text(brandId), ...latLng(position), current, pageSize: '20' }),
+      NetUtil.get('/merchant/get/page_brand', {
+        brandId: text(brandId),
+        ...latLng(position),
+        current,
+        pageSize: '20',
+      }),
     );
   }
 
@@ -227,7 +247,11 @@ export class NetService {
   }
 
   static category_list() {
-    return notified(CategoryListData, CategoryListDataNotifier, NetUtil.get('/merchant/get/category_list', { parent: '1' }));
+    return notified(
+      CategoryListData,
+      CategoryListDataNotifier,
+      NetUtil.get('/merchant/get/category_list', { parent: '1' }),
+    );
   }
 
   static allShopList() {
@@ -243,7 +267,11 @@ export class NetService {
   }
 
   static group_brand_banner() {
-    return notified(SearchBrandData, SearchBrandDataNotifier, NetUtil.get('/merchant/get/group_brand_banner', {}));
+    return notified(
+      SearchBrandData,
+      SearchBrandDataNotifier,
+      NetUtil.get('/merchant/get/group_brand_banner', {}),
+    );
   }
 
   static merchant_search(keyword: string, position?: Position | null) {
@@ -280,7 +308,13 @@ export class NetService {
   }
 
   // images: the uploaded addresses joined by ",", "" without photos.
-  static merchantAddReviews(merchantId: TextValue, score: TextValue, orderId: TextValue, content: string, images: string) {
+  static merchantAddReviews(
+    merchantId: TextValue,
+    score: TextValue,
+    orderId: TextValue,
+    content: string,
+    images: string,
+  ) {
     return write(
       NetUtil.post('/merchant/add/reviews', {
         merchantId: text(merchantId),
@@ -362,13 +396,18 @@ export class NetService {
     return notified(
       WxRechargeOrderData,
       WxRechargeOrderDataNotifier,
-      NetUtil.post('/transaction/create/wechat_pay/recharge_order', { orderId: text(orderId), platform: 'APP' }),
+      NetUtil.post('/transaction/create/wechat_pay/recharge_order', {
+        orderId: text(orderId),
+        platform: 'APP',
+      }),
     );
   }
 
   // The reply's data is the Alipay order text.
   static createRechargeWithZFBOrder(orderId: TextValue) {
-    return write(NetUtil.post('/transaction/create/ali_pay/recharge_order', { orderId: text(orderId), platform: 'APP' }));
+    return write(
+      NetUtil.post('/transaction/create/ali_pay/recharge_order', { orderId: text(orderId), platform: 'APP' }),
+    );
   }
 
   static getPayChanel() {
@@ -411,7 +450,11 @@ export class NetService {
   }
 
   static canUseCoupon() {
-    return notified(CouponCanUsesData, CouponCanUsesDataNotifier, NetUtil.get('/coupon/get/list/can_use', {}));
+    return notified(
+      CouponCanUsesData,
+      CouponCanUsesDataNotifier,
+      NetUtil.get('/coupon/get/list/can_use', {}),
+    );
   }
 
   static packagePageList() {
@@ -466,7 +509,11 @@ export class NetService {
   }
 
   static order_record(type: string, current: number, pageSize: number) {
-    return notified(OrderData, OrderDataNotifier, NetUtil.get('/order/get/page_list', { type, current, pageSize }));
+    return notified(
+      OrderData,
+      OrderDataNotifier,
+      NetUtil.get('/order/get/page_list', { type, current, pageSize }),
+    );
   }
 
   static total_capital() {

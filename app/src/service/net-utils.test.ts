@@ -21,7 +21,8 @@ function fakeNavigator(routes: Route[]) {
   jest.spyOn(nav, 'getRootState').mockImplementation(() => state as never);
   const dispatch = jest.spyOn(nav, 'dispatch').mockImplementation((action) => {
     const a = action as { type: string; payload: { routes: Route[] } };
-    if (a.type === 'RESET') state.routes = a.payload.routes.map((r, i) => ({ key: r.key ?? `new-${i}`, name: r.name }));
+    if (a.type === 'RESET')
+      state.routes = a.payload.routes.map((r, i) => ({ key: r.key ?? `new-${i}`, name: r.name }));
   });
   return { state, dispatch };
 }
@@ -80,7 +81,11 @@ describe('request encoding', () => {
   it.each([
     ['no map', undefined, undefined],
     ['an empty map', {}, undefined],
-    ['ordered, encoded values, absent ones left out', { b: 'x y&z', a: 2, gone: undefined, c: '中' }, 'b=x%20y%26z&a=2&c=%E4%B8%AD'],
+    [
+      'ordered, encoded values, absent ones left out',
+      { b: 'x y&z', a: 2, gone: undefined, c: '中' },
+      'b=x%20y%26z&a=2&c=%E4%B8%AD',
+    ],
   ])('GET with %s', async (_name, params, query) => {
     await NetUtil.get('/q', params);
     expect(server.last().method).toBe('GET');
@@ -194,7 +199,9 @@ describe('parsePoi', () => {
     await expect(NetUtil.parsePoi(39.9, 116.4)).resolves.toBe('北京市东城区');
     const req = server.last();
     expect(req.path).toBe('/ws/geocoder/v1/');
-    expect(req.query).toBe('coord_type=5&get_poi=0&output=json&key=DEMO0-KEY00-00000-00000-00000-00000&location=39.9%2C116.4');
+    expect(req.query).toBe(
+      'coord_type=5&get_poi=0&output=json&key=DEMO0-KEY00-00000-00000-00000-00000&location=39.9%2C116.4',
+    );
     expect(req.headers['authorization']).toBeUndefined();
     expect(req.headers['x-app-platform']).toBeUndefined();
     expect(req.headers['accept']).toBe('application/json;charset=utf-8');
@@ -247,7 +254,9 @@ describe('logging', () => {
     expect(server.requests.at(-1)?.path).toBe('/alt/api/v1/card/bind');
     expect(server.requests.at(-1)?.headers['authorization']).toBe('Bearer debug-secret-token');
     const all = logs.join('\n');
-    expect(all).toContain('   ------ post  request:    /auth/sms/login        params:         {phone: 1, key: k, code: 1234}  ');
+    expect(all).toContain(
+      '   ------ post  request:    /auth/sms/login        params:         {phone: 1, key: k, code: 1234}  ',
+    );
     expect(all).toContain('request headers:');
     expect(all).toContain('response:');
     expect(all).not.toMatch(/secret-token|card-password/);

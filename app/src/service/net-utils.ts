@@ -66,7 +66,8 @@ function paramsText(params: Params | undefined): string {
 function headersText(headers: unknown): string {
   const plain = headers instanceof AxiosHeaders ? headers.toJSON() : { ...(headers as object) };
   const shown: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(plain)) shown[k] = k.toLowerCase() === 'authorization' ? '<withheld>' : v;
+  for (const [k, v] of Object.entries(plain))
+    shown[k] = k.toLowerCase() === 'authorization' ? '<withheld>' : v;
   return JSON.stringify(shown);
 }
 
@@ -125,19 +126,23 @@ export class NetUtil {
   }
 
   static get(path: string, params?: Params): Promise<JsonObject> {
-    if (Global.isDebug) console.log(`   ------ get  request:    ${path}        params:         ${paramsText(params)}  `);
+    if (Global.isDebug)
+      console.log(`   ------ get  request:    ${path}        params:         ${paramsText(params)}  `);
     return NetUtil.send('get', () => NetUtil.dio.get(path, { params }));
   }
 
   static post(path: string, params: Params): Promise<JsonObject> {
-    if (Global.isDebug) console.log(`   ------ post  request:    ${path}        params:         ${paramsText(params)}  `);
+    if (Global.isDebug)
+      console.log(`   ------ post  request:    ${path}        params:         ${paramsText(params)}  `);
     return NetUtil.send('post', () => NetUtil.dio.post(path, NetUtil.jsonBody(params)));
   }
 
   // The only PUT of the API: the delivery-address edit and delete.
   static put(params: Params): Promise<JsonObject> {
     if (Global.isDebug)
-      console.log(`   ------ post  request:    ${ADDRESS_PATH}        params:         ${paramsText(params)}  `);
+      console.log(
+        `   ------ post  request:    ${ADDRESS_PATH}        params:         ${paramsText(params)}  `,
+      );
     return NetUtil.send('post', () => NetUtil.dio.put(ADDRESS_PATH, NetUtil.jsonBody(params)));
   }
 
@@ -146,7 +151,10 @@ export class NetUtil {
     return JSON.stringify(params ?? {}, (_key, value: unknown) => (value === undefined ? null : value));
   }
 
-  private static async send(kind: 'get' | 'post', request: () => Promise<AxiosResponse>): Promise<JsonObject> {
+  private static async send(
+    kind: 'get' | 'post',
+    request: () => Promise<AxiosResponse>,
+  ): Promise<JsonObject> {
     let response: AxiosResponse;
     try {
       response = await request();

@@ -41,10 +41,15 @@ describe('AppUtil.saveImage', () => {
 
   const cases: [string, string | undefined, () => void, string[]][] = [
     ['no address', undefined, () => undefined, []],
-    ['permission refused at the request', url, () => {
-      media.hasStoragePermission.mockResolvedValue(false);
-      media.requestStoragePermission.mockResolvedValue(false);
-    }, ['无法存储图片，请先授权！']],
+    [
+      'permission refused at the request',
+      url,
+      () => {
+        media.hasStoragePermission.mockResolvedValue(false);
+        media.requestStoragePermission.mockResolvedValue(false);
+      },
+      ['无法存储图片，请先授权！'],
+    ],
     ['gallery gives an empty answer', url, () => media.saveToGallery.mockResolvedValue(''), ['图片保存失败']],
     ['gallery gives nothing', url, () => media.saveToGallery.mockResolvedValue(undefined), ['图片保存失败']],
     ['download fails', url, () => media.loadCachedImage.mockRejectedValue(new Error('404')), []],

@@ -3,7 +3,10 @@ import { openUrl } from '../platform/linking';
 import { Global } from './Global';
 import { isEnded } from './haveNext';
 
-jest.mock('../platform/linking', () => ({ openUrl: jest.fn(async () => true), canOpenUrl: jest.fn(async () => true) }));
+jest.mock('../platform/linking', () => ({
+  openUrl: jest.fn(async () => true),
+  canOpenUrl: jest.fn(async () => true),
+}));
 
 describe('formatters', () => {
   it.each([
@@ -80,9 +83,24 @@ describe('parseAdvertJump', () => {
     ['no type', { eventContent: '../shop/list?brandId=1' }, [], undefined],
     ['type 1', { eventType: 1, eventContent: '../shop/list?brandId=1' }, [], undefined],
     ['type 2 dials', { eventType: 2, eventContent: '4001234567' }, [], 'tel:4001234567'],
-    ['type 3 brand list', { eventType: 3, eventContent: '../shop/list?name=a&brandId=B%2012' }, [['BrandListPath', ['B 12']]], undefined],
-    ['type 3 brand list without id', { eventType: 3, eventContent: '../shop/list' }, [['BrandListPath', [undefined]]], undefined],
-    ['type 3 invitation', { eventType: 3, eventContent: '/pages/invite/invite?x=1' }, [['InventFriendPath', undefined]], undefined],
+    [
+      'type 3 brand list',
+      { eventType: 3, eventContent: '../shop/list?name=a&brandId=B%2012' },
+      [['BrandListPath', ['B 12']]],
+      undefined,
+    ],
+    [
+      'type 3 brand list without id',
+      { eventType: 3, eventContent: '../shop/list' },
+      [['BrandListPath', [undefined]]],
+      undefined,
+    ],
+    [
+      'type 3 invitation',
+      { eventType: 3, eventContent: '/pages/invite/invite?x=1' },
+      [['InventFriendPath', undefined]],
+      undefined,
+    ],
     ['type 3 other path', { eventType: 3, eventContent: '/pages/other' }, [], undefined],
     ['type 3 unreadable', { eventType: 3, eventContent: '../shop/list?brandId=%E0%A4%A' }, [], undefined],
     ['type 4 top-up', { eventType: 4 }, [['RechargePath', undefined]], undefined],
@@ -106,12 +124,18 @@ describe('parseAdvertJump', () => {
     jest.spyOn(nav, 'isReady').mockReturnValue(true);
     Global.pushNamed('BrandListPath', ['7']);
     // The screens and the login gate read the argument from the "arg" param.
-    expect(dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'PUSH', payload: { name: 'BrandListPath', params: { arg: ['7'] } } }));
+    expect(dispatch).toHaveBeenCalledWith(
+      expect.objectContaining({ type: 'PUSH', payload: { name: 'BrandListPath', params: { arg: ['7'] } } }),
+    );
   });
 });
 
 describe('haveNext.isEnded', () => {
-  const at = (y: number) => ({ contentOffset: { y }, contentSize: { height: 1500 }, layoutMeasurement: { height: 800 } });
+  const at = (y: number) => ({
+    contentOffset: { y },
+    contentSize: { height: 1500 },
+    layoutMeasurement: { height: 800 },
+  });
   it.each([
     [699, false],
     [700, true],
@@ -121,7 +145,9 @@ describe('haveNext.isEnded', () => {
   });
 
   it('a list shorter than its view is at its end', () => {
-    expect(isEnded({ contentOffset: { y: 0 }, contentSize: { height: 300 }, layoutMeasurement: { height: 800 } })).toBe(true);
+    expect(
+      isEnded({ contentOffset: { y: 0 }, contentSize: { height: 300 }, layoutMeasurement: { height: 800 } }),
+    ).toBe(true);
   });
 });
 

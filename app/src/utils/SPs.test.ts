@@ -79,6 +79,11 @@ describe('logout', () => {
     await flush();
     sub.cancel();
     expect(heard).toHaveBeenCalledTimes(1);
-    expect([Global.userBean, Global.summeryBean, Global.isLogin, SPs.TOKEN]).toEqual([undefined, undefined, false, undefined]);
+    expect([Global.userBean, Global.summeryBean, Global.isLogin, SPs.TOKEN]).toEqual([
+      undefined,
+      undefined,
+      false,
+      undefined,
+    ]);
   });
 });

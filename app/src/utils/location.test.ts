@@ -33,7 +33,13 @@ describe('determinePosition', () => {
     ['service off, request refused', false, 'denied', 'denied', '未获取到定位权限'],
     ['service on, request refused', true, 'denied', 'denied', '未获取到定位权限'],
     ['service off, denied for good', false, 'deniedForever', undefined, '定位服务被禁止，无法定位'],
-    ['service on, refused for good at the request', true, 'denied', 'deniedForever', '定位服务被禁止，无法定位'],
+    [
+      'service on, refused for good at the request',
+      true,
+      'denied',
+      'deniedForever',
+      '定位服务被禁止，无法定位',
+    ],
   ] as const)('%s: toast and no position', async (_name, enabled, checked, requested, message) => {
     svc.isServiceEnabled.mockResolvedValue(enabled);
     svc.checkPermission.mockResolvedValue(checked);

@@ -8,8 +8,18 @@ describe('CardView', () => {
   it.each([
     ['no card', undefined, '--', '****'],
     ['a card without amount or number', card({}), '--', '****'],
-    ['a number shorter than 16 stays as it is', card({ amount: '12.50', cardNumber: '123456789012345' }), '12.50', '123456789012345'],
-    ['a 19-digit number keeps its first four and last five', card({ amount: '0', cardNumber: '6222020200112233445' }), '0', '6222 **** 33445'],
+    [
+      'a number shorter than 16 stays as it is',
+      card({ amount: '12.50', cardNumber: '123456789012345' }),
+      '12.50',
+      '123456789012345',
+    ],
+    [
+      'a 19-digit number keeps its first four and last five',
+      card({ amount: '0', cardNumber: '6222020200112233445' }),
+      '0',
+      '6222 **** 33445',
+    ],
   ])('%s', (_case, bean, amount, number) => {
     render(<CardView card={bean} />);
     expect(screen.getByTestId('card-amount')).toHaveTextContent(amount);

@@ -78,7 +78,11 @@ export function IsSelectedCardView({ card, selected, onSelect }: SelectProps) {
         accessibilityState={{ checked: selected }}
         testID="select-card-box"
       >
-        <MaterialIcons name={selected ? 'check-box' : 'check-box-outline-blank'} size={24} color={selected ? ACCENT : '#A39D9A'} />
+        <MaterialIcons
+          name={selected ? 'check-box' : 'check-box-outline-blank'}
+          size={24}
+          color={selected ? ACCENT : '#A39D9A'}
+        />
       </Pressable>
     </View>
   );
@@ -149,7 +153,13 @@ export function PaySuessLeftRightText({ left, right }: { left: ReactNode; right:
 }
 
 const styles = StyleSheet.create({
-  card: { aspectRatio: 343 / 150, padding: 16, justifyContent: 'space-between', borderRadius: 12, overflow: 'hidden' },
+  card: {
+    aspectRatio: 343 / 150,
+    padding: 16,
+    justifyContent: 'space-between',
+    borderRadius: 12,
+    overflow: 'hidden',
+  },
   cardInset: { marginHorizontal: 16, marginTop: 10 },
   cardImage: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   cardTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

@@ -1,6 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { LatestVersionBean } from '../model/bean';
-import { DialogHost, ShowExitDialog, ShowNotAgreeDialog, ShowUpgradeDialog, closeTopmostDialog, openDialogCount } from './Dialog';
+import {
+  DialogHost,
+  ShowExitDialog,
+  ShowNotAgreeDialog,
+  ShowUpgradeDialog,
+  closeTopmostDialog,
+  openDialogCount,
+} from './Dialog';
 
 const open = (fn: () => void) => act(() => fn());
 const tap = (text: string) => act(() => fireEvent.press(screen.getByText(text)));
@@ -48,7 +55,10 @@ describe('the text dialogs', () => {
 
   it('shows the new version and its notes', () => {
     render(<DialogHost />);
-    const data = LatestVersionBean.fromJson({ latest: false, latestVersion: { version: '2.1.0', content: '修复问题' } });
+    const data = LatestVersionBean.fromJson({
+      latest: false,
+      latestVersion: { version: '2.1.0', content: '修复问题' },
+    });
     open(() => ShowUpgradeDialog.showPop(data, () => undefined));
     expect(screen.getByText('新版本发布： v2.1.0')).toBeTruthy();
     expect(screen.getByText(' 修复问题')).toBeTruthy();

@@ -130,7 +130,9 @@ export class ShowUpgradeDialog {
       isDismissible: false,
       render: () => (
         <TextDialog left="取消" right="升级" onLeft={then()} onRight={then(onUpgrade)}>
-          <Text style={[styles.messageText, styles.centred]}>{`新版本发布： v${version?.version ?? ''}`}</Text>
+          <Text
+            style={[styles.messageText, styles.centred]}
+          >{`新版本发布： v${version?.version ?? ''}`}</Text>
           <Text style={[styles.messageText, styles.plain]}>{` ${version?.content ?? ''}`}</Text>
         </TextDialog>
       ),
@@ -148,7 +150,9 @@ export class ShowNotAgreeDialog {
       isDismissible: false,
       render: () => (
         <TextDialog left="确认关闭" right="我再想想" onLeft={then(onConfirm)} onRight={then()}>
-          <Text style={styles.messageText}>十分抱歉，若您不同意《用户服务与隐私协议》，我们将无法为您服务。</Text>
+          <Text style={styles.messageText}>
+            十分抱歉，若您不同意《用户服务与隐私协议》，我们将无法为您服务。
+          </Text>
         </TextDialog>
       ),
     });
@@ -180,7 +184,14 @@ export class ShowExitDialog {
 
 const styles = StyleSheet.create({
   layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 900, elevation: 900 },
-  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.5)' },
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+  },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   box: { width: 300, backgroundColor: '#FFFFFF', borderRadius: 8, overflow: 'hidden' },
   message: { paddingHorizontal: 20, paddingVertical: 24 },
@@ -189,7 +200,11 @@ const styles = StyleSheet.create({
   plain: { fontWeight: '400', marginTop: 8 },
   buttons: { flexDirection: 'row', height: 45 },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  leftButton: { backgroundColor: '#FFFFFF', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#EAEAEA' },
+  leftButton: {
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#EAEAEA',
+  },
   rightButton: { backgroundColor: ACCENT },
   leftText: { fontSize: 16, color: DARK },
   rightText: { fontSize: 16, color: '#FFFFFF' },

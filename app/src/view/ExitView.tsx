@@ -6,7 +6,13 @@ import { AppRouter } from '../AppRouter';
 export function ExitView() {
   return (
     <View style={styles.area}>
-      <Pressable onPress={() => AppRouter.pop()} style={styles.hit} accessibilityRole="button" accessibilityLabel="返回" testID="exit-view">
+      <Pressable
+        onPress={() => AppRouter.pop()}
+        style={styles.hit}
+        accessibilityRole="button"
+        accessibilityLabel="返回"
+        testID="exit-view"
+      >
         <Image source={asset('assets/white_back.png')} style={styles.image} />
       </Pressable>
     </View>

@@ -5,7 +5,13 @@ type Props = { image: ImageSourcePropType; caption: string; onPress: () => void;
 /** A 56-point picture button with its caption below, in the accent colour. */
 export function MyIconWidget({ image, caption, onPress, testID }: Props) {
   return (
-    <Pressable onPress={onPress} style={styles.button} accessibilityRole="button" accessibilityLabel={caption} testID={testID}>
+    <Pressable
+      onPress={onPress}
+      style={styles.button}
+      accessibilityRole="button"
+      accessibilityLabel={caption}
+      testID={testID}
+    >
       <Image source={image} style={styles.icon} resizeMode="contain" />
       <Text style={styles.caption}>{caption}</Text>
     </Pressable>

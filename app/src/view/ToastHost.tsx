@@ -36,7 +36,23 @@ export function ToastHost() {
 }
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', zIndex: 1000, elevation: 1000 },
-  box: { maxWidth: '80%', backgroundColor: '#000000', borderRadius: 6, paddingHorizontal: 16, paddingVertical: 10 },
+  layer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1000,
+    elevation: 1000,
+  },
+  box: {
+    maxWidth: '80%',
+    backgroundColor: '#000000',
+    borderRadius: 6,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
   text: { color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
 });

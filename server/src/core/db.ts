@@ -30,10 +30,7 @@ export function openDb(dataDir: string): Db {
  */
 export function migrate(db: Db, domain: string, steps: readonly Migration[]): boolean {
   const done = new Set(
-    db
-      .prepare('SELECT version FROM schema_migrations WHERE domain = ?')
-      .pluck()
-      .all(domain) as number[],
+    db.prepare('SELECT version FROM schema_migrations WHERE domain = ?').pluck().all(domain) as number[],
   );
   const wasFresh = done.size === 0;
   const mark = db.prepare('INSERT INTO schema_migrations (domain, version, applied_at) VALUES (?, ?, ?)');

@@ -9,7 +9,8 @@ export function bodyObject(request: FastifyRequest): JsonObject {
   const body = request.body;
   if (body === undefined || body === null) return {};
   // a parsed number is an object too (LosslessNumber): only plain objects pass
-  if (typeof body !== 'object' || Object.getPrototypeOf(body) !== Object.prototype) throw badRequest('请求体必须是 JSON 对象');
+  if (typeof body !== 'object' || Object.getPrototypeOf(body) !== Object.prototype)
+    throw badRequest('请求体必须是 JSON 对象');
   return body as JsonObject;
 }
 
@@ -90,7 +91,12 @@ export function readPage(request: FastifyRequest, defaultSize = 120): Page {
 }
 
 export function pagination(page: Page, total: number): Pagination {
-  return { current: page.current, pageSize: page.pageSize, total, totalPage: Math.ceil(total / page.pageSize) };
+  return {
+    current: page.current,
+    pageSize: page.pageSize,
+    total,
+    totalPage: Math.ceil(total / page.pageSize),
+  };
 }
 
 /** The usual paged payload: {list, pagination}. */

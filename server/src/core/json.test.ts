@@ -10,8 +10,16 @@ describe('toJson', () => {
     ['negative integral real', real(-2), '-2.0'],
     ['huge real keeps its exponent', real(1e21), '1e+21'],
     ['plain integer', 39, '39'],
-    ['undefined keys are left out, null kept', { a: undefined, b: null, c: [undefined] }, '{"b":null,"c":[null]}'],
-    ['nested reals and texts', { list: [{ n: real(3), t: '3', i: 3 }] }, '{"list":[{"n":3.0,"t":"3","i":3}]}'],
+    [
+      'undefined keys are left out, null kept',
+      { a: undefined, b: null, c: [undefined] },
+      '{"b":null,"c":[null]}',
+    ],
+    [
+      'nested reals and texts',
+      { list: [{ n: real(3), t: '3', i: 3 }] },
+      '{"list":[{"n":3.0,"t":"3","i":3}]}',
+    ],
     ['parsed numbers go out as written', parseJson('{"x":4.0,"y":4}'), '{"x":4.0,"y":4}'],
     ['texts are escaped', { '"k"': '引号"\n' }, '{"\\"k\\"":"引号\\"\\n"}'],
   ];

@@ -23,7 +23,10 @@ function sandboxMode(text: string | undefined): Settings['paySandbox'] {
   throw new Error(`PAY_SANDBOX must be local, any or off, got ${text}`);
 }
 
-export function loadSettings(overrides: { [K in keyof Settings]?: Settings[K] | undefined } = {}, env: NodeJS.ProcessEnv = process.env): Settings {
+export function loadSettings(
+  overrides: { [K in keyof Settings]?: Settings[K] | undefined } = {},
+  env: NodeJS.ProcessEnv = process.env,
+): Settings {
   return {
     sandboxSmsInReply: overrides.sandboxSmsInReply ?? !/^(0|false|no)$/i.test(env.SMS_SANDBOX ?? ''),
     miniProgramId: overrides.miniProgramId ?? env.MINI_PROGRAM_ID ?? 'gh_000000000000',

@@ -9,14 +9,21 @@ test('Code 128: digits pair up in set C, anything else goes in set B, with the c
   assert.deepEqual(code128Values('A1'), [104, 33, 17, (104 + 33 + 2 * 17) % 103, 106]);
   // every symbol is 11 modules wide, the stop 13: a slip in the table shows here
   const widths = code128Widths('0123456789');
-  assert.equal(widths.reduce((a, b) => a + b, 0), 11 * 7 + 13);
+  assert.equal(
+    widths.reduce((a, b) => a + b, 0),
+    11 * 7 + 13,
+  );
   assert.throws(() => code128Values('禾悦'), RangeError);
 });
 
 test('QR: a short text is version 1 with its three finder patterns and the timing rows', () => {
   const m = qrModules('HELLO');
   assert.equal(m.length, 21);
-  for (const [x, y] of [[0, 0], [14, 0], [0, 14]]) {
+  for (const [x, y] of [
+    [0, 0],
+    [14, 0],
+    [0, 14],
+  ]) {
     assert.deepEqual(m[y + 3].slice(x, x + 7), [true, false, true, true, true, false, true]);
   }
   assert.deepEqual(m[6].slice(8, 13), [true, false, true, false, true]);

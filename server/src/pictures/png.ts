@@ -64,8 +64,13 @@ export function encodePng(img: Gray): Buffer {
 }
 
 /** PNG file bytes of a colour picture given pixel by pixel. */
-export function rgbPng(width: number, height: number, colourAt: (x: number, y: number) => [number, number, number]): Buffer {
+export function rgbPng(
+  width: number,
+  height: number,
+  colourAt: (x: number, y: number) => [number, number, number],
+): Buffer {
   const pixels = new Uint8Array(width * height * 3);
-  for (let y = 0; y < height; y++) for (let x = 0; x < width; x++) pixels.set(colourAt(x, y), (y * width + x) * 3);
+  for (let y = 0; y < height; y++)
+    for (let x = 0; x < width; x++) pixels.set(colourAt(x, y), (y * width + x) * 3);
   return png(width, height, 3, pixels);
 }

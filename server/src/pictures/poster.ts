@@ -26,8 +26,12 @@ export function invitePosterPng(link: string): Buffer {
     const qx = Math.floor((x - qrX) / scale) - quiet;
     const qy = Math.floor((y - qrY) / scale) - quiet;
     if (x >= qrX && y >= qrY && x < qrX + qrSide && y < qrY + qrSide) {
-      return qx >= 0 && qy >= 0 && qx < modules.length && qy < modules.length && modules[qy][qx] ? INK : WHITE;
+      return qx >= 0 && qy >= 0 && qx < modules.length && qy < modules.length && modules[qy][qx]
+        ? INK
+        : WHITE;
     }
-    return y > qrY + qrSide + 40 && y < qrY + qrSide + 52 && x > width / 4 && x < (3 * width) / 4 ? ORANGE : WHITE;
+    return y > qrY + qrSide + 40 && y < qrY + qrSide + 52 && x > width / 4 && x < (3 * width) / 4
+      ? ORANGE
+      : WHITE;
   });
 }

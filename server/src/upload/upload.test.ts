@@ -17,7 +17,8 @@ describe('picture types are told by content', () => {
     ['truncated png signature', [0x89, 0x50, 0x4e, 0x47], null],
     ['empty', [], null],
   ];
-  for (const [name, bytes, mime] of cases) test(name, () => assert.equal(sniffPicture(Buffer.from(bytes))?.mime ?? null, mime));
+  for (const [name, bytes, mime] of cases)
+    test(name, () => assert.equal(sniffPicture(Buffer.from(bytes))?.mime ?? null, mime));
 });
 
 describe('upload endpoint', () => {

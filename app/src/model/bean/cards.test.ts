@@ -1,11 +1,27 @@
 import { readJson as read, RecordReadError } from '../netbean';
-import { CapitalRecordData, CardData, DiscountRuleData, RecentlyUsedData, SendCardListData, SummeryData } from './index';
+import {
+  CapitalRecordData,
+  CardData,
+  DiscountRuleData,
+  RecentlyUsedData,
+  SendCardListData,
+  SummeryData,
+} from './index';
 
 describe('card list reply', () => {
   it('reads the cards from "data.list", an empty list included', () => {
     expect(read(CardData, '{"code":200,"data":{"list":[]}}').data).toEqual({ data: [] });
-    const cards = read(CardData, '{"code":200,"data":{"list":[{"id":1,"cardNumber":"8801","amount":"100.00","fromUser":null,"toUser":{}}]}}');
-    expect(cards.data?.data[0]).toMatchObject({ id: 1, cardNumber: '8801', amount: '100.00', fromUser: undefined, toUser: { name: undefined } });
+    const cards = read(
+      CardData,
+      '{"code":200,"data":{"list":[{"id":1,"cardNumber":"8801","amount":"100.00","fromUser":null,"toUser":{}}]}}',
+    );
+    expect(cards.data?.data[0]).toMatchObject({
+      id: 1,
+      cardNumber: '8801',
+      amount: '100.00',
+      fromUser: undefined,
+      toUser: { name: undefined },
+    });
   });
 
   it('has no list at all without "data"', () => {
@@ -24,7 +40,10 @@ describe('card list reply', () => {
 
 describe('gifting-record reply', () => {
   it('reads the list and the paging under "data"', () => {
-    const page = read(SendCardListData, '{"code":200,"data":{"list":[{"id":"g1","takeAmount":"5","createTime":1}],"pagination":{"current":1}}}').data;
+    const page = read(
+      SendCardListData,
+      '{"code":200,"data":{"list":[{"id":"g1","takeAmount":"5","createTime":1}],"pagination":{"current":1}}}',
+    ).data;
     expect(page?.data[0]).toMatchObject({ id: 'g1', takeAmount: '5', createTime: 1 });
     expect(page?.pagination.current).toBe(1);
   });
@@ -50,25 +69,36 @@ describe('summary, recently used card and fund records', () => {
   });
 
   it('summary refuses an amount sent as text', () => {
-    expect(() => read(SummeryData, '{"code":200,"data":{"totalAmount":"100"}}')).toThrow('SummeryBean "totalAmount"');
+    expect(() => read(SummeryData, '{"code":200,"data":{"totalAmount":"100"}}')).toThrow(
+      'SummeryBean "totalAmount"',
+    );
   });
 
   it('recently used card takes the count as an integer only', () => {
-    const reply = read(RecentlyUsedData, '{"code":200,"data":{"cardNumber":3,"cardVo":{"amount":12.50,"cardNumber":"8801"}}}');
+    const reply = read(
+      RecentlyUsedData,
+      '{"code":200,"data":{"cardNumber":3,"cardVo":{"amount":12.50,"cardNumber":"8801"}}}',
+    );
     expect(reply.data?.cardNumber).toBe(3);
     expect(String(reply.data?.cardVo?.amount)).toBe('12.5');
-    expect(() => read(RecentlyUsedData, '{"code":200,"data":{"cardNumber":"3"}}')).toThrow('RecentlyUseBean "cardNumber"');
+    expect(() => read(RecentlyUsedData, '{"code":200,"data":{"cardNumber":"3"}}')).toThrow(
+      'RecentlyUseBean "cardNumber"',
+    );
   });
 
   it('fund records keep untyped amounts as they came', () => {
-    const list = read(CapitalRecordData, '{"code":200,"data":{"list":[{"amount":12},{"amount":"12.00"},{"amount":1.50}]}}').data?.list;
+    const list = read(
+      CapitalRecordData,
+      '{"code":200,"data":{"list":[{"amount":12},{"amount":"12.00"},{"amount":1.50}]}}',
+    ).data?.list;
     expect(list?.map((r) => String(r.amount))).toEqual(['12', '12.00', '1.5']);
   });
 });
 
 describe('buy-card and top-up rules', () => {
   it.each(['3', '3.0'])('take %s as an id, kept as written', (id) => {
-    const rule = read(DiscountRuleData, `{"code":200,"data":[{"id":${id},"baseAmount":"100"}]}`).data?.data[0];
+    const rule = read(DiscountRuleData, `{"code":200,"data":[{"id":${id},"baseAmount":"100"}]}`).data
+      ?.data[0];
     expect(Number(rule?.id)).toBe(3);
     expect(String(rule?.id)).toBe(id);
   });
@@ -76,6 +106,8 @@ describe('buy-card and top-up rules', () => {
   it('have no list without "data" and fail on other shapes', () => {
     expect(read(DiscountRuleData, '{"code":200}').data).toBeUndefined();
     expect(() => read(DiscountRuleData, '{"code":200,"data":{"list":[]}}')).toThrow(RecordReadError);
-    expect(() => read(DiscountRuleData, '{"code":200,"data":[{"baseAmount":100}]}')).toThrow('DiscountRuleBean "baseAmount"');
+    expect(() => read(DiscountRuleData, '{"code":200,"data":[{"baseAmount":100}]}')).toThrow(
+      'DiscountRuleBean "baseAmount"',
+    );
   });
 });

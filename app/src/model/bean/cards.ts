@@ -77,7 +77,10 @@ export type SummeryBean = Rec<typeof SummeryBean>;
 export const SummeryData = netData('SummeryData', t.object(SummeryBean));
 export type SummeryData = Rec<typeof SummeryData>;
 
-export const TotalCapitalBean = record('TotalCapitalBean', { totalStorage: t.untyped, totalConsumption: t.untyped });
+export const TotalCapitalBean = record('TotalCapitalBean', {
+  totalStorage: t.untyped,
+  totalConsumption: t.untyped,
+});
 export type TotalCapitalBean = Rec<typeof TotalCapitalBean>;
 
 export const TotalCapitalData = netData('TotalCapitalData', t.object(TotalCapitalBean));
@@ -133,7 +136,9 @@ export const DiscountRuleBean = record('DiscountRuleBean', {
 });
 export type DiscountRuleBean = Rec<typeof DiscountRuleBean>;
 
-export const DiscountRuleList = record('DiscountRuleList', { data: t.requiredList(DiscountRuleBean, 'data') });
+export const DiscountRuleList = record('DiscountRuleList', {
+  data: t.requiredList(DiscountRuleBean, 'data'),
+});
 export type DiscountRuleList = Rec<typeof DiscountRuleList>;
 
 export const DiscountRuleData = netData('DiscountRuleData', t.whole(DiscountRuleList));

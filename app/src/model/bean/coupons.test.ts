@@ -3,15 +3,20 @@ import { Coupon4ShopData, CouponCanUsesData, GetPackageData } from './index';
 
 describe('coupon pages', () => {
   it('read an empty list with its paging, and nothing without "data"', () => {
-    const page = read(Coupon4ShopData, '{"code":200,"data":{"list":[],"pagination":{"current":1,"totalPage":0}}}').data;
+    const page = read(
+      Coupon4ShopData,
+      '{"code":200,"data":{"list":[],"pagination":{"current":1,"totalPage":0}}}',
+    ).data;
     expect(page?.list).toEqual([]);
     expect(page?.pagination.current).toBe(1);
     expect(read(Coupon4ShopData, '{"code":500,"msg":"x"}').data).toBeUndefined();
   });
 
   it('keep untyped coupon keys as they came, a missing status included', () => {
-    const list = read(Coupon4ShopData, '{"code":200,"data":{"list":[{"disAmount":5},{"disAmount":"5.00","status":"USED"}],"pagination":{}}}')
-      .data?.list;
+    const list = read(
+      Coupon4ShopData,
+      '{"code":200,"data":{"list":[{"disAmount":5},{"disAmount":"5.00","status":"USED"}],"pagination":{}}}',
+    ).data?.list;
     expect(list?.map((c) => [c.disAmount, c.status])).toEqual([
       [5, undefined],
       ['5.00', 'USED'],
@@ -29,18 +34,26 @@ describe('coupon pages', () => {
 
 describe('usable coupons', () => {
   it('read the counts with a null list absent', () => {
-    expect(read(CouponCanUsesData, '{"code":200,"data":{"canUseNumber":2,"allNumber":5,"userCouponCanUses":null}}').data).toEqual({
+    expect(
+      read(CouponCanUsesData, '{"code":200,"data":{"canUseNumber":2,"allNumber":5,"userCouponCanUses":null}}')
+        .data,
+    ).toEqual({
       canUseNumber: 2,
       allNumber: 5,
       userCouponCanUses: undefined,
     });
-    expect(() => read(CouponCanUsesData, '{"code":200,"data":{"canUseNumber":"2"}}')).toThrow('"canUseNumber"');
+    expect(() => read(CouponCanUsesData, '{"code":200,"data":{"canUseNumber":"2"}}')).toThrow(
+      '"canUseNumber"',
+    );
   });
 });
 
 describe('packages held', () => {
   it('read real prices as written', () => {
-    const pkg = read(GetPackageData, '{"code":200,"data":[{"code":"iVBORw0KGgo=","status":1,"purchaseAmount":30.0,"oriAmount":45.5}]}').data?.data[0];
+    const pkg = read(
+      GetPackageData,
+      '{"code":200,"data":[{"code":"iVBORw0KGgo=","status":1,"purchaseAmount":30.0,"oriAmount":45.5}]}',
+    ).data?.data[0];
     expect(pkg).toMatchObject({ code: 'iVBORw0KGgo=', status: 1 });
     expect(`${pkg?.purchaseAmount} ${pkg?.oriAmount}`).toBe('30.0 45.5');
   });

@@ -10,11 +10,17 @@ describe('order details', () => {
     ).data;
     expect(details?.orderInfo).toMatchObject({ orderId: 'o1', createTime: 1700000000000 });
     expect(details?.rechargeInfo).toMatchObject({ amount: '100.00', giftAmount: '10.00' });
-    expect([details?.consumeInfo, details?.buyCardRechargeInfo, details?.couponPlanDetailVo]).toEqual([undefined, undefined, undefined]);
+    expect([details?.consumeInfo, details?.buyCardRechargeInfo, details?.couponPlanDetailVo]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
   });
 
   it('of bought cards keep an empty list apart from an absent one', () => {
-    expect(read(OrderDetailsData, '{"code":200,"data":{"buyCardRechargeInfo":[]}}').data?.buyCardRechargeInfo).toEqual([]);
+    expect(
+      read(OrderDetailsData, '{"code":200,"data":{"buyCardRechargeInfo":[]}}').data?.buyCardRechargeInfo,
+    ).toEqual([]);
     const bought = read(
       OrderDetailsData,
       '{"code":200,"data":{"buyCardRechargeInfo":[{"nums":2,"rechargeInfoList":[{"cardNumber":"8801","amount":"50"}]}]}}',
@@ -24,7 +30,11 @@ describe('order details', () => {
 
   it.each([
     ['a text "expiredTime"', '{"expiredTime":"1700000000000"}', 'OrderDetailsBean "expiredTime"'],
-    ['a text "validityDay" in the coupon part', '{"couponPlanDetailVo":{"validityDay":"30"}}', 'CouponPlanDetailVo "validityDay"'],
+    [
+      'a text "validityDay" in the coupon part',
+      '{"couponPlanDetailVo":{"validityDay":"30"}}',
+      'CouponPlanDetailVo "validityDay"',
+    ],
     ['a number in the spending part', '{"consumeInfo":{"realAmount":85}}', 'ConsumeInfo "realAmount"'],
     ['a real card count', '{"buyCardRechargeInfo":[{"nums":2.0}]}', 'BuyCardRechargeInfo "nums"'],
   ])('fail as a whole with %s', (_, data, message) => {
@@ -34,8 +44,10 @@ describe('order details', () => {
 
 describe('order rows', () => {
   it('keep untyped keys as they came', () => {
-    const row = read(OrderData, '{"code":200,"data":{"list":[{"orderId":"o1","amount":"85.00","createTime":1700000000000,"evaluation":"1"}]}}')
-      .data?.list?.[0];
+    const row = read(
+      OrderData,
+      '{"code":200,"data":{"list":[{"orderId":"o1","amount":"85.00","createTime":1700000000000,"evaluation":"1"}]}}',
+    ).data?.list?.[0];
     expect(row).toMatchObject({ orderId: 'o1', amount: '85.00', createTime: 1700000000000, evaluation: '1' });
   });
 

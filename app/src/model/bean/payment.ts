@@ -75,7 +75,10 @@ export const TransactionGetDiscountBean = record('TransactionGetDiscountBean', {
 });
 export type TransactionGetDiscountBean = Rec<typeof TransactionGetDiscountBean>;
 
-export const TransactionGetDiscountData = netData('TransactionGetDiscountData', t.object(TransactionGetDiscountBean));
+export const TransactionGetDiscountData = netData(
+  'TransactionGetDiscountData',
+  t.object(TransactionGetDiscountBean),
+);
 export type TransactionGetDiscountData = Rec<typeof TransactionGetDiscountData>;
 
 export const RechargeRuleBean = record('RechargeRuleBean', {
@@ -91,7 +94,9 @@ export const RechargeRuleBean = record('RechargeRuleBean', {
 });
 export type RechargeRuleBean = Rec<typeof RechargeRuleBean>;
 
-export const RechargeRuleList = record('RechargeRuleList', { data: t.requiredList(RechargeRuleBean, 'data') });
+export const RechargeRuleList = record('RechargeRuleList', {
+  data: t.requiredList(RechargeRuleBean, 'data'),
+});
 export type RechargeRuleList = Rec<typeof RechargeRuleList>;
 
 export const RechargeRuleData = netData('RechargeRuleData', t.whole(RechargeRuleList));

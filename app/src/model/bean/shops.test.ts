@@ -62,13 +62,19 @@ describe('shop record', () => {
   });
 
   it('reads a shop under "data" of the shop reply', () => {
-    expect(read(ShopInfoData, '{"code":200,"data":{"id":"m1","name":"店"}}').data).toMatchObject({ id: 'm1', name: '店' });
+    expect(read(ShopInfoData, '{"code":200,"data":{"id":"m1","name":"店"}}').data).toMatchObject({
+      id: 'm1',
+      name: '店',
+    });
   });
 });
 
 describe('shop pages', () => {
   it('ShopData reads a page, and no page from null', () => {
-    const page = read(ShopData, '{"code":200,"msg":"","data":{"list":[{"id":"a"}],"pagination":{"current":1,"totalPage":1}}}').data;
+    const page = read(
+      ShopData,
+      '{"code":200,"msg":"","data":{"list":[{"id":"a"}],"pagination":{"current":1,"totalPage":1}}}',
+    ).data;
     expect(page?.list?.map((s) => s.id)).toEqual(['a']);
     expect(page?.pagination?.haveNext()).toBe(false);
     expect(read(ShopData, '{"code":200,"msg":"","data":null}').data).toBeUndefined();
@@ -84,9 +90,16 @@ describe('packages of a shop', () => {
       '{"code":200,"data":[{"id":5,"name":"双人餐","purchaseAmount":39.0,"oriAmount":58.00,"rebate":6.7,"settlementRates":0.9}],"pagination":{"total":1}}',
     );
     const item = reply.data?.data?.[0];
-    expect([`${item?.purchaseAmount}`, `${item?.oriAmount}`, `${item?.rebate}`]).toEqual(['39.0', '58.0', '6.7']);
+    expect([`${item?.purchaseAmount}`, `${item?.oriAmount}`, `${item?.rebate}`]).toEqual([
+      '39.0',
+      '58.0',
+      '6.7',
+    ]);
     expect(reply.data?.pagination?.total).toBe(1);
-    expect(read(PackageDiscountData, '{"code":200,"data":[]}').data).toEqual({ data: [], pagination: undefined });
+    expect(read(PackageDiscountData, '{"code":200,"data":[]}').data).toEqual({
+      data: [],
+      pagination: undefined,
+    });
   });
 
   it.each([
@@ -100,24 +113,41 @@ describe('packages of a shop', () => {
 
 describe('brands', () => {
   it('all brands fail without an object under "data", whatever the code', () => {
-    expect(read(MerchItemBean, '{"code":200,"data":{"list":[{"brandId":"b1"}]}}').data?.list?.[0].brandId).toBe('b1');
-    for (const body of ['{"code":200,"msg":"ok"}', '{"code":500,"msg":"x","data":null}', '{"code":200,"data":[]}']) {
+    expect(
+      read(MerchItemBean, '{"code":200,"data":{"list":[{"brandId":"b1"}]}}').data?.list?.[0].brandId,
+    ).toBe('b1');
+    for (const body of [
+      '{"code":200,"msg":"ok"}',
+      '{"code":500,"msg":"x","data":null}',
+      '{"code":200,"data":[]}',
+    ]) {
       expect(() => read(MerchItemBean, body)).toThrow(RecordReadError);
     }
   });
 
   it('recommended brands need a real discount; their message is checked only when asked', () => {
-    expect(`${read(RecommendBrands, '{"code":200,"data":[{"discount":1.0}]}').data?.[0].discount}`).toBe('1.0');
-    expect(() => read(RecommendBrands, '{"code":200,"data":[{"discount":1}]}')).toThrow('RecommendData "discount"');
+    expect(`${read(RecommendBrands, '{"code":200,"data":[{"discount":1.0}]}').data?.[0].discount}`).toBe(
+      '1.0',
+    );
+    expect(() => read(RecommendBrands, '{"code":200,"data":[{"discount":1}]}')).toThrow(
+      'RecommendData "discount"',
+    );
     const failed = read(RecommendBrands, '{"code":500,"msg":42}');
     expect(() => failed.getMessage()).toThrow(RecordReadError);
   });
 
   it('featured brands take anything as discount and need their list', () => {
-    const group = read(SearchBrandData, '{"code":200,"data":{"count":1,"merchantGroupBrandList":[{"discount":1,"brandId":7}]}}').data;
+    const group = read(
+      SearchBrandData,
+      '{"code":200,"data":{"count":1,"merchantGroupBrandList":[{"discount":1,"brandId":7}]}}',
+    ).data;
     expect(group).toEqual({ count: 1, data: [expect.objectContaining({ discount: 1, brandId: 7 })] });
-    expect(() => read(SearchBrandData, '{"code":200,"data":{"count":1}}')).toThrow('"merchantGroupBrandList"');
-    expect(() => read(SearchBrandData, '{"code":200,"data":{"count":1.0,"merchantGroupBrandList":[]}}')).toThrow('"count"');
+    expect(() => read(SearchBrandData, '{"code":200,"data":{"count":1}}')).toThrow(
+      '"merchantGroupBrandList"',
+    );
+    expect(() =>
+      read(SearchBrandData, '{"code":200,"data":{"count":1.0,"merchantGroupBrandList":[]}}'),
+    ).toThrow('"count"');
   });
 });
 
@@ -132,15 +162,26 @@ describe('categories, search, adverts and reviews', () => {
   });
 
   it('read categories and hits as lists under "data"', () => {
-    expect(read(CategoryListData, '{"code":200,"data":[{"id":3,"name":"火锅"}]}').data?.data[0]).toMatchObject({ id: 3, name: '火锅' });
-    const hit = read(SearchResultData, '{"code":200,"data":[{"type":"BRAND","targetId":"b1","highLightName":"<em>海</em>底捞"}]}');
+    expect(
+      read(CategoryListData, '{"code":200,"data":[{"id":3,"name":"火锅"}]}').data?.data[0],
+    ).toMatchObject({ id: 3, name: '火锅' });
+    const hit = read(
+      SearchResultData,
+      '{"code":200,"data":[{"type":"BRAND","targetId":"b1","highLightName":"<em>海</em>底捞"}]}',
+    );
     expect(hit.data?.data[0]).toMatchObject({ type: 'BRAND', targetId: 'b1' });
   });
 
   it('read an advert without a type, and a review with photos', () => {
-    const advert = read(AdvertListData, '{"code":200,"data":{"list":[{"id":1,"eventType":2,"eventContent":"10086"}]}}').data?.list?.[0];
+    const advert = read(
+      AdvertListData,
+      '{"code":200,"data":{"list":[{"id":1,"eventType":2,"eventContent":"10086"}]}}',
+    ).data?.list?.[0];
     expect(advert).toMatchObject({ id: 1, eventType: 2, eventContent: '10086', type: undefined });
-    const review = read(CommentData, '{"code":200,"data":{"list":[{"id":"r1","score":4.5,"images":["p1","p2"]}]}}').data?.list?.[0];
+    const review = read(
+      CommentData,
+      '{"code":200,"data":{"list":[{"id":"r1","score":4.5,"images":["p1","p2"]}]}}',
+    ).data?.list?.[0];
     expect(review?.images).toEqual(['p1', 'p2']);
     expect(String(review?.score)).toBe('4.5');
   });

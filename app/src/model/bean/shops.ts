@@ -200,7 +200,9 @@ export const SearchResultBean = record('SearchResultBean', {
 });
 export type SearchResultBean = Rec<typeof SearchResultBean>;
 
-export const SearchResultListData = record('SearchResultListData', { data: t.requiredList(SearchResultBean, 'data') });
+export const SearchResultListData = record('SearchResultListData', {
+  data: t.requiredList(SearchResultBean, 'data'),
+});
 export type SearchResultListData = Rec<typeof SearchResultListData>;
 
 export const SearchResultData = netData('SearchResultData', t.whole(SearchResultListData));

@@ -63,8 +63,16 @@ function replyClass<T, C extends NetData<T>>(
  * present.
  */
 export function netData<T>(recordName: string, payload: FieldType<T, false>): ReplyClass<NetData<T>>;
-export function netData<T, C extends NetData<T>>(recordName: string, payload: FieldType<T, false>, Base: Ctor<C>): ReplyClass<C>;
-export function netData<T, C extends NetData<T>>(recordName: string, payload: FieldType<T, false>, Base?: Ctor<C>) {
+export function netData<T, C extends NetData<T>>(
+  recordName: string,
+  payload: FieldType<T, false>,
+  Base: Ctor<C>,
+): ReplyClass<C>;
+export function netData<T, C extends NetData<T>>(
+  recordName: string,
+  payload: FieldType<T, false>,
+  Base?: Ctor<C>,
+) {
   return replyClass(recordName, t.untyped, payload, Base ?? (NetData as Ctor<NetData<T>>));
 }
 

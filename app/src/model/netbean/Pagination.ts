@@ -34,7 +34,8 @@ export class Pagination {
 // Paging a list that neither called init nor took the server's paging is a bug in that
 // list; NaN pages would silently stop it instead.
 function started(value: number | undefined, field: string): number {
-  if (value === undefined) throw new Error(`Pagination.${field} is not set: call init() or take the reply's pagination first`);
+  if (value === undefined)
+    throw new Error(`Pagination.${field} is not set: call init() or take the reply's pagination first`);
   return value;
 }
 

@@ -144,7 +144,10 @@ describe('untyped values', () => {
 
 describe('required lists and objects', () => {
   const Wrapper = record('Wrapper', { data: t.requiredList(Inner, 'data', 'list') });
-  const Page = record('Page', { data: t.requiredList(Inner, 'list'), pagination: t.requiredObject(Pagination) });
+  const Page = record('Page', {
+    data: t.requiredList(Inner, 'list'),
+    pagination: t.requiredObject(Pagination),
+  });
 
   it('read the named path into a list', () => {
     expect(Wrapper.fromJson(parseJson('{"data":{"list":[]}}')).data).toEqual([]);
@@ -183,7 +186,9 @@ describe('RecordReadError', () => {
     expect(error).toBeInstanceOf(RecordReadError);
     expect(error).toMatchObject({ record: 'Inner', key: 'name' });
     expect(error!.path).toBe('CardsReply.data.data.list[1].owner.name');
-    expect(error!.message).toBe('Inner "name": expected text, got the integer 5 (at CardsReply.data.data.list[1].owner.name)');
+    expect(error!.message).toBe(
+      'Inner "name": expected text, got the integer 5 (at CardsReply.data.data.list[1].owner.name)',
+    );
   });
 });
 
@@ -264,7 +269,9 @@ describe('Pagination', () => {
     [2, true],
     [3, false],
   ])('with 3 pages at page %i has next: %s', (current, next) => {
-    const page = Pagination.fromJson(parseJson(`{"current":${current},"pageSize":10,"total":25,"totalPage":3}`));
+    const page = Pagination.fromJson(
+      parseJson(`{"current":${current},"pageSize":10,"total":25,"totalPage":3}`),
+    );
     expect(page).toBeInstanceOf(Pagination);
     expect(page.haveNext()).toBe(next);
   });

@@ -53,16 +53,7 @@ export class RecordReadError extends Error {
   }
 }
 
-type Kind =
-  | 'integer'
-  | 'real'
-  | 'number'
-  | 'text'
-  | 'boolean'
-  | 'untyped'
-  | 'object'
-  | 'list'
-  | 'whole';
+type Kind = 'integer' | 'real' | 'number' | 'text' | 'boolean' | 'untyped' | 'object' | 'list' | 'whole';
 
 declare const decoded: unique symbol;
 
@@ -164,7 +155,8 @@ class Mismatch {
 function describe(value: unknown): string {
   if (value === undefined) return 'nothing';
   if (value === null) return 'null';
-  if (value instanceof LosslessNumber) return isIntegerLiteral(value.value) ? `the integer ${value.value}` : `the real ${value.value}`;
+  if (value instanceof LosslessNumber)
+    return isIntegerLiteral(value.value) ? `the integer ${value.value}` : `the real ${value.value}`;
   if (typeof value === 'number') return `the number ${value}`;
   if (typeof value === 'string') return 'a string';
   if (typeof value === 'boolean') return `${value}`;
@@ -173,7 +165,13 @@ function describe(value: unknown): string {
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof LosslessNumber) && !(value instanceof Real);
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    !(value instanceof LosslessNumber) &&
+    !(value instanceof Real)
+  );
 }
 
 function expected(what: string, value: unknown): Mismatch {
@@ -224,7 +222,13 @@ export function toUntyped(value: unknown): Untyped {
     const out: { [key: string]: Untyped } = {};
     for (const key of Object.keys(value)) {
       const item = toUntyped(value[key]);
-      if (key === '__proto__') Object.defineProperty(out, key, { value: item, enumerable: true, writable: true, configurable: true });
+      if (key === '__proto__')
+        Object.defineProperty(out, key, {
+          value: item,
+          enumerable: true,
+          writable: true,
+          configurable: true,
+        });
       else out[key] = item;
     }
     return out;
@@ -238,7 +242,8 @@ function readList(item: FieldType<unknown>, raw: unknown): unknown[] {
   for (let i = 0; i < raw.length; i++) {
     const element: unknown = raw[i];
     try {
-      if (element === null || element === undefined) throw expected(item.kind === 'object' ? 'an object' : `a ${item.kind}`, element);
+      if (element === null || element === undefined)
+        throw expected(item.kind === 'object' ? 'an object' : `a ${item.kind}`, element);
       out[i] = readValue(item, element, undefined);
     } catch (e) {
       if (e instanceof RecordReadError) throw e.nest(`[${i}]`);
@@ -249,7 +254,11 @@ function readList(item: FieldType<unknown>, raw: unknown): unknown[] {
   return out;
 }
 
-function readValue(type: FieldType<unknown>, raw: unknown, holder: Record<string, unknown> | undefined): unknown {
+function readValue(
+  type: FieldType<unknown>,
+  raw: unknown,
+  holder: Record<string, unknown> | undefined,
+): unknown {
   if (raw === null || raw === undefined) {
     if (type.required) throw new Mismatch(`required, got ${describe(raw)}`);
     return undefined;
@@ -289,7 +298,8 @@ function valueAt(holder: Record<string, unknown>, path: readonly string[]): unkn
 }
 
 function readInto<T extends object>(recordName: string, fields: readonly Field[], value: unknown, out: T): T {
-  if (!isObject(value)) throw new RecordReadError(recordName, undefined, expected('a JSON object', value).reason);
+  if (!isObject(value))
+    throw new RecordReadError(recordName, undefined, expected('a JSON object', value).reason);
   const target = out as Record<string, unknown>;
   for (let i = 0; i < fields.length; i++) {
     const field = fields[i];
@@ -314,7 +324,10 @@ function compile(fields: Fields): Field[] {
 }
 
 /** Declares a record once: its keys in reading order with their types. */
-export function record<F extends Fields>(recordName: string, fields: F): RecordDecl<Decoded<F>> & { readonly fields: F } {
+export function record<F extends Fields>(
+  recordName: string,
+  fields: F,
+): RecordDecl<Decoded<F>> & { readonly fields: F } {
   const compiled = compile(fields);
   return {
     recordName,
@@ -324,7 +337,11 @@ export function record<F extends Fields>(recordName: string, fields: F): RecordD
 }
 
 /** Like `record`, filling an instance made by `create` (records with operations). */
-export function recordInto<T extends object>(recordName: string, fields: Fields, create: () => T): RecordDecl<T> {
+export function recordInto<T extends object>(
+  recordName: string,
+  fields: Fields,
+  create: () => T,
+): RecordDecl<T> {
   const compiled = compile(fields);
   return {
     recordName,

@@ -11,7 +11,10 @@ export class BaseChangeNotifier<R extends NetResult<unknown>> extends ChangeNoti
   private reply: R | undefined;
 
   /** A notifier holding `reply`, its code hook already run. */
-  static of<N extends BaseChangeNotifier<NetResult<unknown>>>(this: new () => N, reply: NonNullable<N['notifyData']>): N {
+  static of<N extends BaseChangeNotifier<NetResult<unknown>>>(
+    this: new () => N,
+    reply: NonNullable<N['notifyData']>,
+  ): N {
     const notifier = new this();
     notifier.notifyData = reply;
     return notifier;

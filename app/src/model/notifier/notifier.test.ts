@@ -59,7 +59,9 @@ describe('BaseChangeNotifier', () => {
     const listener = jest.fn();
     const notifier = new UserDataNotifier();
     notifier.addListener(listener);
-    expect(() => (notifier.notifyData = userReply('{"code":500,"msg":{"text":"x"}}'))).toThrow(RecordReadError);
+    expect(() => (notifier.notifyData = userReply('{"code":500,"msg":{"text":"x"}}'))).toThrow(
+      RecordReadError,
+    );
     expect(listener).not.toHaveBeenCalled();
     expect(toasts).toEqual([]);
   });
@@ -152,9 +154,12 @@ describe('useNotifier', () => {
   it('follows a swapped notifier and accepts none', () => {
     const first = new SelectPayChannel();
     const second = new SelectPayChannel();
-    const { rerender, result } = renderHook(({ n }: { n?: SelectPayChannel }) => useNotifier(n)?.channel?.id, {
-      initialProps: { n: first as SelectPayChannel | undefined },
-    });
+    const { rerender, result } = renderHook(
+      ({ n }: { n?: SelectPayChannel }) => useNotifier(n)?.channel?.id,
+      {
+        initialProps: { n: first as SelectPayChannel | undefined },
+      },
+    );
     rerender({ n: second });
     expect(first.hasListeners).toBe(false);
     act(() => second.setNewChannel(PayChannelBean.fromJson({ id: '9' })));

@@ -77,7 +77,8 @@ export class CommentDataNotifier extends BaseChangeNotifier<CommentData> {}
 export class LoginNotify extends BaseChangeNotifier<LoginMsg> {
   override justSucceed(reply: LoginMsg): void {
     const login = reply.data;
-    if (login === undefined) throw new RecordReadError('LoginMsg', 'data', 'required in a successful login reply');
+    if (login === undefined)
+      throw new RecordReadError('LoginMsg', 'data', 'required in a successful login reply');
     if (login.token !== undefined) SPs.saveToken(login.token);
   }
 }

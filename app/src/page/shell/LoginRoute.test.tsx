@@ -33,7 +33,9 @@ beforeEach(() => {
   jest.spyOn(NetUtil, 'initToken').mockImplementation(async () => void order.push('initToken'));
   jest.spyOn(Global, 'initUserData').mockImplementation(async () => (order.push('initUserData'), undefined));
   jest.spyOn(AppRouter, 'pop').mockImplementation(() => void order.push('pop'));
-  jest.spyOn(AppRouter, 'popAndPushNamed').mockImplementation((...a: unknown[]) => void order.push(`popAndPush ${JSON.stringify(a)}`));
+  jest
+    .spyOn(AppRouter, 'popAndPushNamed')
+    .mockImplementation((...a: unknown[]) => void order.push(`popAndPush ${JSON.stringify(a)}`));
   jest.spyOn(AppRouter, 'pushNamed').mockImplementation(() => undefined);
 });
 
@@ -43,16 +45,18 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const flush = () => act(async () => {
-  await Promise.resolve();
-  await Promise.resolve();
-});
+const flush = () =>
+  act(async () => {
+    await Promise.resolve();
+    await Promise.resolve();
+  });
 const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
 const press = async (testID: string) => {
   fireEvent.press(screen.getByTestId(testID));
   await flush();
 };
-const codeButtonText = () => screen.getByTestId('login-send-code').findByType(require('react-native').Text).props.children;
+const codeButtonText = () =>
+  screen.getByTestId('login-send-code').findByType(require('react-native').Text).props.children;
 
 /** The intervals running now; the countdown is the screen's only one. */
 function liveIntervals(): Set<unknown> {
@@ -77,11 +81,23 @@ async function open() {
 }
 
 describe('logging in: the checks come in a fixed order', () => {
-  it.each<[string, { phone?: string; code?: string; agree?: boolean; requested?: boolean }, string[], boolean]>([
+  it.each<
+    [string, { phone?: string; code?: string; agree?: boolean; requested?: boolean }, string[], boolean]
+  >([
     ['nothing typed', {}, ['请输入验证码'], false],
-    ['code typed, not agreed, phone empty: agreement before the field rule', { code: '1234' }, ['请同意《用户协议与隐私政策》'], false],
+    [
+      'code typed, not agreed, phone empty: agreement before the field rule',
+      { code: '1234' },
+      ['请同意《用户协议与隐私政策》'],
+      false,
+    ],
     ['phone of blanks', { code: '1234', agree: true, phone: '   ' }, [], true],
-    ['no code requested in this process', { code: '1234', agree: true, phone: '13800000001' }, ['登陆失败，数据有误'], false],
+    [
+      'no code requested in this process',
+      { code: '1234', agree: true, phone: '13800000001' },
+      ['登陆失败，数据有误'],
+      false,
+    ],
   ])('%s', async (_case, { phone, code, agree, requested }, expected, fieldRefused) => {
     if (requested) LoginRoute.sendMeg = sent({ key: 'k' }).notifyData;
     await open();
@@ -120,7 +136,9 @@ describe('logging in: the checks come in a fixed order', () => {
     AppRouter.nextRoute = next;
     AppRouter.nextArg = arg;
     await readyToLogin();
-    smsLogin.mockResolvedValueOnce(notifier(LoginMsg.fromJson({ code: 200, msg: 'ok', data: { token: 'T1' } })));
+    smsLogin.mockResolvedValueOnce(
+      notifier(LoginMsg.fromJson({ code: 200, msg: 'ok', data: { token: 'T1' } })),
+    );
     await press('login-submit');
     await flush();
     expect(SPs.TOKEN).toBe('T1');

@@ -1,5 +1,15 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+  type TextStyle,
+} from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { asset } from '../../assets';
 import { AppRouter, type RouteName } from '../../AppRouter';
@@ -156,7 +166,13 @@ export function LoginRoute() {
       testID="login-screen"
     >
       <View style={styles.closeRow}>
-        <Pressable onPress={() => AppRouter.pop()} hitSlop={10} accessibilityRole="button" accessibilityLabel="关闭" testID="login-close">
+        <Pressable
+          onPress={() => AppRouter.pop()}
+          hitSlop={10}
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+          testID="login-close"
+        >
           <Image source={asset('assets/close.png')} style={styles.close} />
         </Pressable>
       </View>
@@ -197,7 +213,9 @@ export function LoginRoute() {
           accessibilityState={{ disabled: counting }}
           testID="login-send-code"
         >
-          <Text style={counting ? styles.countdown : styles.sendCode}>{counting ? `${countdown}后重新获取` : '获取验证码'}</Text>
+          <Text style={counting ? styles.countdown : styles.sendCode}>
+            {counting ? `${countdown}后重新获取` : '获取验证码'}
+          </Text>
         </Pressable>
       </Field>
 
@@ -215,12 +233,19 @@ export function LoginRoute() {
           text={`同意${USER_AGREEMENT}与${PRIVACY_POLICY}`}
           keywords={[USER_AGREEMENT, PRIVACY_POLICY]}
           keywordStyle={styles.link}
-          onTap={(keyword) => AppRouter.pushNamed(keyword === USER_AGREEMENT ? 'WebViewPath' : 'ServiceAgreementPath')}
+          onTap={(keyword) =>
+            AppRouter.pushNamed(keyword === USER_AGREEMENT ? 'WebViewPath' : 'ServiceAgreementPath')
+          }
           style={styles.agreeText}
         />
       </View>
 
-      <Pressable style={styles.submit} onPress={() => void onLogin()} accessibilityRole="button" testID="login-submit">
+      <Pressable
+        style={styles.submit}
+        onPress={() => void onLogin()}
+        accessibilityRole="button"
+        testID="login-submit"
+      >
         <Text style={styles.submitText}>登录</Text>
       </Pressable>
 
@@ -229,7 +254,11 @@ export function LoginRoute() {
   );
 }
 
-type FieldProps = TextInputProps & { icon: 'person-outline' | 'lock-closed-outline'; hasError?: boolean; children?: ReactNode };
+type FieldProps = TextInputProps & {
+  icon: 'person-outline' | 'lock-closed-outline';
+  hasError?: boolean;
+  children?: ReactNode;
+};
 
 function Field({ icon, hasError, children, ...input }: FieldProps) {
   const [isFocused, setFocused] = useState(false);

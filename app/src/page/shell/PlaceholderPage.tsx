@@ -43,6 +43,12 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   notice: { fontSize: 15, color: '#A39D9A' },
-  tabTitleBar: { height: 50, alignItems: 'center', justifyContent: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#EAEAEA' },
+  tabTitleBar: {
+    height: 50,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#EAEAEA',
+  },
   tabTitle: { fontSize: 18, fontWeight: '500', color: '#2B150A' },
 });

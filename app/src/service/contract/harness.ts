@@ -20,7 +20,14 @@ export async function startLocalService(): Promise<LocalService> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'heyue-contract-'));
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/start.ts'], {
     cwd: SERVER_DIR,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, STATIC_DIR: dataDir, LOG_QUIET: '1' },
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      STATIC_DIR: dataDir,
+      LOG_QUIET: '1',
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const killOnExit = () => child.kill('SIGKILL');
@@ -155,7 +162,8 @@ function pairsOf(value: object): [string, Wire][] {
 // The JSON body's entries in the order they were written.
 export function bodyPairs(body: string): [string, Wire][] {
   const value = parse(body);
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) throw new Error(`body is not a JSON object: ${body}`);
+  if (value === null || typeof value !== 'object' || Array.isArray(value))
+    throw new Error(`body is not a JSON object: ${body}`);
   return pairsOf(value);
 }
 

@@ -3,7 +3,15 @@
  */
 // Every server operation of the app, and the pay page's order creation, against the real
 // local service: the request as it arrives there, and the real reply read by the app's records.
-import type { AddressBean, CardBean, DiscountRuleBean, PackageDiscountItemData, PayChannelBean, RechargeRuleBean, ShopBean } from '../../model/bean';
+import type {
+  AddressBean,
+  CardBean,
+  DiscountRuleBean,
+  PackageDiscountItemData,
+  PayChannelBean,
+  RechargeRuleBean,
+  ShopBean,
+} from '../../model/bean';
 import { OrderIdData } from '../../model/bean';
 import { RecordReadError, type Untyped } from '../../model/netbean';
 import { Global } from '../../utils/Global';
@@ -90,7 +98,8 @@ const s: {
 } = {};
 
 function need<T>(value: T | undefined | null, what: string): T {
-  if (value === undefined || value === null) throw new Error(`no ${what}: an earlier case did not provide it`);
+  if (value === undefined || value === null)
+    throw new Error(`no ${what}: an earlier case did not provide it`);
   return value;
 }
 
@@ -101,7 +110,9 @@ const addressId = () => need(s.address?.id, 'address added');
 
 // As the pay page does it: the chosen channel joins the fields, the reply is an order id.
 async function createOrder(pay: PayParams, tag: PayTypeTAG) {
-  const reply = OrderIdData.fromJson(await NetUtil.post(orderCreationPath[pay.payType], { ...pay.params, orderPayType: tag }));
+  const reply = OrderIdData.fromJson(
+    await NetUtil.post(orderCreationPath[pay.payType], { ...pay.params, orderPayType: tag }),
+  );
   reply.type = pay.payType;
   return reply;
 }
@@ -129,14 +140,29 @@ function op<R>(name: string, c: Case<R>): void {
 }
 
 // ---- account and login
-op('getCurrentUser', { kind: 'notifier', call: () => NetService.getCurrentUser(), method: 'GET', path: '/user/get/current', sends: () => [] });
-op('getSummery', { kind: 'notifier', call: () => NetService.getSummery(), method: 'GET', path: '/card/get/summary', sends: () => [] });
+op('getCurrentUser', {
+  kind: 'notifier',
+  call: () => NetService.getCurrentUser(),
+  method: 'GET',
+  path: '/user/get/current',
+  sends: () => [],
+});
+op('getSummery', {
+  kind: 'notifier',
+  call: () => NetService.getSummery(),
+  method: 'GET',
+  path: '/card/get/summary',
+  sends: () => [],
+});
 op('smsSend', {
   kind: 'notifier',
   call: () => NetService.smsSend(PHONE),
   method: 'POST',
   path: '/captcha/sms',
-  sends: () => [['phone', PHONE], ['scene', 'SMS_LOGIN']],
+  sends: () => [
+    ['phone', PHONE],
+    ['scene', 'SMS_LOGIN'],
+  ],
   keep: (n) => {
     s.smsKey = n.notifyData?.data?.key;
     s.smsCode = n.notifyData?.data?.code;
@@ -147,7 +173,11 @@ op('smsLogin', {
   call: () => NetService.smsLogin(PHONE, need(s.smsKey, 'SMS key'), need(s.smsCode, 'SMS code')),
   method: 'POST',
   path: '/auth/sms/login',
-  sends: () => [['phone', PHONE], ['key', need(s.smsKey, 'SMS key')], ['code', need(s.smsCode, 'SMS code')]],
+  sends: () => [
+    ['phone', PHONE],
+    ['key', need(s.smsKey, 'SMS key')],
+    ['code', need(s.smsCode, 'SMS code')],
+  ],
   keep: () => NetUtil.initToken(),
 });
 
@@ -168,9 +198,18 @@ op('getSendCardList', {
   call: () => NetService.getSendCardList(1),
   method: 'GET',
   path: '/card/get/page_list',
-  sends: () => [['current', '1'], ['pageSize', '120']],
+  sends: () => [
+    ['current', '1'],
+    ['pageSize', '120'],
+  ],
 });
-op('recently_used', { kind: 'notifier', call: () => NetService.recently_used(), method: 'GET', path: '/card/get/recently_used', sends: () => [] });
+op('recently_used', {
+  kind: 'notifier',
+  call: () => NetService.recently_used(),
+  method: 'GET',
+  path: '/card/get/recently_used',
+  sends: () => [],
+});
 op('getDiscountRule RECHARGE', {
   kind: 'notifier',
   call: () => NetService.getDiscountRule('RECHARGE'),
@@ -196,7 +235,10 @@ op('bind_card', {
   call: () => NetService.bind_card(UNBOUND_CARD.number, UNBOUND_CARD.password),
   method: 'POST',
   path: '/card/bind',
-  sends: () => [['cardNum', UNBOUND_CARD.number], ['passWord', UNBOUND_CARD.password]],
+  sends: () => [
+    ['cardNum', UNBOUND_CARD.number],
+    ['passWord', UNBOUND_CARD.password],
+  ],
 });
 op('card_share', {
   kind: 'notifier',
@@ -206,13 +248,19 @@ op('card_share', {
   sends: () => [['cardNumber', need(s.cards?.at(-1)?.cardNumber, 'card to give')]],
 });
 // Two sources at once: the numbers travel as one text joined by ",".
-const mergeSources = () => need(s.cards, 'own cards').slice(1, 3).map((c) => need(c.cardNumber, 'card number'));
+const mergeSources = () =>
+  need(s.cards, 'own cards')
+    .slice(1, 3)
+    .map((c) => need(c.cardNumber, 'card number'));
 op('card_merge', {
   kind: 'write',
   call: () => NetService.card_merge(card(), mergeSources().join(',')),
   method: 'POST',
   path: '/card/merge',
-  sends: () => [['targetCard', card()], ['sourceCard', mergeSources().join(',')]],
+  sends: () => [
+    ['targetCard', card()],
+    ['sourceCard', mergeSources().join(',')],
+  ],
 });
 
 // ---- shops, brands, search and adverts
@@ -221,7 +269,14 @@ op('nearbyShop', {
   call: () => NetService.nearbyShop(new SearchQueryRequest().setLocation(HERE)),
   method: 'GET',
   path: '/merchant/get/page_nearby',
-  sends: () => [['childType', ''], ['current', '1'], ['pageSize', '20'], ['lng', '116.4'], ['lat', '39.9'], ['sortType', '0']],
+  sends: () => [
+    ['childType', ''],
+    ['current', '1'],
+    ['pageSize', '20'],
+    ['lng', '116.4'],
+    ['lat', '39.9'],
+    ['sortType', '0'],
+  ],
   keep: (n) => {
     s.shop = n.notifyData?.data?.list?.[0];
   },
@@ -248,7 +303,12 @@ op('nearbyShop of a category, by discount, without a position', {
   call: () => NetService.nearbyShop(byCategory()),
   method: 'GET',
   path: '/merchant/get/page_nearby',
-  sends: () => [['childType', String(need(s.categoryId, 'category id'))], ['current', '1'], ['pageSize', '20'], ['sortType', '2']],
+  sends: () => [
+    ['childType', String(need(s.categoryId, 'category id'))],
+    ['current', '1'],
+    ['pageSize', '20'],
+    ['sortType', '2'],
+  ],
 });
 op('allShopList', {
   kind: 'notifier',
@@ -260,8 +320,20 @@ op('allShopList', {
     s.brandId = n.notifyData?.data?.list?.[0]?.brandId;
   },
 });
-op('brands', { kind: 'notifier', call: () => NetService.brands(), method: 'GET', path: '/merchant/recommend/brands', sends: () => [] });
-op('advertList', { kind: 'notifier', call: () => NetService.advertList(), method: 'GET', path: '/advert/get_list', sends: () => [] });
+op('brands', {
+  kind: 'notifier',
+  call: () => NetService.brands(),
+  method: 'GET',
+  path: '/merchant/recommend/brands',
+  sends: () => [],
+});
+op('advertList', {
+  kind: 'notifier',
+  call: () => NetService.advertList(),
+  method: 'GET',
+  path: '/advert/get_list',
+  sends: () => [],
+});
 op('group_brand_banner', {
   kind: 'notifier',
   call: () => NetService.group_brand_banner(),
@@ -274,7 +346,11 @@ op('getShopInfo', {
   call: () => NetService.getShopInfo(need(shop().id, 'shop id'), HERE),
   method: 'GET',
   path: '/merchant/get',
-  sends: () => [['id', need(shop().id, 'shop id')], ['lat', '39.9'], ['lng', '116.4']],
+  sends: () => [
+    ['id', need(shop().id, 'shop id')],
+    ['lat', '39.9'],
+    ['lng', '116.4'],
+  ],
 });
 op('packageDiscount', {
   kind: 'record',
@@ -291,7 +367,13 @@ op('getBrandShop', {
   call: () => NetService.getBrandShop(need(s.brandId, 'brand id'), HERE, 1),
   method: 'GET',
   path: '/merchant/get/page_brand',
-  sends: () => [['brandId', need(s.brandId, 'brand id')], ['lat', '39.9'], ['lng', '116.4'], ['current', '1'], ['pageSize', '20']],
+  sends: () => [
+    ['brandId', need(s.brandId, 'brand id')],
+    ['lat', '39.9'],
+    ['lng', '116.4'],
+    ['current', '1'],
+    ['pageSize', '20'],
+  ],
 });
 const keyword = () => need(shop().name, 'shop name').slice(0, 2);
 op('merchant_search', {
@@ -299,28 +381,44 @@ op('merchant_search', {
   call: () => NetService.merchant_search(keyword(), HERE),
   method: 'GET',
   path: '/merchant/search',
-  sends: () => [['keyword', keyword()], ['lng', '116.4'], ['lat', '39.9']],
+  sends: () => [
+    ['keyword', keyword()],
+    ['lng', '116.4'],
+    ['lat', '39.9'],
+  ],
 });
 op('collect', {
   kind: 'write',
   call: () => NetService.collect(need(shop().id, 'shop id'), 'SET'),
   method: 'POST',
   path: '/user/collect/merchant',
-  sends: () => [['merchantId', need(shop().id, 'shop id')], ['operation', 'SET']],
+  sends: () => [
+    ['merchantId', need(shop().id, 'shop id')],
+    ['operation', 'SET'],
+  ],
 });
 op('collectShopList', {
   kind: 'notifier',
   call: () => NetService.collectShopList(1, HERE.latitude, HERE.longitude),
   method: 'GET',
   path: '/user/get/collect_merchant/page_list',
-  sends: () => [['lng', '116.4'], ['lat', '39.9'], ['current', '1'], ['pageSize', '120']],
+  sends: () => [
+    ['lng', '116.4'],
+    ['lat', '39.9'],
+    ['current', '1'],
+    ['pageSize', '120'],
+  ],
 });
 op('page_reviews', {
   kind: 'notifier',
   call: () => NetService.page_reviews(need(shop().id, 'shop id'), 1, 5),
   method: 'GET',
   path: '/merchant/get/page_reviews',
-  sends: () => [['id', need(shop().id, 'shop id')], ['current', '1'], ['pageSize', '5']],
+  sends: () => [
+    ['id', need(shop().id, 'shop id')],
+    ['current', '1'],
+    ['pageSize', '5'],
+  ],
 });
 
 // ---- refusals decode too: a text message, whichever result kind carries them
@@ -329,7 +427,10 @@ op('bind_card refused', {
   call: () => NetService.bind_card('8860200000000003', '000000'),
   method: 'POST',
   path: '/card/bind',
-  sends: () => [['cardNum', '8860200000000003'], ['passWord', '000000']],
+  sends: () => [
+    ['cardNum', '8860200000000003'],
+    ['passWord', '000000'],
+  ],
   refused: true,
 });
 op('getShopInfo refused', {
@@ -350,7 +451,12 @@ op('resolve_qr refused', {
 });
 
 // ---- paying at a shop
-const cardPayment = (): Pairs => [['amount', BILL], ['merchantNumber', merchantNumber()], ['paymentChannelType', 'heYue'], ['paymentId', card()]];
+const cardPayment = (): Pairs => [
+  ['amount', BILL],
+  ['merchantNumber', merchantNumber()],
+  ['paymentChannelType', 'heYue'],
+  ['paymentId', card()],
+];
 op('resolve_qr', {
   kind: 'record',
   call: () => NetService.resolve_qr(need(shop().qrCodeContent, "shop's QR text")),
@@ -380,16 +486,30 @@ op('coupon4Shop', {
   call: () => NetService.coupon4Shop(merchantNumber()),
   method: 'GET',
   path: '/coupon/get/page_list',
-  sends: () => [['status', '0'], ['merchantNumber', merchantNumber()], ['current', '1'], ['pageSize', '500']],
+  sends: () => [
+    ['status', '0'],
+    ['merchantNumber', merchantNumber()],
+    ['current', '1'],
+    ['pageSize', '500'],
+  ],
 });
 op('couponList', {
   kind: 'notifier',
   call: () => NetService.couponList(1),
   method: 'GET',
   path: '/coupon/get/page_list',
-  sends: () => [['current', '1'], ['pageSize', '120']],
+  sends: () => [
+    ['current', '1'],
+    ['pageSize', '120'],
+  ],
 });
-op('canUseCoupon', { kind: 'notifier', call: () => NetService.canUseCoupon(), method: 'GET', path: '/coupon/get/list/can_use', sends: () => [] });
+op('canUseCoupon', {
+  kind: 'notifier',
+  call: () => NetService.canUseCoupon(),
+  method: 'GET',
+  path: '/coupon/get/list/can_use',
+  sends: () => [],
+});
 op('customer_order', {
   kind: 'notifier',
   call: () => NetService.customer_order(merchantNumber(), BILL, card(), shop().qrCodeContent, ''),
@@ -426,7 +546,11 @@ op('pay page: RECHARGE order', {
       {
         payType: TransactionType.RECHARGE,
         money: need(s.rechargeRule?.baseAmount, 'top-up rule'),
-        params: { cardNumber: card(), discountRule: ruleId(s.rechargeRule, 'top-up rule'), orderAmount: s.rechargeRule?.baseAmount },
+        params: {
+          cardNumber: card(),
+          discountRule: ruleId(s.rechargeRule, 'top-up rule'),
+          orderAmount: s.rechargeRule?.baseAmount,
+        },
       },
       PayTypeTAG.WX_PAY,
     ),
@@ -449,7 +573,11 @@ op('pay page: BUY_CARD_RECHARGE order', {
       {
         payType: TransactionType.BUY_CARD_RECHARGE,
         money: need(s.buyCardRule?.baseAmount, 'buy-card rule'),
-        params: { cardNum: '1', discountRule: ruleId(s.buyCardRule, 'buy-card rule'), orderAmount: s.buyCardRule?.baseAmount },
+        params: {
+          cardNum: '1',
+          discountRule: ruleId(s.buyCardRule, 'buy-card rule'),
+          orderAmount: s.buyCardRule?.baseAmount,
+        },
       },
       PayTypeTAG.ALI_PAY,
     ),
@@ -535,14 +663,20 @@ op('createRechargeWithWxOrder', {
   call: () => NetService.createRechargeWithWxOrder(need(s.rechargeOrderId, 'top-up order')),
   method: 'POST',
   path: '/transaction/create/wechat_pay/recharge_order',
-  sends: () => [['orderId', need(s.rechargeOrderId, 'top-up order')], ['platform', 'APP']],
+  sends: () => [
+    ['orderId', need(s.rechargeOrderId, 'top-up order')],
+    ['platform', 'APP'],
+  ],
 });
 op('createRechargeWithZFBOrder', {
   kind: 'write',
   call: () => NetService.createRechargeWithZFBOrder(need(s.buyCardOrderId, 'buy-card order')),
   method: 'POST',
   path: '/transaction/create/ali_pay/recharge_order',
-  sends: () => [['orderId', need(s.buyCardOrderId, 'buy-card order')], ['platform', 'APP']],
+  sends: () => [
+    ['orderId', need(s.buyCardOrderId, 'buy-card order')],
+    ['platform', 'APP'],
+  ],
   keep: (r) => {
     expect(typeof r.data).toBe('string');
   },
@@ -564,7 +698,11 @@ op('getPayCode', {
   call: () => NetService.getPayCode(need(s.channel, 'payment channel')),
   method: 'GET',
   path: '/transaction/get/pay_code',
-  sends: () => [['id', need(s.channel?.id, 'channel id')], ['paymentChannelType', need(s.channel?.type, 'channel type')], ['showImage', 'false']],
+  sends: () => [
+    ['id', need(s.channel?.id, 'channel id')],
+    ['paymentChannelType', need(s.channel?.type, 'channel type')],
+    ['showImage', 'false'],
+  ],
 });
 
 // ---- delivery addresses and packages
@@ -574,7 +712,11 @@ op('add_address_extension', {
   call: () => NetService.add_address_extension(ADDRESS.name, ADDRESS.phone, ADDRESS.address),
   method: 'POST',
   path: '/user/add/address_extension',
-  sends: () => [['name', ADDRESS.name], ['phone', ADDRESS.phone], ['address', ADDRESS.address]],
+  sends: () => [
+    ['name', ADDRESS.name],
+    ['phone', ADDRESS.phone],
+    ['address', ADDRESS.address],
+  ],
 });
 op('address_extension', {
   kind: 'record',
@@ -588,16 +730,28 @@ op('address_extension', {
 });
 op('put_address_extension', {
   kind: 'write',
-  call: () => NetService.put_address_extension(addressId(), ADDRESS.name, ADDRESS.phone, `${ADDRESS.address}1层`),
+  call: () =>
+    NetService.put_address_extension(addressId(), ADDRESS.name, ADDRESS.phone, `${ADDRESS.address}1层`),
   method: 'PUT',
   path: '/user/put/address_extension',
-  sends: () => [['id', num(addressId())], ['name', ADDRESS.name], ['phone', ADDRESS.phone], ['address', `${ADDRESS.address}1层`]],
+  sends: () => [
+    ['id', num(addressId())],
+    ['name', ADDRESS.name],
+    ['phone', ADDRESS.phone],
+    ['address', `${ADDRESS.address}1层`],
+  ],
 });
 const pkg = () => need(s.pkg, "shop's package");
 op('buy_coupons', {
   kind: 'write',
   call: () =>
-    NetService.buy_coupons(card(), need(pkg().purchaseAmount, 'package price'), need(pkg().id, 'package id'), merchantNumber(), addressId()),
+    NetService.buy_coupons(
+      card(),
+      need(pkg().purchaseAmount, 'package price'),
+      need(pkg().id, 'package id'),
+      merchantNumber(),
+      addressId(),
+    ),
   method: 'POST',
   path: '/transaction/buy_coupons',
   sends: () => [
@@ -620,7 +774,10 @@ op('del_address_extension', {
   call: () => NetService.del_address_extension(addressId()),
   method: 'PUT',
   path: '/user/put/address_extension',
-  sends: () => [['id', num(addressId())], ['status', 'DISABLE']],
+  sends: () => [
+    ['id', num(addressId())],
+    ['status', 'DISABLE'],
+  ],
 });
 
 // ---- orders, reviews, fund records, invitations and the version check
@@ -629,7 +786,11 @@ op('order_record', {
   call: () => NetService.order_record('0', 1, 120),
   method: 'GET',
   path: '/order/get/page_list',
-  sends: () => [['type', '0'], ['current', '1'], ['pageSize', '120']],
+  sends: () => [
+    ['type', '0'],
+    ['current', '1'],
+    ['pageSize', '120'],
+  ],
   keep: (n) => {
     const paid = n.notifyData?.data?.list?.find((o) => o.orderId === s.customerOrderId);
     s.reviewMerchantId = paid?.merchantIdStr === undefined ? undefined : String(paid.merchantIdStr);
@@ -645,7 +806,13 @@ op('orderDetailById', {
 op('merchantAddReviews', {
   kind: 'write',
   call: () =>
-    NetService.merchantAddReviews(need(s.reviewMerchantId, 'paid order in the list'), '5.0', need(s.customerOrderId, 'customer order'), '味道不错', ''),
+    NetService.merchantAddReviews(
+      need(s.reviewMerchantId, 'paid order in the list'),
+      '5.0',
+      need(s.customerOrderId, 'customer order'),
+      '味道不错',
+      '',
+    ),
   method: 'POST',
   path: '/merchant/add/reviews',
   sends: () => [
@@ -656,29 +823,51 @@ op('merchantAddReviews', {
     ['images', ''],
   ],
 });
-op('total_capital', { kind: 'notifier', call: () => NetService.total_capital(), method: 'GET', path: '/user/get/total/capital', sends: () => [] });
+op('total_capital', {
+  kind: 'notifier',
+  call: () => NetService.total_capital(),
+  method: 'GET',
+  path: '/user/get/total/capital',
+  sends: () => [],
+});
 op('capital_record ALL', {
   kind: 'notifier',
   call: () => NetService.capital_record('ALL', 1, 120),
   method: 'GET',
   path: '/user/get/capital_record/page_list',
-  sends: () => [['current', '1'], ['pageSize', '120']],
+  sends: () => [
+    ['current', '1'],
+    ['pageSize', '120'],
+  ],
 });
 op('capital_record SPENDING', {
   kind: 'notifier',
   call: () => NetService.capital_record('SPENDING', 1, 120),
   method: 'GET',
   path: '/user/get/capital_record/page_list',
-  sends: () => [['type', 'SPENDING'], ['current', '1'], ['pageSize', '120']],
+  sends: () => [
+    ['type', 'SPENDING'],
+    ['current', '1'],
+    ['pageSize', '120'],
+  ],
 });
 op('inviteList', {
   kind: 'notifier',
   call: () => NetService.inviteList(1),
   method: 'GET',
   path: '/invite/get/page_list',
-  sends: () => [['current', '1'], ['pageSize', '120']],
+  sends: () => [
+    ['current', '1'],
+    ['pageSize', '120'],
+  ],
 });
-op('getInvitedRecord', { kind: 'record', call: () => NetService.getInvitedRecord(), method: 'GET', path: '/invite/list/v1', sends: () => [] });
+op('getInvitedRecord', {
+  kind: 'record',
+  call: () => NetService.getInvitedRecord(),
+  method: 'GET',
+  path: '/invite/list/v1',
+  sends: () => [],
+});
 op('generateQrCode', {
   kind: 'write',
   call: () => NetService.generateQrCode(),
@@ -694,15 +883,21 @@ op('check_updata', {
   call: () => NetService.check_updata(Global.androidVersion),
   method: 'GET',
   path: '/check_update',
-  sends: () => [['clientType', 'ANDROID'], ['clientVersion', Global.version]],
+  sends: () => [
+    ['clientType', 'ANDROID'],
+    ['clientVersion', Global.version],
+  ],
 });
 
 type Outcome = { code: number | undefined; msg: unknown; data: unknown };
 
 function outcome(kind: Kind, result: unknown): Outcome {
   if (kind === 'notifier') {
-    const reply = (result as { notifyData?: { getCode(): number | undefined; getMessage(): string | undefined; data?: unknown } })
-      .notifyData;
+    const reply = (
+      result as {
+        notifyData?: { getCode(): number | undefined; getMessage(): string | undefined; data?: unknown };
+      }
+    ).notifyData;
     if (!reply) throw new Error('the operation completed without a notifier');
     return { code: reply.getCode(), msg: reply.getMessage(), data: reply.data };
   }
@@ -711,7 +906,8 @@ function outcome(kind: Kind, result: unknown): Outcome {
 }
 
 // Failure output shows the service's reply; a login token in it is withheld.
-const shown = (e: Exchange) => `HTTP ${e.status} ${e.reply.replace(/("token"\s*:\s*")[^"]*/g, '$1<withheld>')}`;
+const shown = (e: Exchange) =>
+  `HTTP ${e.status} ${e.reply.replace(/("token"\s*:\s*")[^"]*/g, '$1<withheld>')}`;
 
 function expectHeaders(e: Exchange, token: string | undefined): void {
   expect(e.headers['accept']).toBe(JSON_TYPE);
@@ -724,7 +920,9 @@ function expectHeaders(e: Exchange, token: string | undefined): void {
 describe('operations against the local service', () => {
   it('covers every server operation', () => {
     const names = new Set(cases.map(([name]) => name.replace(/ .*$/, '')).filter((n) => n !== 'pay'));
-    const declared = Object.getOwnPropertyNames(NetService).filter((k) => typeof (NetService as unknown as Record<string, unknown>)[k] === 'function');
+    const declared = Object.getOwnPropertyNames(NetService).filter(
+      (k) => typeof (NetService as unknown as Record<string, unknown>)[k] === 'function',
+    );
     // cardPayment is a private helper, not an operation.
     expect(declared.filter((k) => k !== 'cardPayment' && !names.has(k))).toEqual([]);
   });
@@ -734,7 +932,12 @@ describe('operations against the local service', () => {
       const from = proxy.exchanges.length;
       // A login replaces the token; its own request still carries the one before.
       const token = SPs.TOKEN;
-      const result = c.unreadable ? await c.call().then(() => undefined, (err: unknown) => err) : await c.call();
+      const result = c.unreadable
+        ? await c.call().then(
+            () => undefined,
+            (err: unknown) => err,
+          )
+        : await c.call();
       const sent = proxy.exchanges.slice(from);
       expect(sent.map((e) => `${e.method} ${e.path}`)).toEqual([`${c.method} /api/v1${c.path}`]);
       const [e] = sent;
@@ -782,6 +985,8 @@ describe('a login the service no longer knows', () => {
     const version = await NetService.check_updata(Global.iosVersion);
     expect(version.code).toBe(200);
     const after = proxy.exchanges.slice(from + 1);
-    expect(after.map((e) => [e.path, e.headers['authorization']])).toEqual([['/api/v1/check_update', undefined]]);
+    expect(after.map((e) => [e.path, e.headers['authorization']])).toEqual([
+      ['/api/v1/check_update', undefined],
+    ]);
   });
 });

@@ -68,7 +68,11 @@ export type Recorder = Awaited<ReturnType<typeof startRecorder>>;
 
 // Points the app's hosts at the recorder (before the shared client is first made).
 export function useRecorderHosts(origin: string, config: object = Config): void {
-  Object.assign(config, { apiBase: `${origin}/api/v1`, apiBaseAlt: `${origin}/alt/api/v1`, geocoderOrigin: origin });
+  Object.assign(config, {
+    apiBase: `${origin}/api/v1`,
+    apiBaseAlt: `${origin}/alt/api/v1`,
+    geocoderOrigin: origin,
+  });
 }
 
 // The query as ordered [key, value] pairs.

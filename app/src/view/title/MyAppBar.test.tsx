@@ -3,7 +3,10 @@ function heightFor(width: number, top: number, pixelRatio: number): number {
   let height = 0;
   jest.isolateModules(() => {
     jest.doMock('react-native-safe-area-context', () => ({
-      initialWindowMetrics: { frame: { x: 0, y: 0, width, height: 800 }, insets: { top, bottom: 0, left: 0, right: 0 } },
+      initialWindowMetrics: {
+        frame: { x: 0, y: 0, width, height: 800 },
+        insets: { top, bottom: 0, left: 0, right: 0 },
+      },
     }));
     const rn = require('react-native');
     jest.spyOn(rn.Dimensions, 'get').mockReturnValue({ width, height: 800, scale: pixelRatio, fontScale: 1 });

@@ -40,8 +40,21 @@ export function MyAppBar({ title }: { title: string }) {
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: '#FFFFFF', overflow: 'hidden', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#EAEAEA' },
+  bar: {
+    backgroundColor: '#FFFFFF',
+    overflow: 'hidden',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#EAEAEA',
+  },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 20, fontWeight: '500', color: '#000000', paddingHorizontal: 56 },
-  back: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 56, alignItems: 'center', justifyContent: 'center' },
+  back: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    width: 56,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

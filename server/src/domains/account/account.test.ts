@@ -8,7 +8,8 @@ before(async () => {
 });
 after(() => s.close());
 
-const sendCode = (phone: string, scene = 'SMS_LOGIN') => s.call('POST', '/api/v1/captcha/sms', { body: { phone, scene } });
+const sendCode = (phone: string, scene = 'SMS_LOGIN') =>
+  s.call('POST', '/api/v1/captcha/sms', { body: { phone, scene } });
 const login = (body: Record<string, unknown>) => s.call('POST', '/api/v1/auth/sms/login', { body });
 
 describe('SMS login', () => {
@@ -34,7 +35,8 @@ describe('SMS login', () => {
   });
 
   test('refuses wrong, expired, reused and foreign codes without a token', async () => {
-    const fresh = async (phone = '13800000003') => (await sendCode(phone)).body.data as { key: string; code: string };
+    const fresh = async (phone = '13800000003') =>
+      (await sendCode(phone)).body.data as { key: string; code: string };
     const wrong = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
 
     const a = await fresh();
@@ -125,7 +127,9 @@ describe('login required', () => {
 test('without the sandbox the code stays out of the reply', async () => {
   const quiet = await startServer({ sandboxSmsInReply: false });
   try {
-    const res = await quiet.call('POST', '/api/v1/captcha/sms', { body: { phone: '13800000001', scene: 'SMS_LOGIN' } });
+    const res = await quiet.call('POST', '/api/v1/captcha/sms', {
+      body: { phone: '13800000001', scene: 'SMS_LOGIN' },
+    });
     assert.equal(res.body.code, 200);
     assert.equal(res.body.data.code, undefined);
     assert.equal(typeof res.body.data.key, 'string');

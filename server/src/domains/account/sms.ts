@@ -30,13 +30,26 @@ export function issueCode(db: Db, phone: string, now = Date.now()): { key: strin
   return { key, code };
 }
 
-type SmsRow = { key: string; phone: string; code_hash: string; attempts: number; expires_at: number; used_at: number | null };
+type SmsRow = {
+  key: string;
+  phone: string;
+  code_hash: string;
+  attempts: number;
+  expires_at: number;
+  used_at: number | null;
+};
 
 /**
  * Spends the code and returns a new session token. Every refusal is thrown after the
  * transaction, so a wrong guess still counts against the key.
  */
-export function loginWithCode(db: Db, phone: string, key: string, code: string, now = Date.now()): { token: string; phone: string } {
+export function loginWithCode(
+  db: Db,
+  phone: string,
+  key: string,
+  code: string,
+  now = Date.now(),
+): { token: string; phone: string } {
   const outcome = db.transaction((): { token: string } | { refusal: string } => {
     const row = db.prepare('SELECT * FROM sms_codes WHERE key = ?').get(key) as SmsRow | undefined;
     if (!row || row.phone !== phone) return { refusal: '验证码错误，请重新获取' };
@@ -45,7 +58,9 @@ export function loginWithCode(db: Db, phone: string, key: string, code: string, 
     if (now > row.expires_at) return { refusal: '验证码已过期，请重新获取' };
     if (!timingSafeEqual(codeHash(key, code), Buffer.from(row.code_hash, 'hex'))) {
       db.prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE key = ?').run(key);
-      return { refusal: row.attempts + 1 >= SMS_MAX_ATTEMPTS ? '验证码错误次数过多，请重新获取' : '验证码错误' };
+      return {
+        refusal: row.attempts + 1 >= SMS_MAX_ATTEMPTS ? '验证码错误次数过多，请重新获取' : '验证码错误',
+      };
     }
     db.prepare('UPDATE sms_codes SET used_at = ? WHERE key = ?').run(now, key);
     const user = findUserByPhone(db, phone) ?? createUser(db, phone, undefined, now);

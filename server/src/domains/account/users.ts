@@ -21,7 +21,12 @@ export function findUserByPhone(db: Db, phone: string): UserRow | undefined {
   return db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as UserRow | undefined;
 }
 
-export function createUser(db: Db, phone: string, name = `禾悦用户${phone.slice(-4)}`, now = Date.now()): UserRow {
+export function createUser(
+  db: Db,
+  phone: string,
+  name = `禾悦用户${phone.slice(-4)}`,
+  now = Date.now(),
+): UserRow {
   const { lastInsertRowid } = db
     .prepare('INSERT INTO users (phone, name, created_at, updated_at) VALUES (?, ?, ?, ?)')
     .run(phone, name, now, now);

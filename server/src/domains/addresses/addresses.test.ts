@@ -12,30 +12,47 @@ before(async () => {
 });
 after(() => s.close());
 
-const list = async (t = token) => (await s.call('GET', '/api/v1/user/get/address_extension', { token: t })).body.data as { id: number; name: string; address: string }[];
+const list = async (t = token) =>
+  (await s.call('GET', '/api/v1/user/get/address_extension', { token: t })).body.data as {
+    id: number;
+    name: string;
+    address: string;
+  }[];
 // the edit and the delete send "id" as a JSON number, so the body is written by hand
-const put = (raw: string, t = token) => s.call('PUT', '/api/v1/user/put/address_extension', { token: t, raw });
+const put = (raw: string, t = token) =>
+  s.call('PUT', '/api/v1/user/put/address_extension', { token: t, raw });
 
 test('an address is added, edited and deleted through one PUT with a numeric id', async () => {
-  const add = await s.call('POST', '/api/v1/user/add/address_extension', { token, body: { name: '小张', phone: '13900000000', address: '  北京市东城区1号 ' } });
+  const add = await s.call('POST', '/api/v1/user/add/address_extension', {
+    token,
+    body: { name: '小张', phone: '13900000000', address: '  北京市东城区1号 ' },
+  });
   assert.equal(add.body.code, 200, add.text);
   const added = (await list()).find((a) => a.name === '小张')!;
   assert.equal(added.address, '  北京市东城区1号 ', 'kept as typed');
   assert.equal(typeof added.id, 'number');
 
-  const edit = await put(`{"id":${added.id},"name":"小张","phone":"13900000001","address":"北京市东城区2号"}`);
+  const edit = await put(
+    `{"id":${added.id},"name":"小张","phone":"13900000001","address":"北京市东城区2号"}`,
+  );
   assert.equal(edit.body.code, 200, edit.text);
   assert.equal((await list()).find((a) => a.id === added.id)?.address, '北京市东城区2号');
 
   const del = await put(`{"id":${added.id},"status":"DISABLE"}`);
   assert.equal(del.body.code, 200, del.text);
-  assert.equal((await list()).some((a) => a.id === added.id), false);
+  assert.equal(
+    (await list()).some((a) => a.id === added.id),
+    false,
+  );
   assert.equal((await put(`{"id":${added.id},"status":"DISABLE"}`)).body.msg, '收货地址不存在');
 });
 
 test("another user's address can be neither edited nor deleted", async () => {
   const mine = (await list())[0];
-  for (const raw of [`{"id":${mine.id},"status":"DISABLE"}`, `{"id":${mine.id},"name":"x","phone":"13900000000","address":"y"}`]) {
+  for (const raw of [
+    `{"id":${mine.id},"status":"DISABLE"}`,
+    `{"id":${mine.id},"name":"x","phone":"13900000000","address":"y"}`,
+  ]) {
     assert.equal((await put(raw, liToken)).body.msg, '收货地址不存在');
   }
   assert.ok((await list()).some((a) => a.id === mine.id && a.name === mine.name));

@@ -23,7 +23,9 @@ export function addressRoutes(api: FastifyInstance, ctx: AppContext): void {
 
   api.get('/user/get/address_extension', async (request) => {
     const rows = db
-      .prepare("SELECT * FROM user_address WHERE user_id = ? AND status = 'ENABLE' ORDER BY if_default DESC, id DESC")
+      .prepare(
+        "SELECT * FROM user_address WHERE user_id = ? AND status = 'ENABLE' ORDER BY if_default DESC, id DESC",
+      )
       .all(request.userId) as AddressRow[];
     return ok(rows.map(addressBean));
   });
@@ -32,7 +34,9 @@ export function addressRoutes(api: FastifyInstance, ctx: AppContext): void {
     const { name, phone, address } = addressFields(bodyObject(request));
     const now = Date.now();
     const { lastInsertRowid } = db
-      .prepare('INSERT INTO user_address (user_id, name, phone, address, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)')
+      .prepare(
+        'INSERT INTO user_address (user_id, name, phone, address, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
+      )
       .run(request.userId, name, phone, address, now, now);
     return ok({ id: Number(lastInsertRowid) }, '添加成功');
   });
@@ -51,7 +55,13 @@ export function addressRoutes(api: FastifyInstance, ctx: AppContext): void {
       return ok(null, '删除成功');
     }
     const { name, phone, address } = addressFields(body);
-    db.prepare('UPDATE user_address SET name = ?, phone = ?, address = ?, updated_at = ? WHERE id = ?').run(name, phone, address, now, own.id);
+    db.prepare('UPDATE user_address SET name = ?, phone = ?, address = ?, updated_at = ? WHERE id = ?').run(
+      name,
+      phone,
+      address,
+      now,
+      own.id,
+    );
     return ok(null, '修改成功');
   });
 }

@@ -17,9 +17,9 @@ export type AddressRow = {
 
 /** A live address of the user; someone else's or a deleted one is refused as unknown. */
 export function requireOwnAddress(db: Db, userId: number, id: number): AddressRow {
-  const row = db.prepare("SELECT * FROM user_address WHERE id = ? AND user_id = ? AND status = 'ENABLE'").get(id, userId) as
-    | AddressRow
-    | undefined;
+  const row = db
+    .prepare("SELECT * FROM user_address WHERE id = ? AND user_id = ? AND status = 'ENABLE'")
+    .get(id, userId) as AddressRow | undefined;
   if (!row) throw badRequest('收货地址不存在');
   return row;
 }

@@ -19,8 +19,14 @@ after(() => s.close());
 const get = (path: string, t = token) => s.call('GET', `/api/v1${path}`, { token: t });
 const post = (path: string, body: unknown, t = token) => s.call('POST', `/api/v1${path}`, { token: t, body });
 const cards = async (t = token) =>
-  Object.fromEntries(((await get('/card/get', t)).body.data.list as { cardNumber: string; amount: string }[]).map((c) => [c.cardNumber, c.amount]));
-const capitalCount = () => s.app.ctx.db.prepare('SELECT COUNT(*) FROM capital_record').pluck().get() as number;
+  Object.fromEntries(
+    ((await get('/card/get', t)).body.data.list as { cardNumber: string; amount: string }[]).map((c) => [
+      c.cardNumber,
+      c.amount,
+    ]),
+  );
+const capitalCount = () =>
+  s.app.ctx.db.prepare('SELECT COUNT(*) FROM capital_record').pluck().get() as number;
 
 describe('reads', () => {
   test('the summary sends its totals as JSON reals', async () => {
@@ -35,7 +41,10 @@ describe('reads', () => {
     const list = (await get('/card/get')).body.data.list;
     const gift = list.find((c: { cardNumber: string }) => c.cardNumber === '8860100000000004');
     assert.deepEqual(gift.fromUser, { name: '李四' });
-    assert.match((await get('/card/get')).text, /"id":\d+,"cardNumber":"8860100000000001","amount":"332\.00"/);
+    assert.match(
+      (await get('/card/get')).text,
+      /"id":\d+,"cardNumber":"8860100000000001","amount":"332\.00"/,
+    );
   });
 
   test('gifting records page with text ids and a pagination record', async () => {
@@ -58,8 +67,14 @@ describe('reads', () => {
   test('discount rules by plan type, amounts as texts', async () => {
     const buy = (await get('/card/get/discount_rule?planType=BUY_CARD')).body;
     assert.ok(buy.data.length > 0);
-    assert.ok(buy.data.every((r: { type: string; baseAmount: unknown }) => r.type === 'BUY_CARD' && typeof r.baseAmount === 'string'));
-    for (const q of ['', '?planType=', '?planType=OTHER']) assert.equal((await get(`/card/get/discount_rule${q}`)).body.code, 400, q);
+    assert.ok(
+      buy.data.every(
+        (r: { type: string; baseAmount: unknown }) =>
+          r.type === 'BUY_CARD' && typeof r.baseAmount === 'string',
+      ),
+    );
+    for (const q of ['', '?planType=', '?planType=OTHER'])
+      assert.equal((await get(`/card/get/discount_rule${q}`)).body.code, 400, q);
   });
 });
 
@@ -90,8 +105,15 @@ describe('binding', () => {
     assert.equal((await post('/card/bind', { cardNum: FREE, passWord: '246810' })).body.code, 200);
     assert.equal((await cards())[FREE], '200.00');
     assert.equal(capitalCount(), before + 1);
-    assert.equal((await post('/card/bind', { cardNum: FREE, passWord: '246810' })).body.msg, '该卡已绑定在您的账户');
-    const other = await post('/card/bind', { cardNum: FREE, passWord: '246810' }, await s.login('13800000002'));
+    assert.equal(
+      (await post('/card/bind', { cardNum: FREE, passWord: '246810' })).body.msg,
+      '该卡已绑定在您的账户',
+    );
+    const other = await post(
+      '/card/bind',
+      { cardNum: FREE, passWord: '246810' },
+      await s.login('13800000002'),
+    );
     assert.equal(other.body.msg, '该卡已被其他用户绑定');
   });
 });
@@ -100,7 +122,8 @@ test('five wrong passwords lock a card number for a while, even against the righ
   const fresh = await startServer();
   try {
     const t = await fresh.login('13800000003');
-    const bind = (passWord: string) => fresh.call('POST', '/api/v1/card/bind', { token: t, body: { cardNum: FREE, passWord } });
+    const bind = (passWord: string) =>
+      fresh.call('POST', '/api/v1/card/bind', { token: t, body: { cardNum: FREE, passWord } });
     for (let i = 0; i < 5; i++) assert.equal((await bind('000000')).body.msg, '卡号或密码错误');
     assert.equal((await bind('246810')).body.msg, '密码错误次数过多，请15分钟后再试');
     fresh.app.ctx.db.prepare('UPDATE bind_failures SET first_at = first_at - 16 * 60 * 1000').run();
@@ -111,7 +134,7 @@ test('five wrong passwords lock a card number for a while, even against the righ
 });
 
 describe('sharing', () => {
-  test('a ticket for an own card reuses its open code; others\' cards are refused', async () => {
+  test("a ticket for an own card reuses its open code; others' cards are refused", async () => {
     const first = (await post('/card/share', { cardNumber: A2 })).body;
     assert.equal(first.code, 200);
     assert.equal(first.data.userName, s.app.ctx.settings.miniProgramId);
@@ -132,7 +155,10 @@ describe('merging', () => {
       [{ targetCard: A1, sourceCard: `${A2},${B1}` }, `未找到卡号为${B1}的禾悦卡`],
       [{ targetCard: B1, sourceCard: A2 }, `未找到卡号为${B1}的禾悦卡`],
       [{ targetCard: A1 }, '请选择被合并卡片'],
-      [{ targetCard: A3, sourceCard: '8860100000000004,8860200000000003' }, '未找到卡号为8860200000000003的禾悦卡'],
+      [
+        { targetCard: A3, sourceCard: '8860100000000004,8860200000000003' },
+        '未找到卡号为8860200000000003的禾悦卡',
+      ],
     ];
     for (const [body, msg] of cases) {
       const res = await post('/card/merge', body);
@@ -168,9 +194,16 @@ describe('merging', () => {
     for (const [n, p] of [
       ['8860200000000003', '112358'],
       ['8860200000000002', '135790'],
-    ]) assert.equal((await post('/card/bind', { cardNum: n, passWord: p }, wang)).body.code, 200);
-    s.app.ctx.db.prepare("UPDATE cards SET amount_cents = 100, gift_cents = 50 WHERE card_number = '8860200000000002'").run();
-    const res = await post('/card/merge', { targetCard: '8860200000000003', sourceCard: '8860200000000002' }, wang);
+    ])
+      assert.equal((await post('/card/bind', { cardNum: n, passWord: p }, wang)).body.code, 200);
+    s.app.ctx.db
+      .prepare("UPDATE cards SET amount_cents = 100, gift_cents = 50 WHERE card_number = '8860200000000002'")
+      .run();
+    const res = await post(
+      '/card/merge',
+      { targetCard: '8860200000000003', sourceCard: '8860200000000002' },
+      wang,
+    );
     assert.equal(res.body.msg, '卡内余额不足以支付2.00元合卡手续费');
     assert.equal((await cards(wang))['8860200000000002'], '1.50');
   });

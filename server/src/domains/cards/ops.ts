@@ -14,9 +14,9 @@ export const BIND_WINDOW_MS = 15 * 60 * 1000;
 
 // card passwords are short digit codes: without a limit they could be guessed
 function checkBindLock(db: Db, cardNumber: string, now: number): void {
-  const row = db.prepare('SELECT failures, first_at FROM bind_failures WHERE card_number = ?').get(cardNumber) as
-    | { failures: number; first_at: number }
-    | undefined;
+  const row = db
+    .prepare('SELECT failures, first_at FROM bind_failures WHERE card_number = ?')
+    .get(cardNumber) as { failures: number; first_at: number } | undefined;
   if (row && now - row.first_at < BIND_WINDOW_MS && row.failures >= BIND_MAX_FAILURES) {
     throw badRequest('密码错误次数过多，请15分钟后再试');
   }
@@ -32,7 +32,13 @@ function countBindFailure(db: Db, cardNumber: string, now: number): void {
 }
 
 /** Binds an unbound card to the user after checking its password. */
-export function bindCard(db: Db, userId: number, cardNumber: string, password: string, now = Date.now()): void {
+export function bindCard(
+  db: Db,
+  userId: number,
+  cardNumber: string,
+  password: string,
+  now = Date.now(),
+): void {
   if (cardNumber.length > 32) throw badRequest('卡号或密码错误');
   checkBindLock(db, cardNumber, now);
   const card = db.prepare('SELECT * FROM cards WHERE card_number = ?').get(cardNumber) as CardRow | undefined;
@@ -113,13 +119,9 @@ export function mergeCards(db: Db, userId: number, target: string, sourceText: s
       "UPDATE cards SET amount_cents = 0, gift_cents = 0, status = 'MERGED', updated_at = ? WHERE id = ?",
     );
     for (const c of sourceCards) retire.run(now, c.id);
-    db.prepare('UPDATE cards SET amount_cents = ?, gift_cents = ?, last_used_at = ?, updated_at = ? WHERE id = ?').run(
-      amount,
-      gift,
-      now,
-      now,
-      targetCard.id,
-    );
+    db.prepare(
+      'UPDATE cards SET amount_cents = ?, gift_cents = ?, last_used_at = ?, updated_at = ? WHERE id = ?',
+    ).run(amount, gift, now, now, targetCard.id);
     const net = movedAmount + movedGift - MERGE_FEE_CENTS;
     recordCapital(db, {
       userId,

@@ -2,7 +2,14 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../../core/domain.ts';
 import { ok } from '../../core/envelope.ts';
 import { badRequest } from '../../core/errors.ts';
-import { bodyObject, bodyText, pageOf, readPage, requireBodyText, requireQueryText } from '../../core/http.ts';
+import {
+  bodyObject,
+  bodyText,
+  pageOf,
+  readPage,
+  requireBodyText,
+  requireQueryText,
+} from '../../core/http.ts';
 import { centsReal, centsText } from '../../core/money.ts';
 import { bindCard, mergeCards, shareCard } from './ops.ts';
 import { cardBean, type CardRow, cardVo, listOwnCards } from './store.ts';
@@ -52,7 +59,10 @@ export function cardRoutes(api: FastifyInstance, ctx: AppContext): void {
   api.get('/card/get/page_list', async (request) => {
     const page = readPage(request);
     const mine = `g.status = 'RECEIVED' AND (g.from_user_id = ? OR g.to_user_id = ?)`;
-    const total = db.prepare(`SELECT COUNT(*) FROM card_gifts g WHERE ${mine}`).pluck().get(request.userId, request.userId) as number;
+    const total = db
+      .prepare(`SELECT COUNT(*) FROM card_gifts g WHERE ${mine}`)
+      .pluck()
+      .get(request.userId, request.userId) as number;
     const rows = db
       .prepare(
         `SELECT g.id, c.card_number, g.card_amount_cents, g.take_amount_cents, g.status, g.created_at,
@@ -95,7 +105,13 @@ export function cardRoutes(api: FastifyInstance, ctx: AppContext): void {
     if (!PLAN_TYPES.has(planType)) throw badRequest('方案类型只能是 BUY_CARD 或 RECHARGE');
     const rules = db
       .prepare('SELECT * FROM discount_rules WHERE plan_type = ? AND enabled = 1 ORDER BY sort, id')
-      .all(planType) as { id: number; plan_type: string; base_cents: number; discount_cents: number; note: string }[];
+      .all(planType) as {
+      id: number;
+      plan_type: string;
+      base_cents: number;
+      discount_cents: number;
+      note: string;
+    }[];
     return ok(
       rules.map((r) => ({
         id: r.id,

@@ -15,11 +15,30 @@ type DemoCard = {
 
 // Unbound cards (owner null) are for trying the binding; their passwords are in the README.
 export const DEMO_CARDS: DemoCard[] = [
-  { number: '8860100000000001', password: '501836', owner: '13800000001', amountCents: 30200, giftCents: 3000 },
+  {
+    number: '8860100000000001',
+    password: '501836',
+    owner: '13800000001',
+    amountCents: 30200,
+    giftCents: 3000,
+  },
   { number: '8860100000000002', password: '729104', owner: '13800000001', amountCents: 1250, giftCents: 0 },
   { number: '8860100000000003', password: '384615', owner: '13800000001', amountCents: 0, giftCents: 0 },
-  { number: '8860100000000004', password: '906273', owner: '13800000001', amountCents: 5000, giftCents: 0, fromPhone: '13800000002' },
-  { number: '8860100000000005', password: '162950', owner: '13800000002', amountCents: 10000, giftCents: 2000 },
+  {
+    number: '8860100000000004',
+    password: '906273',
+    owner: '13800000001',
+    amountCents: 5000,
+    giftCents: 0,
+    fromPhone: '13800000002',
+  },
+  {
+    number: '8860100000000005',
+    password: '162950',
+    owner: '13800000002',
+    amountCents: 10000,
+    giftCents: 2000,
+  },
   { number: '8860200000000001', password: '246810', owner: null, amountCents: 20000, giftCents: 0 },
   { number: '8860200000000002', password: '135790', owner: null, amountCents: 5000, giftCents: 500 },
   { number: '8860200000000003', password: '112358', owner: null, amountCents: 0, giftCents: 0 },
@@ -36,7 +55,8 @@ const RULES = [
 
 export function seedCards({ db }: AppContext): void {
   const now = Date.now();
-  const userId = (phone: string) => db.prepare('SELECT id FROM users WHERE phone = ?').pluck().get(phone) as number;
+  const userId = (phone: string) =>
+    db.prepare('SELECT id FROM users WHERE phone = ?').pluck().get(phone) as number;
   const insertCard = db.prepare(
     `INSERT INTO cards (card_number, password_hash, user_id, name, type, style, limit_note, expire_time,
        amount_cents, gift_cents, from_user_id, last_used_at, bound_at, created_at, updated_at)
@@ -65,10 +85,24 @@ export function seedCards({ db }: AppContext): void {
   db.prepare(
     `INSERT INTO card_gifts (code, card_id, from_user_id, to_user_id, card_amount_cents, take_amount_cents, status, created_at, received_at)
      VALUES ('DEMOGIFT0001', ?, ?, ?, 5000, 5000, 'RECEIVED', ?, ?)`,
-  ).run(cardId.get('8860100000000004'), userId('13800000002'), userId('13800000001'), now - 10 * DAY, now - 10 * DAY);
+  ).run(
+    cardId.get('8860100000000004'),
+    userId('13800000002'),
+    userId('13800000001'),
+    now - 10 * DAY,
+    now - 10 * DAY,
+  );
 
   const zhang = userId('13800000001');
-  recordCapital(db, { userId: zhang, type: 'RECHARGE', symbol: '+', amountCents: 32000, giftCents: 3000, cardNumber: '8860100000000001', now: now - 20 * DAY });
+  recordCapital(db, {
+    userId: zhang,
+    type: 'RECHARGE',
+    symbol: '+',
+    amountCents: 32000,
+    giftCents: 3000,
+    cardNumber: '8860100000000001',
+    now: now - 20 * DAY,
+  });
   recordCapital(db, {
     userId: zhang,
     type: 'SPENDING',
@@ -80,9 +114,25 @@ export function seedCards({ db }: AppContext): void {
     orderId: 'DEMO-ORDER-0001',
     now: now - DAY,
   });
-  recordCapital(db, { userId: zhang, type: 'BINDING', symbol: '+', amountCents: 1250, cardNumber: '8860100000000002', now: now - 15 * DAY });
-  recordCapital(db, { userId: zhang, type: 'TRANSFER_ENTER', symbol: '+', amountCents: 5000, cardNumber: '8860100000000004', now: now - 10 * DAY });
+  recordCapital(db, {
+    userId: zhang,
+    type: 'BINDING',
+    symbol: '+',
+    amountCents: 1250,
+    cardNumber: '8860100000000002',
+    now: now - 15 * DAY,
+  });
+  recordCapital(db, {
+    userId: zhang,
+    type: 'TRANSFER_ENTER',
+    symbol: '+',
+    amountCents: 5000,
+    cardNumber: '8860100000000004',
+    now: now - 10 * DAY,
+  });
 
-  const insertRule = db.prepare('INSERT INTO discount_rules (plan_type, base_cents, discount_cents, note, sort) VALUES (?, ?, ?, ?, ?)');
+  const insertRule = db.prepare(
+    'INSERT INTO discount_rules (plan_type, base_cents, discount_cents, note, sort) VALUES (?, ?, ?, ?, ?)',
+  );
   RULES.forEach((r, i) => insertRule.run(r.plan, r.base, r.discount, r.note, i));
 }

@@ -28,7 +28,8 @@ const OWN_CARDS = `SELECT c.*, f.name AS from_name FROM cards c LEFT JOIN users 
   WHERE c.user_id = ? AND c.status = 'NORMAL'`;
 
 /** Balance of a card: the stored part plus the bonus part. */
-export const cardBalance = (card: Pick<CardRow, 'amount_cents' | 'gift_cents'>) => card.amount_cents + card.gift_cents;
+export const cardBalance = (card: Pick<CardRow, 'amount_cents' | 'gift_cents'>) =>
+  card.amount_cents + card.gift_cents;
 
 /** The user's live cards, the most recently bound first. */
 export function listOwnCards(db: Db, userId: number): CardWithNames[] {
@@ -37,7 +38,8 @@ export function listOwnCards(db: Db, userId: number): CardWithNames[] {
 
 /** One live card of the user, or undefined (also for someone else's card). */
 export function findOwnCard(db: Db, userId: number, cardNumber: string): CardWithNames | undefined {
-  return db.prepare(`${OWN_CARDS} AND c.card_number = ?`).get(userId, cardNumber) as CardWithNames | undefined;
+  return db.prepare(`${OWN_CARDS} AND c.card_number = ?`).get(userId, cardNumber) as
+    CardWithNames | undefined;
 }
 
 /** As `findOwnCard`, refusing with a 400 when the card is not the user's. */
@@ -77,7 +79,13 @@ export function cardVo(card: CardRow) {
 }
 
 /** Adds money to a card (top-up, refund); call inside the caller's transaction. */
-export function creditCard(db: Db, cardId: number, amountCents: number, giftCents = 0, now = Date.now()): void {
+export function creditCard(
+  db: Db,
+  cardId: number,
+  amountCents: number,
+  giftCents = 0,
+  now = Date.now(),
+): void {
   if (amountCents < 0 || giftCents < 0) throw new RangeError('credit must not be negative');
   db.prepare(
     'UPDATE cards SET amount_cents = amount_cents + ?, gift_cents = gift_cents + ?, last_used_at = ?, updated_at = ? WHERE id = ?',
@@ -88,11 +96,15 @@ export function creditCard(db: Db, cardId: number, amountCents: number, giftCent
  * Takes `cents` off a card, the stored part first and then the bonus part; refuses with
  * "卡内余额不足" when the balance is short. Call inside the caller's transaction.
  */
-export function debitCard(db: Db, cardId: number, cents: number, now = Date.now()): { amountCents: number; giftCents: number } {
+export function debitCard(
+  db: Db,
+  cardId: number,
+  cents: number,
+  now = Date.now(),
+): { amountCents: number; giftCents: number } {
   if (cents <= 0) throw new RangeError('debit must be positive');
   const card = db.prepare('SELECT amount_cents, gift_cents FROM cards WHERE id = ?').get(cardId) as
-    | Pick<CardRow, 'amount_cents' | 'gift_cents'>
-    | undefined;
+    Pick<CardRow, 'amount_cents' | 'gift_cents'> | undefined;
   if (!card || cardBalance(card) < cents) throw badRequest('卡内余额不足');
   const fromAmount = Math.min(card.amount_cents, cents);
   const fromGift = cents - fromAmount;

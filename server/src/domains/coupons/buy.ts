@@ -11,7 +11,14 @@ import { insertOrder } from '../orders/store.ts';
 const DAY = 24 * 3600 * 1000;
 export const PACKAGE_VALID_DAYS = 90;
 
-type PackageRow = { id: number; merchant_id: number; merchant_number: string; purchase_cents: number; ori_cents: number; delivery: number };
+type PackageRow = {
+  id: number;
+  merchant_id: number;
+  merchant_number: string;
+  purchase_cents: number;
+  ori_cents: number;
+  delivery: number;
+};
 
 /** A fresh package code (digits, so it draws as a compact barcode). */
 export function newPackageCode(db: Db): string {
@@ -84,7 +91,18 @@ export function buyPackage(db: Db, userId: number, body: JsonObject, now = Date.
     db.prepare(
       `INSERT INTO package_record (user_id, package_id, order_id, card_number, address_id, code, purchase_cents, ori_cents, expire_time, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(userId, pkg.id, order.order_id, card.card_number, addressId, newPackageCode(db), cents, pkg.ori_cents, now + PACKAGE_VALID_DAYS * DAY, now);
+    ).run(
+      userId,
+      pkg.id,
+      order.order_id,
+      card.card_number,
+      addressId,
+      newPackageCode(db),
+      cents,
+      pkg.ori_cents,
+      now + PACKAGE_VALID_DAYS * DAY,
+      now,
+    );
     recordCapital(db, {
       userId,
       type: 'SPENDING',

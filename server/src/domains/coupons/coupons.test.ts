@@ -14,7 +14,10 @@ before(async () => {
   s = await startServer();
   token = await s.login('13800000001');
   shop = addShop(s.app.ctx.db, { number: 'T-COUPON', discount: 0.9 });
-  demoShop = s.app.ctx.db.prepare('SELECT merchant_number FROM merchant ORDER BY id LIMIT 1').pluck().get() as string;
+  demoShop = s.app.ctx.db
+    .prepare('SELECT merchant_number FROM merchant ORDER BY id LIMIT 1')
+    .pluck()
+    .get() as string;
 });
 after(() => s.close());
 
@@ -25,10 +28,14 @@ const codes = (list: { code: string }[]) => list.map((c) => c.code).sort();
 
 describe('coupons', () => {
   test('the checkout asks for the usable ones of the shop: general ones and its own', async () => {
-    const here = (await get(`/coupon/get/page_list?status=0&merchantNumber=${shop.number}&current=1&pageSize=500`)).body.data;
+    const here = (
+      await get(`/coupon/get/page_list?status=0&merchantNumber=${shop.number}&current=1&pageSize=500`)
+    ).body.data;
     assert.deepEqual(codes(here.list), ['CPN000000001', 'CPN000000003', 'CPN000000006']);
     assert.deepEqual(here.pagination, { current: 1, pageSize: 500, total: 3, totalPage: 1 });
-    const demo = (await get(`/coupon/get/page_list?status=0&merchantNumber=${demoShop}&current=1&pageSize=500`)).body.data;
+    const demo = (
+      await get(`/coupon/get/page_list?status=0&merchantNumber=${demoShop}&current=1&pageSize=500`)
+    ).body.data;
     assert.ok(codes(demo.list).includes('CPN000000004'), 'the shop-bound coupon shows at its shop');
   });
 
@@ -57,9 +64,25 @@ describe('packages', () => {
       userAddressId: address,
       ...over,
     });
-  const ownAddress = () => String(db().prepare('SELECT id FROM user_address WHERE user_id = (SELECT id FROM users WHERE phone = ?) LIMIT 1').pluck().get('13800000001'));
-  const theirAddress = () => String(db().prepare('SELECT id FROM user_address WHERE user_id = (SELECT id FROM users WHERE phone = ?) LIMIT 1').pluck().get('13800000002'));
-  const written = () => [countRows(db(), 'orders'), countRows(db(), 'capital_record'), countRows(db(), 'package_record')];
+  const ownAddress = () =>
+    String(
+      db()
+        .prepare('SELECT id FROM user_address WHERE user_id = (SELECT id FROM users WHERE phone = ?) LIMIT 1')
+        .pluck()
+        .get('13800000001'),
+    );
+  const theirAddress = () =>
+    String(
+      db()
+        .prepare('SELECT id FROM user_address WHERE user_id = (SELECT id FROM users WHERE phone = ?) LIMIT 1')
+        .pluck()
+        .get('13800000002'),
+    );
+  const written = () => [
+    countRows(db(), 'orders'),
+    countRows(db(), 'capital_record'),
+    countRows(db(), 'package_record'),
+  ];
 
   test('a package bought from a card is held with a code picture and real prices', async () => {
     const pkg = addPackage(db(), shop.id, 3900, 5800);
@@ -68,13 +91,19 @@ describe('packages', () => {
     const res = await buy({}, pkg, ownAddress());
     assert.equal(res.body.code, 200, res.text);
     assert.deepEqual(balanceOf(db(), A1), { amount: 1100, gift: 0 });
-    assert.deepEqual(written(), before.map((n) => n + 1));
+    assert.deepEqual(
+      written(),
+      before.map((n) => n + 1),
+    );
 
     const held = await get('/coupon/get/package/page_list');
     const first = held.body.data[0];
     assert.match(held.text, /"oriAmount":58\.0,"purchaseAmount":39\.0,"rebate":0\.8,/);
     assert.equal(Buffer.from(first.code, 'base64').subarray(1, 4).toString('latin1'), 'PNG');
-    assert.match(first.images, /^http:\/\/127\.0\.0\.1:\d+\/demo-img\/a\.svg,http:\/\/127\.0\.0\.1:\d+\/demo-img\/b\.svg$/);
+    assert.match(
+      first.images,
+      /^http:\/\/127\.0\.0\.1:\d+\/demo-img\/a\.svg,http:\/\/127\.0\.0\.1:\d+\/demo-img\/b\.svg$/,
+    );
   });
 
   test('too little balance, or a wrong price, shop or address, writes nothing', async () => {

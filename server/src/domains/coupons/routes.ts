@@ -49,7 +49,10 @@ export function couponRoutes(api: FastifyInstance, ctx: AppContext): void {
     const page = readPage(request);
     const where = `r.user_id = @user AND ${statusWhere} AND (@merchant IS NULL OR c.merchant_id IS NULL OR c.merchant_id = @merchant)`;
     const args = { user: request.userId, now: Date.now(), merchant: merchantId };
-    const total = db.prepare(`SELECT COUNT(*) FROM coupon_record r JOIN coupon c ON c.id = r.coupon_id WHERE ${where}`).pluck().get(args) as number;
+    const total = db
+      .prepare(`SELECT COUNT(*) FROM coupon_record r JOIN coupon c ON c.id = r.coupon_id WHERE ${where}`)
+      .pluck()
+      .get(args) as number;
     // usable first, soonest to expire first
     const rows = db
       .prepare(
@@ -58,21 +61,40 @@ export function couponRoutes(api: FastifyInstance, ctx: AppContext): void {
          LIMIT @limit OFFSET @offset`,
       )
       .all({ ...args, limit: page.pageSize, offset: page.offset }) as CouponRecordRow[];
-    return ok(pageOf(rows.map((r) => couponBean(r, args.now)), page, total));
+    return ok(
+      pageOf(
+        rows.map((r) => couponBean(r, args.now)),
+        page,
+        total,
+      ),
+    );
   });
 
   api.get('/coupon/get/list/can_use', async (request) => {
     const now = Date.now();
-    const all = db.prepare('SELECT COUNT(*) FROM coupon_record WHERE user_id = ?').pluck().get(request.userId) as number;
+    const all = db
+      .prepare('SELECT COUNT(*) FROM coupon_record WHERE user_id = ?')
+      .pluck()
+      .get(request.userId) as number;
     const usable = db
-      .prepare(`${COUPON_VIEW} WHERE r.user_id = ? AND r.status = 'USEABLE' AND r.expire_time > ? ORDER BY r.expire_time, r.id`)
+      .prepare(
+        `${COUPON_VIEW} WHERE r.user_id = ? AND r.status = 'USEABLE' AND r.expire_time > ? ORDER BY r.expire_time, r.id`,
+      )
       .all(request.userId, now) as CouponRecordRow[];
     return ok({
       canUseNumber: usable.length,
       allNumber: all,
       userCouponCanUses: usable.map((r) => {
         const b = couponBean(r, now);
-        return { expireTime: b.expireTime, name: b.name, des: b.des, type: b.type, disRate: b.disRate, disAmount: b.disAmount, miniConsum: b.miniConsum };
+        return {
+          expireTime: b.expireTime,
+          name: b.name,
+          des: b.des,
+          type: b.type,
+          disRate: b.disRate,
+          disAmount: b.disAmount,
+          miniConsum: b.miniConsum,
+        };
       }),
     });
   });

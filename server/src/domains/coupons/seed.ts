@@ -17,11 +17,58 @@ type DemoCoupon = {
 };
 
 export const DEMO_COUPONS: DemoCoupon[] = [
-  { key: 'off10', name: '满100减10', des: '单笔消费满100元可用，全部门店通用', type: 1, disCents: 1000, disRate: null, miniCents: 10000, validityDay: 30 },
-  { key: 'rate95', name: '全场9.5折券', des: '在门店折扣后再享9.5折', type: 2, disCents: 0, disRate: 0.95, miniCents: 0, validityDay: 15 },
-  { key: 'shop5', name: '满50减5（门店专享）', des: '仅限指定门店使用', type: 1, disCents: 500, disRate: null, miniCents: 5000, validityDay: 20, shop: 0 },
-  { key: 'new5', name: '新人5元券', des: '单笔消费满20元可用', type: 1, disCents: 500, disRate: null, miniCents: 2000, validityDay: 7 },
-  { key: 'invite10', name: '邀请好友10元现金券', des: '邀请好友注册并充值获得', type: 1, disCents: 1000, disRate: null, miniCents: 0, validityDay: 30, purpose: 'INVITE_REWARD' },
+  {
+    key: 'off10',
+    name: '满100减10',
+    des: '单笔消费满100元可用，全部门店通用',
+    type: 1,
+    disCents: 1000,
+    disRate: null,
+    miniCents: 10000,
+    validityDay: 30,
+  },
+  {
+    key: 'rate95',
+    name: '全场9.5折券',
+    des: '在门店折扣后再享9.5折',
+    type: 2,
+    disCents: 0,
+    disRate: 0.95,
+    miniCents: 0,
+    validityDay: 15,
+  },
+  {
+    key: 'shop5',
+    name: '满50减5（门店专享）',
+    des: '仅限指定门店使用',
+    type: 1,
+    disCents: 500,
+    disRate: null,
+    miniCents: 5000,
+    validityDay: 20,
+    shop: 0,
+  },
+  {
+    key: 'new5',
+    name: '新人5元券',
+    des: '单笔消费满20元可用',
+    type: 1,
+    disCents: 500,
+    disRate: null,
+    miniCents: 2000,
+    validityDay: 7,
+  },
+  {
+    key: 'invite10',
+    name: '邀请好友10元现金券',
+    des: '邀请好友注册并充值获得',
+    type: 1,
+    disCents: 1000,
+    disRate: null,
+    miniCents: 0,
+    validityDay: 30,
+    purpose: 'INVITE_REWARD',
+  },
 ];
 
 /** Demo coupon records: [phone, coupon key, code, state, days until expiry (negative: expired)]. */
@@ -45,7 +92,18 @@ export function seedCoupons({ db }: AppContext): void {
   );
   for (const c of DEMO_COUPONS) {
     const shop = c.shop === undefined ? null : (shops[c.shop] ?? null);
-    const { lastInsertRowid } = insertCoupon.run(c.name, c.des, c.type, c.disCents, c.disRate, c.miniCents, c.validityDay, shop, c.purpose ?? null, now - 30 * DAY);
+    const { lastInsertRowid } = insertCoupon.run(
+      c.name,
+      c.des,
+      c.type,
+      c.disCents,
+      c.disRate,
+      c.miniCents,
+      c.validityDay,
+      shop,
+      c.purpose ?? null,
+      now - 30 * DAY,
+    );
     couponId.set(c.key, Number(lastInsertRowid));
   }
   const insertRecord = db.prepare(
@@ -53,6 +111,14 @@ export function seedCoupons({ db }: AppContext): void {
      VALUES ((SELECT id FROM users WHERE phone = ?), ?, ?, ?, ?, ?, ?)`,
   );
   for (const [phone, key, code, status, days] of DEMO_COUPON_RECORDS) {
-    insertRecord.run(phone, couponId.get(key), code, status, now + days * DAY, status === 'USED' ? now - 3 * DAY : null, now - 5 * DAY);
+    insertRecord.run(
+      phone,
+      couponId.get(key),
+      code,
+      status,
+      now + days * DAY,
+      status === 'USED' ? now - 3 * DAY : null,
+      now - 5 * DAY,
+    );
   }
 }

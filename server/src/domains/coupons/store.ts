@@ -26,10 +26,14 @@ export type CouponRecordRow = {
   merchant_id: number | null;
 };
 
-export const COUPON_VIEW = 'SELECT r.*, c.name, c.des, c.type, c.dis_cents, c.dis_rate, c.mini_cents, c.validity_day, c.buy_cents, c.overlay_count, c.merchant_id FROM coupon_record r JOIN coupon c ON c.id = r.coupon_id';
+export const COUPON_VIEW =
+  'SELECT r.*, c.name, c.des, c.type, c.dis_cents, c.dis_rate, c.mini_cents, c.validity_day, c.buy_cents, c.overlay_count, c.merchant_id FROM coupon_record r JOIN coupon c ON c.id = r.coupon_id';
 
 /** The state as the app reads it: a usable record past its time is expired. */
-export function couponStatus(r: Pick<CouponRecordRow, 'status' | 'expire_time'>, now = Date.now()): 'USEABLE' | 'USED' | 'EXPIRED' {
+export function couponStatus(
+  r: Pick<CouponRecordRow, 'status' | 'expire_time'>,
+  now = Date.now(),
+): 'USEABLE' | 'USED' | 'EXPIRED' {
   if (r.status === 'USED') return 'USED';
   return r.expire_time > now ? 'USEABLE' : 'EXPIRED';
 }
@@ -45,8 +49,15 @@ export const couponTerms = (r: CouponRecordRow): CouponTerms => ({
  * The user's coupon record `id`, usable now at the shop; someone else's, a used or expired
  * one, or one of another shop is refused.
  */
-export function requireUsableCoupon(db: Db, userId: number, id: number, merchantId: number, now = Date.now()): CouponRecordRow {
-  const r = db.prepare(`${COUPON_VIEW} WHERE r.id = ? AND r.user_id = ?`).get(id, userId) as CouponRecordRow | undefined;
+export function requireUsableCoupon(
+  db: Db,
+  userId: number,
+  id: number,
+  merchantId: number,
+  now = Date.now(),
+): CouponRecordRow {
+  const r = db.prepare(`${COUPON_VIEW} WHERE r.id = ? AND r.user_id = ?`).get(id, userId) as
+    CouponRecordRow | undefined;
   if (!r) throw badRequest('优惠券不存在');
   const status = couponStatus(r, now);
   if (status === 'USED') throw badRequest('优惠券已使用');
@@ -59,7 +70,9 @@ export function requireUsableCoupon(db: Db, userId: number, id: number, merchant
 export function spendCoupon(db: Db, id: number, orderId: string, now = Date.now()): boolean {
   return (
     db
-      .prepare("UPDATE coupon_record SET status = 'USED', order_id = ?, used_at = ? WHERE id = ? AND status = 'USEABLE' AND expire_time > ?")
+      .prepare(
+        "UPDATE coupon_record SET status = 'USED', order_id = ?, used_at = ? WHERE id = ? AND status = 'USEABLE' AND expire_time > ?",
+      )
       .run(orderId, now, id, now).changes === 1
   );
 }

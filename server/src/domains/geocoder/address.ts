@@ -8,7 +8,9 @@ export const CITY_CENTRE_ADDRESS = '北京市东城区东长安街';
 export function nearestAddress(db: Db, position: Position): string {
   registerSqlFunctions(db);
   const address = db
-    .prepare("SELECT address FROM merchant WHERE status = 'ENABLE' ORDER BY distance_m(?, ?, lat, lng), id LIMIT 1")
+    .prepare(
+      "SELECT address FROM merchant WHERE status = 'ENABLE' ORDER BY distance_m(?, ?, lat, lng), id LIMIT 1",
+    )
     .pluck()
     .get(position.lat, position.lng) as string | undefined;
   // shop addresses end in a floor ("…12号B1层"), which a place on the street does not have

@@ -23,7 +23,8 @@ async function geocode(base: string, key: string | null, location: string | null
 }
 
 type Shop = { address: string; lat: number; lng: number };
-const shop = (id: number) => s.app.ctx.db.prepare('SELECT address, lat, lng FROM merchant WHERE id = ?').get(id) as Shop;
+const shop = (id: number) =>
+  s.app.ctx.db.prepare('SELECT address, lat, lng FROM merchant WHERE id = ?').get(id) as Shop;
 
 describe('reverse geocoder stand-in', () => {
   test('a position gets the street address of the nearest shop, without its floor', async () => {
@@ -40,7 +41,7 @@ describe('reverse geocoder stand-in', () => {
     }
   });
 
-  test('a bad or missing key or location is refused in the service\'s own way', async () => {
+  test("a bad or missing key or location is refused in the service's own way", async () => {
     const cases: [string | null, string | null][] = [
       [null, '39.9%2C116.4'],
       ['', '39.9%2C116.4'],
@@ -67,7 +68,10 @@ describe('reverse geocoder stand-in', () => {
     const other = await startServer({ settings: { geocoderKey: 'ABCDE-FGHIJ-KLMNO-PQRST-UVWXY-Z0123' } });
     try {
       assert.notEqual((await geocode(other.base, KEY, '39.9%2C116.4')).body.status, 0);
-      assert.equal((await geocode(other.base, 'ABCDE-FGHIJ-KLMNO-PQRST-UVWXY-Z0123', '39.9%2C116.4')).body.status, 0);
+      assert.equal(
+        (await geocode(other.base, 'ABCDE-FGHIJ-KLMNO-PQRST-UVWXY-Z0123', '39.9%2C116.4')).body.status,
+        0,
+      );
     } finally {
       await other.close();
     }

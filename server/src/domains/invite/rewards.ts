@@ -11,11 +11,11 @@ export const REBATE_TOP_UP = 9;
  * Runs inside the transaction that settles the payment.
  */
 export function rewardInviterForTopUp(db: Db, invitedId: number, now: number): boolean {
-  const inviter = db.prepare('SELECT inviter_id FROM invite WHERE invited_id = ?').pluck().get(invitedId) as number | undefined;
+  const inviter = db.prepare('SELECT inviter_id FROM invite WHERE invited_id = ?').pluck().get(invitedId) as
+    number | undefined;
   if (inviter === undefined) return false;
   const kind = db.prepare("SELECT id, validity_day FROM coupon WHERE purpose = 'INVITE_REWARD'").get() as
-    | { id: number; validity_day: number }
-    | undefined;
+    { id: number; validity_day: number } | undefined;
   // no coupon to give: no reward is promised either
   if (!kind) return false;
   const { changes } = db
@@ -25,13 +25,8 @@ export function rewardInviterForTopUp(db: Db, invitedId: number, now: number): b
     )
     .run(inviter, invitedId, REBATE_TOP_UP, TOP_UP_REWARD_YUAN, now, now);
   if (changes === 0) return false;
-  db.prepare('INSERT INTO coupon_record (user_id, coupon_id, code, status, expire_time, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
-    inviter,
-    kind.id,
-    `CPN${randomCode(12)}`,
-    'USEABLE',
-    now + kind.validity_day * DAY,
-    now,
-  );
+  db.prepare(
+    'INSERT INTO coupon_record (user_id, coupon_id, code, status, expire_time, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+  ).run(inviter, kind.id, `CPN${randomCode(12)}`, 'USEABLE', now + kind.validity_day * DAY, now);
   return true;
 }

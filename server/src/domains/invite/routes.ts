@@ -11,7 +11,12 @@ import { originOf } from '../shops/store.ts';
 export const POSTER_PREFIX = '/static/invite/';
 
 type InvitedRow = UserRow & { invite_created: number; invite_updated: number };
-type RewardRow = UserRow & { reward_created: number; reward_updated: number; amount: number; rebate_type: number };
+type RewardRow = UserRow & {
+  reward_created: number;
+  reward_updated: number;
+  amount: number;
+  rebate_type: number;
+};
 
 /** Where a friend lands after scanning the poster: the mini-program's invitation page. */
 export const inviteLink = (origin: string, userId: number) => `${origin}/pages/index/index?userId=${userId}`;
@@ -21,7 +26,10 @@ export function inviteRoutes(api: FastifyInstance, ctx: AppContext): void {
 
   api.get('/invite/get/page_list', async (request) => {
     const page = readPage(request);
-    const total = db.prepare('SELECT COUNT(*) FROM invite WHERE inviter_id = ?').pluck().get(request.userId) as number;
+    const total = db
+      .prepare('SELECT COUNT(*) FROM invite WHERE inviter_id = ?')
+      .pluck()
+      .get(request.userId) as number;
     const rows = db
       .prepare(
         `SELECT u.*, i.created_at AS invite_created, i.updated_at AS invite_updated
@@ -29,7 +37,11 @@ export function inviteRoutes(api: FastifyInstance, ctx: AppContext): void {
          ORDER BY i.created_at DESC, i.id DESC LIMIT ? OFFSET ?`,
       )
       .all(request.userId, page.pageSize, page.offset) as InvitedRow[];
-    const list = rows.map((r) => ({ invitedUser: userBean(r), createTime: r.invite_created, updateTime: r.invite_updated }));
+    const list = rows.map((r) => ({
+      invitedUser: userBean(r),
+      createTime: r.invite_created,
+      updateTime: r.invite_updated,
+    }));
     return ok(pageOf(list, page, total));
   });
 
@@ -53,10 +65,15 @@ export function inviteRoutes(api: FastifyInstance, ctx: AppContext): void {
   });
 
   api.post('/invite/generate/user_qr_code', async (request) => {
-    let code = db.prepare('SELECT code FROM invite_poster WHERE user_id = ?').pluck().get(request.userId) as string | undefined;
+    let code = db.prepare('SELECT code FROM invite_poster WHERE user_id = ?').pluck().get(request.userId) as
+      string | undefined;
     if (!code) {
       code = randomBytes(16).toString('hex');
-      db.prepare('INSERT INTO invite_poster (user_id, code, created_at) VALUES (?, ?, ?)').run(request.userId, code, Date.now());
+      db.prepare('INSERT INTO invite_poster (user_id, code, created_at) VALUES (?, ?, ?)').run(
+        request.userId,
+        code,
+        Date.now(),
+      );
     }
     return ok(`${originOf(request)}${POSTER_PREFIX}${code}.png`);
   });
@@ -67,10 +84,14 @@ export function inviteRootRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get<{ Params: { name: string } }>(`${POSTER_PREFIX}:name`, async (request, reply) => {
     const match = /^([0-9a-f]{32})\.png$/.exec(request.params.name);
     const userId = match
-      ? (ctx.db.prepare('SELECT user_id FROM invite_poster WHERE code = ?').pluck().get(match[1]) as number | undefined)
+      ? (ctx.db.prepare('SELECT user_id FROM invite_poster WHERE code = ?').pluck().get(match[1]) as
+          number | undefined)
       : undefined;
     const user = userId === undefined ? undefined : findUser(ctx.db, userId);
     if (!user) throw notFound('图片不存在');
-    return reply.type('image/png').header('cache-control', 'private, max-age=3600').send(invitePosterPng(inviteLink(originOf(request), user.id)));
+    return reply
+      .type('image/png')
+      .header('cache-control', 'private, max-age=3600')
+      .send(invitePosterPng(inviteLink(originOf(request), user.id)));
   });
 }

@@ -4,9 +4,12 @@ const DAY = 24 * 3600 * 1000;
 
 export function seedInvites({ db }: AppContext): void {
   const now = Date.now();
-  const user = (phone: string) => db.prepare('SELECT id FROM users WHERE phone = ?').pluck().get(phone) as number;
+  const user = (phone: string) =>
+    db.prepare('SELECT id FROM users WHERE phone = ?').pluck().get(phone) as number;
   const zhang = user('13800000001');
-  const invite = db.prepare('INSERT INTO invite (inviter_id, invited_id, created_at, updated_at) VALUES (?, ?, ?, ?)');
+  const invite = db.prepare(
+    'INSERT INTO invite (inviter_id, invited_id, created_at, updated_at) VALUES (?, ?, ?, ?)',
+  );
   const reward = db.prepare(
     'INSERT INTO invite_reward (inviter_id, invited_id, rebate_type, amount, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
   );

@@ -4,7 +4,11 @@ import { absoluteUrl } from '../shops/store.ts';
 import { type OrderRow, PAY_TYPE_STR, STATUS_STR } from './store.ts';
 
 /** An order row with what the replies show of its shop. */
-export type OrderView = OrderRow & { merchant_name: string | null; merchant_logo: string | null; reviewed: number };
+export type OrderView = OrderRow & {
+  merchant_name: string | null;
+  merchant_logo: string | null;
+  reviewed: number;
+};
 
 export const ORDER_VIEW = `SELECT o.*, m.name AS merchant_name, m.logo AS merchant_logo,
   EXISTS (SELECT 1 FROM merchant_review r WHERE r.order_id = o.order_id) AS reviewed
@@ -81,9 +85,10 @@ function couponPlan(db: Db, o: OrderRow) {
     }
   }
   if (o.package_id !== null) {
-    const p = db.prepare('SELECT id, name, purchase_cents, ori_cents FROM merchant_package WHERE id = ?').get(o.package_id) as
-      | { id: number; name: string; purchase_cents: number; ori_cents: number }
-      | undefined;
+    const p = db
+      .prepare('SELECT id, name, purchase_cents, ori_cents FROM merchant_package WHERE id = ?')
+      .get(o.package_id) as
+      { id: number; name: string; purchase_cents: number; ori_cents: number } | undefined;
     if (p) {
       return {
         id: p.id,

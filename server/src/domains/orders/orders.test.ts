@@ -14,29 +14,64 @@ before(async () => {
 after(() => s.close());
 
 const get = (path: string, t = token) => s.call('GET', `/api/v1${path}`, { token: t });
-type Row = { orderId: string; transactionType: string; status: string; evaluation: number; merchantIdStr: string | null; merchantId: number | null };
-const orders = async (type: string, t = token) => (await get(`/order/get/page_list?type=${type}&current=1&pageSize=120`, t)).body.data.list as Row[];
+type Row = {
+  orderId: string;
+  transactionType: string;
+  status: string;
+  evaluation: number;
+  merchantIdStr: string | null;
+  merchantId: number | null;
+};
+const orders = async (type: string, t = token) =>
+  (await get(`/order/get/page_list?type=${type}&current=1&pageSize=120`, t)).body.data.list as Row[];
 
 describe('orders', () => {
   test('the demo orders cover every transaction type and every state, newest first', async () => {
     const res = await get('/order/get/page_list?type=0&current=1&pageSize=120');
     const list = res.body.data.list as (Row & { createTime: number })[];
-    assert.deepEqual([...new Set(list.map((o) => o.transactionType))].sort(), ['BUY_CARD_RECHARGE', 'CONSUMPTION', 'RECHARGE', 'RECHARGE_CONSUMPTION']);
-    assert.deepEqual([...new Set(list.map((o) => o.status))].sort(), ['EXPIRED', 'PROCESSING', 'REFUND', 'SUCCESS']);
-    assert.deepEqual(list.map((o) => o.createTime), [...list.map((o) => o.createTime)].sort((a, b) => b - a));
+    assert.deepEqual([...new Set(list.map((o) => o.transactionType))].sort(), [
+      'BUY_CARD_RECHARGE',
+      'CONSUMPTION',
+      'RECHARGE',
+      'RECHARGE_CONSUMPTION',
+    ]);
+    assert.deepEqual([...new Set(list.map((o) => o.status))].sort(), [
+      'EXPIRED',
+      'PROCESSING',
+      'REFUND',
+      'SUCCESS',
+    ]);
+    assert.deepEqual(
+      list.map((o) => o.createTime),
+      [...list.map((o) => o.createTime)].sort((a, b) => b - a),
+    );
     assert.match(res.text, /"amount":"\d+\.\d\d","payType":"[A-Z_]+","payTypeStr":"[^"]+","cardCount":\d+,/);
-    assert.deepEqual(res.body.data.pagination, { current: 1, pageSize: 120, total: list.length, totalPage: 1 });
+    assert.deepEqual(res.body.data.pagination, {
+      current: 1,
+      pageSize: 120,
+      total: list.length,
+      totalPage: 1,
+    });
   });
 
   test('the review tab holds finished shop payments until they are reviewed; the refund tab only refunds', async () => {
     const waiting = await orders('1');
     assert.ok(waiting.length > 0);
-    assert.ok(waiting.every((o) => o.evaluation === 1 && o.status === 'SUCCESS' && o.merchantIdStr === String(o.merchantId)));
+    assert.ok(
+      waiting.every(
+        (o) => o.evaluation === 1 && o.status === 'SUCCESS' && o.merchantIdStr === String(o.merchantId),
+      ),
+    );
     const [first] = waiting;
     s.app.ctx.db
-      .prepare("INSERT INTO merchant_review (merchant_id, user_id, order_id, reviewer_name, score, content, created_at) VALUES (?, 1, ?, '张三', 5, '好', 0)")
+      .prepare(
+        "INSERT INTO merchant_review (merchant_id, user_id, order_id, reviewer_name, score, content, created_at) VALUES (?, 1, ?, '张三', 5, '好', 0)",
+      )
       .run(first.merchantId, first.orderId);
-    assert.equal((await orders('1')).some((o) => o.orderId === first.orderId), false);
+    assert.equal(
+      (await orders('1')).some((o) => o.orderId === first.orderId),
+      false,
+    );
     assert.equal((await orders('0')).find((o) => o.orderId === first.orderId)?.evaluation, 0);
     assert.deepEqual([...new Set((await orders('2')).map((o) => o.status))], ['REFUND']);
     assert.equal((await get('/order/get/page_list?type=7')).body.code, 400);
@@ -62,7 +97,10 @@ describe('orders', () => {
       assert.deepEqual(await parts(o), want, type);
     }
     const refunded = all.find((o) => o.status === 'REFUND' && o.transactionType === 'CONSUMPTION')!;
-    assert.equal((await get(`/order/get/details?orderId=${refunded.orderId}`)).body.data.orderInfo.refundStr, '已原路退回至禾悦卡');
+    assert.equal(
+      (await get(`/order/get/details?orderId=${refunded.orderId}`)).body.data.orderInfo.refundStr,
+      '已原路退回至禾悦卡',
+    );
   });
 
   test("another user's orders stay out of sight", async () => {
@@ -78,16 +116,28 @@ describe('fund records', () => {
   test('every kind is there, filtered by type, with totals as money texts', async () => {
     const seen = new Set<string>();
     for (const t of [token, liToken]) {
-      for (const r of (await get('/user/get/capital_record/page_list?current=1&pageSize=120', t)).body.data.list) seen.add(r.type);
+      for (const r of (await get('/user/get/capital_record/page_list?current=1&pageSize=120', t)).body.data
+        .list)
+        seen.add(r.type);
     }
     assert.deepEqual([...seen].sort(), [...CAPITAL_TYPES].sort());
-    const refunds = (await get('/user/get/capital_record/page_list?type=REFUNDS&current=1&pageSize=120')).body.data.list;
-    assert.ok(refunds.length > 0 && refunds.every((r: { type: string; symbol: string }) => r.type === 'REFUNDS' && r.symbol === '+'));
+    const refunds = (await get('/user/get/capital_record/page_list?type=REFUNDS&current=1&pageSize=120')).body
+      .data.list;
+    assert.ok(
+      refunds.length > 0 &&
+        refunds.every((r: { type: string; symbol: string }) => r.type === 'REFUNDS' && r.symbol === '+'),
+    );
     assert.equal((await get('/user/get/capital_record/page_list?type=NOPE')).body.code, 400);
     // the totals agree with the records, refunds taken back out
-    const all = (await get('/user/get/capital_record/page_list?current=1&pageSize=120')).body.data.list as { type: string; amount: string }[];
+    const all = (await get('/user/get/capital_record/page_list?current=1&pageSize=120')).body.data.list as {
+      type: string;
+      amount: string;
+    }[];
     const sum = (plus: string, minus: string) =>
-      all.reduce((n, r) => n + (r.type === plus ? 1 : r.type === minus ? -1 : 0) * Math.round(Number(r.amount) * 100), 0);
+      all.reduce(
+        (n, r) => n + (r.type === plus ? 1 : r.type === minus ? -1 : 0) * Math.round(Number(r.amount) * 100),
+        0,
+      );
     const totals = (await get('/user/get/total/capital')).body.data;
     assert.deepEqual(
       [totals.totalStorage, totals.totalConsumption],
@@ -99,10 +149,16 @@ describe('fund records', () => {
 describe('invitations', () => {
   test('rewards of both kinds with integer amounts, and the invited friends by page', async () => {
     const rewards = await get('/invite/list/v1');
-    assert.deepEqual(rewards.body.data.map((r: { rebateType: number }) => r.rebateType).sort(), [10, 10, 9].sort());
+    assert.deepEqual(
+      rewards.body.data.map((r: { rebateType: number }) => r.rebateType).sort(),
+      [10, 10, 9].sort(),
+    );
     assert.match(rewards.text, /"amount":10,"rebateType":9\}/);
     const friends = (await get('/invite/get/page_list?current=1&pageSize=120')).body.data;
-    assert.deepEqual(friends.list.map((f: { invitedUser: { name: string } }) => f.invitedUser.name).sort(), ['李四', '王五'].sort());
+    assert.deepEqual(
+      friends.list.map((f: { invitedUser: { name: string } }) => f.invitedUser.name).sort(),
+      ['李四', '王五'].sort(),
+    );
     assert.equal(friends.pagination.total, 2);
   });
 
@@ -110,10 +166,19 @@ describe('invitations', () => {
     const res = await s.call('POST', '/api/v1/invite/generate/user_qr_code', { token, body: {} });
     const url = res.body.data as string;
     assert.match(url, /^http:\/\/127\.0\.0\.1:\d+\/static\/invite\/[0-9a-f]{32}\.png$/);
-    assert.equal((await s.call('POST', '/api/v1/invite/generate/user_qr_code', { token, body: {} })).body.data, url, 'one poster per user');
+    assert.equal(
+      (await s.call('POST', '/api/v1/invite/generate/user_qr_code', { token, body: {} })).body.data,
+      url,
+      'one poster per user',
+    );
     const picture = await fetch(url);
     assert.equal(picture.headers.get('content-type'), 'image/png');
-    assert.equal(Buffer.from(await picture.arrayBuffer()).subarray(1, 4).toString('latin1'), 'PNG');
+    assert.equal(
+      Buffer.from(await picture.arrayBuffer())
+        .subarray(1, 4)
+        .toString('latin1'),
+      'PNG',
+    );
     assert.equal((await fetch(url.replace(/[0-9a-f]{32}/, '0'.repeat(32)))).status, 404);
   });
 });

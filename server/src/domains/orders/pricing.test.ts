@@ -2,7 +2,12 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { type CouponTerms, discountDescription, priceBill } from './pricing.ts';
 
-const off = (disCents: number, miniCents = 0): CouponTerms => ({ type: 1, disCents, disRate: null, miniCents });
+const off = (disCents: number, miniCents = 0): CouponTerms => ({
+  type: 1,
+  disCents,
+  disRate: null,
+  miniCents,
+});
 const rate = (disRate: number, miniCents = 0): CouponTerms => ({ type: 2, disCents: 0, disRate, miniCents });
 
 describe('pricing a bill in cents', () => {

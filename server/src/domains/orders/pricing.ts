@@ -31,10 +31,20 @@ export function priceBill(billCents: number, factor: number, coupon?: CouponTerm
   const afterShop = applyFactor(billCents, factor);
   let couponCents = 0;
   if (coupon) {
-    if (billCents < coupon.miniCents) throw badRequest(`消费满${centsText(coupon.miniCents)}元才能使用该优惠券`);
-    couponCents = coupon.type === 2 ? afterShop - applyFactor(afterShop, coupon.disRate ?? 1) : Math.min(coupon.disCents, afterShop);
+    if (billCents < coupon.miniCents)
+      throw badRequest(`消费满${centsText(coupon.miniCents)}元才能使用该优惠券`);
+    couponCents =
+      coupon.type === 2
+        ? afterShop - applyFactor(afterShop, coupon.disRate ?? 1)
+        : Math.min(coupon.disCents, afterShop);
   }
-  return { billCents, factor: applied, discountCents: billCents - afterShop, couponCents, realCents: afterShop - couponCents };
+  return {
+    billCents,
+    factor: applied,
+    discountCents: billCents - afterShop,
+    couponCents,
+    realCents: afterShop - couponCents,
+  };
 }
 
 /** The discount line of the checkout. */

@@ -28,18 +28,31 @@ export function orderRoutes(api: FastifyInstance, ctx: AppContext): void {
     if (!where) throw badRequest('订单类型只能是 0（全部）、1（待评价）或 2（退款）');
     const page = readPage(request);
     expireOrders(db, request.userId);
-    const total = db.prepare(`SELECT COUNT(*) FROM orders o WHERE o.user_id = ? AND ${where}`).pluck().get(request.userId) as number;
+    const total = db
+      .prepare(`SELECT COUNT(*) FROM orders o WHERE o.user_id = ? AND ${where}`)
+      .pluck()
+      .get(request.userId) as number;
     const rows = db
-      .prepare(`${ORDER_VIEW} WHERE o.user_id = ? AND ${where} ORDER BY o.created_at DESC, o.id DESC LIMIT ? OFFSET ?`)
+      .prepare(
+        `${ORDER_VIEW} WHERE o.user_id = ? AND ${where} ORDER BY o.created_at DESC, o.id DESC LIMIT ? OFFSET ?`,
+      )
       .all(request.userId, page.pageSize, page.offset) as OrderView[];
     const origin = originOf(request);
-    return ok(pageOf(rows.map((o) => orderListBean(o, origin)), page, total));
+    return ok(
+      pageOf(
+        rows.map((o) => orderListBean(o, origin)),
+        page,
+        total,
+      ),
+    );
   });
 
   api.get('/order/get/details', async (request) => {
     const orderId = requireQueryText(request, 'orderId', { label: '订单号' }).trim();
     expireOrders(db, request.userId);
-    const row = db.prepare(`${ORDER_VIEW} WHERE o.order_id = ? AND o.user_id = ?`).get(orderId, request.userId) as OrderView | undefined;
+    const row = db
+      .prepare(`${ORDER_VIEW} WHERE o.order_id = ? AND o.user_id = ?`)
+      .get(orderId, request.userId) as OrderView | undefined;
     if (!row) throw badRequest('订单不存在');
     return ok(orderDetailsBean(db, row));
   });
@@ -74,4 +87,3 @@ export function orderRoutes(api: FastifyInstance, ctx: AppContext): void {
     return ok(pageOf(rows.map(capitalRecordBean), page, total));
   });
 }
-

@@ -14,8 +14,10 @@ type Shop = { id: number; factor: number };
 // Every kind of order in every state, and a fund record of every kind, for the demo users.
 export function seedOrders({ db }: AppContext): void {
   const now = Date.now();
-  const user = (phone: string) => db.prepare('SELECT id FROM users WHERE phone = ?').pluck().get(phone) as number;
-  const card = (number: string) => db.prepare('SELECT id FROM cards WHERE card_number = ?').pluck().get(number) as number;
+  const user = (phone: string) =>
+    db.prepare('SELECT id FROM users WHERE phone = ?').pluck().get(phone) as number;
+  const card = (number: string) =>
+    db.prepare('SELECT id FROM cards WHERE card_number = ?').pluck().get(number) as number;
   const zhang = user('13800000001');
   const li = user('13800000002');
   const shops = db
@@ -26,17 +28,29 @@ export function seedOrders({ db }: AppContext): void {
     )
     .all() as Shop[];
   const rule = (plan: string, base: number) =>
-    db.prepare('SELECT id, discount_cents FROM discount_rules WHERE plan_type = ? AND base_cents = ?').get(plan, base) as
-      | { id: number; discount_cents: number }
-      | undefined;
+    db
+      .prepare('SELECT id, discount_cents FROM discount_rules WHERE plan_type = ? AND base_cents = ?')
+      .get(plan, base) as { id: number; discount_cents: number } | undefined;
 
   type SeedOrder = Omit<NewOrder, 'expired_at'> & { expired_at?: number };
   // fixed ids keep the demo data the same on every fresh database
   let next = 2;
   const demoId = () => `DEMO-ORDER-${String(next++).padStart(4, '0')}`;
   const order = (o: SeedOrder, at: number) =>
-    insertOrder(db, { ...o, order_id: o.order_id ?? demoId(), expired_at: o.expired_at ?? at + 30 * DAY }, at);
-  const spending = (userId: number, cardNumber: string, orderId: string, bill: number, factor: number, at: number, couponCents = 0) => {
+    insertOrder(
+      db,
+      { ...o, order_id: o.order_id ?? demoId(), expired_at: o.expired_at ?? at + 30 * DAY },
+      at,
+    );
+  const spending = (
+    userId: number,
+    cardNumber: string,
+    orderId: string,
+    bill: number,
+    factor: number,
+    at: number,
+    couponCents = 0,
+  ) => {
     const q = priceBill(bill, factor);
     const real = q.realCents - couponCents;
     recordCapital(db, {
@@ -53,7 +67,14 @@ export function seedOrders({ db }: AppContext): void {
     });
     return { ...q, realCents: real };
   };
-  const consumption = (userId: number, cardNumber: string, shop: Shop, bill: number, at: number, extra: Partial<NewOrder> = {}) => {
+  const consumption = (
+    userId: number,
+    cardNumber: string,
+    shop: Shop,
+    bill: number,
+    at: number,
+    extra: Partial<NewOrder> = {},
+  ) => {
     const q = priceBill(bill, shop.factor);
     const real = q.realCents - (extra.coupon_cents ?? 0);
     return order(
@@ -82,12 +103,20 @@ export function seedOrders({ db }: AppContext): void {
   if (shops.length > 0) {
     const [s1, s2 = shops[0], s3 = shops[0]] = shops;
     // the spending already in the fund records of the cards
-    consumption(zhang, A1, { id: s1.id, factor: 0.9 }, 2000, now - DAY, { order_id: 'DEMO-ORDER-0001', discount_rate: 0.9 });
+    consumption(zhang, A1, { id: s1.id, factor: 0.9 }, 2000, now - DAY, {
+      order_id: 'DEMO-ORDER-0001',
+      discount_rate: 0.9,
+    });
 
-    const couponId = db.prepare("SELECT id FROM coupon_record WHERE code = 'CPN000000002'").pluck().get() as number | undefined;
-    const withCoupon = consumption(zhang, A1, s2, 10000, now - 3 * DAY, { coupon_record_id: couponId ?? null, coupon_cents: couponId ? 1000 : 0 });
+    const couponId = db.prepare("SELECT id FROM coupon_record WHERE code = 'CPN000000002'").pluck().get() as
+      number | undefined;
+    const withCoupon = consumption(zhang, A1, s2, 10000, now - 3 * DAY, {
+      coupon_record_id: couponId ?? null,
+      coupon_cents: couponId ? 1000 : 0,
+    });
     spending(zhang, A1, withCoupon.order_id, 10000, s2.factor, now - 3 * DAY, withCoupon.coupon_cents);
-    if (couponId) db.prepare('UPDATE coupon_record SET order_id = ? WHERE id = ?').run(withCoupon.order_id, couponId);
+    if (couponId)
+      db.prepare('UPDATE coupon_record SET order_id = ? WHERE id = ?').run(withCoupon.order_id, couponId);
 
     const refunded = consumption(zhang, A1, s1, 5000, now - 6 * DAY, {
       status: 'REFUND',
@@ -106,7 +135,12 @@ export function seedOrders({ db }: AppContext): void {
       now: now - 5 * DAY,
     });
 
-    consumption(zhang, A2, s3, 3000, now - 2 * DAY, { status: 'EXPIRED', paid_at: null, card_part_cents: 0, expired_at: now - 2 * DAY + 15 * 60 * 1000 });
+    consumption(zhang, A2, s3, 3000, now - 2 * DAY, {
+      status: 'EXPIRED',
+      paid_at: null,
+      card_part_cents: 0,
+      expired_at: now - 2 * DAY + 15 * 60 * 1000,
+    });
 
     // top-up and pay in one go
     const r200 = rule('RECHARGE', 20000);
@@ -136,17 +170,29 @@ export function seedOrders({ db }: AppContext): void {
         },
         now - 4 * DAY,
       );
-      recordCapital(db, { userId: zhang, type: 'RECHARGE', symbol: '+', amountCents: 20000, giftCents: r200.discount_cents, cardNumber: A1, orderId: rc.order_id, now: now - 4 * DAY });
+      recordCapital(db, {
+        userId: zhang,
+        type: 'RECHARGE',
+        symbol: '+',
+        amountCents: 20000,
+        giftCents: r200.discount_cents,
+        cardNumber: A1,
+        orderId: rc.order_id,
+        now: now - 4 * DAY,
+      });
       spending(zhang, A1, rc.order_id, 15000, s2.factor, now - 4 * DAY);
     }
 
     // a package bought from a card
     const pkg = db
-      .prepare("SELECT id, merchant_id, purchase_cents, ori_cents FROM merchant_package WHERE status = 'ENABLE' ORDER BY merchant_id, sort, id LIMIT 1")
+      .prepare(
+        "SELECT id, merchant_id, purchase_cents, ori_cents FROM merchant_package WHERE status = 'ENABLE' ORDER BY merchant_id, sort, id LIMIT 1",
+      )
       .get() as { id: number; merchant_id: number; purchase_cents: number; ori_cents: number } | undefined;
-    const address = db.prepare("SELECT id FROM user_address WHERE user_id = ? AND status = 'ENABLE' ORDER BY id LIMIT 1").pluck().get(zhang) as
-      | number
-      | undefined;
+    const address = db
+      .prepare("SELECT id FROM user_address WHERE user_id = ? AND status = 'ENABLE' ORDER BY id LIMIT 1")
+      .pluck()
+      .get(zhang) as number | undefined;
     if (pkg) {
       const at = now - 7 * DAY;
       const po = order(
@@ -171,8 +217,26 @@ export function seedOrders({ db }: AppContext): void {
       db.prepare(
         `INSERT INTO package_record (user_id, package_id, order_id, card_number, address_id, code, purchase_cents, ori_cents, expire_time, created_at)
          VALUES (?, ?, ?, ?, ?, '660000000001', ?, ?, ?, ?)`,
-      ).run(zhang, pkg.id, po.order_id, A1, address ?? null, pkg.purchase_cents, pkg.ori_cents, at + 90 * DAY, at);
-      recordCapital(db, { userId: zhang, type: 'SPENDING', symbol: '-', amountCents: pkg.purchase_cents, cardNumber: A1, orderId: po.order_id, now: at });
+      ).run(
+        zhang,
+        pkg.id,
+        po.order_id,
+        A1,
+        address ?? null,
+        pkg.purchase_cents,
+        pkg.ori_cents,
+        at + 90 * DAY,
+        at,
+      );
+      recordCapital(db, {
+        userId: zhang,
+        type: 'SPENDING',
+        symbol: '-',
+        amountCents: pkg.purchase_cents,
+        cardNumber: A1,
+        orderId: po.order_id,
+        now: at,
+      });
     }
 
     // someone else's order, for trying that it stays hidden
@@ -201,23 +265,95 @@ export function seedOrders({ db }: AppContext): void {
       },
       now - 9 * DAY,
     );
-    recordCapital(db, { userId: zhang, type: 'RECHARGE', symbol: '+', amountCents: 20000, giftCents: r200.discount_cents, cardNumber: A1, orderId: topUp.order_id, now: now - 9 * DAY });
-    const unpaid = { user_id: zhang, transaction_type: 'RECHARGE', order_type: 'RECHARGE', card_id: card(A2), card_number: A2, rule_id: r50.id, pay_cents: 5000, recharge_cents: 5000 } as const;
+    recordCapital(db, {
+      userId: zhang,
+      type: 'RECHARGE',
+      symbol: '+',
+      amountCents: 20000,
+      giftCents: r200.discount_cents,
+      cardNumber: A1,
+      orderId: topUp.order_id,
+      now: now - 9 * DAY,
+    });
+    const unpaid = {
+      user_id: zhang,
+      transaction_type: 'RECHARGE',
+      order_type: 'RECHARGE',
+      card_id: card(A2),
+      card_number: A2,
+      rule_id: r50.id,
+      pay_cents: 5000,
+      recharge_cents: 5000,
+    } as const;
     order({ ...unpaid, status: 'PROCESSING', pay_type: 'ALI_PAY' }, now - HOUR);
     const refunded = order(
-      { ...unpaid, status: 'REFUND', pay_type: 'WX_PAY', refund_str: '已原路退回至微信', paid_at: now - 12 * DAY, third_party_order_id: 'wx-demo-0003' },
+      {
+        ...unpaid,
+        status: 'REFUND',
+        pay_type: 'WX_PAY',
+        refund_str: '已原路退回至微信',
+        paid_at: now - 12 * DAY,
+        third_party_order_id: 'wx-demo-0003',
+      },
       now - 12 * DAY,
     );
-    recordCapital(db, { userId: zhang, type: 'RECHARGE', symbol: '+', amountCents: 5000, cardNumber: A2, orderId: refunded.order_id, now: now - 12 * DAY });
-    recordCapital(db, { userId: zhang, type: 'RECHARGE_REFUNDS', symbol: '-', amountCents: 5000, cardNumber: A2, orderId: refunded.order_id, now: now - 11 * DAY });
+    recordCapital(db, {
+      userId: zhang,
+      type: 'RECHARGE',
+      symbol: '+',
+      amountCents: 5000,
+      cardNumber: A2,
+      orderId: refunded.order_id,
+      now: now - 12 * DAY,
+    });
+    recordCapital(db, {
+      userId: zhang,
+      type: 'RECHARGE_REFUNDS',
+      symbol: '-',
+      amountCents: 5000,
+      cardNumber: A2,
+      orderId: refunded.order_id,
+      now: now - 11 * DAY,
+    });
   }
 
   const buy100 = rule('BUY_CARD', 10000);
   if (buy100) {
-    const buy = { user_id: zhang, transaction_type: 'BUY_CARD_RECHARGE', order_type: 'BUY_CARD', rule_id: buy100.id, card_count: 1, pay_cents: 10000, recharge_cents: 10000, recharge_gift_cents: buy100.discount_cents } as const;
-    const bought = order({ ...buy, status: 'SUCCESS', pay_type: 'ALI_PAY', card_id: card(A3), card_number: A3, third_party_order_id: 'ali-demo-0001', paid_at: now - 25 * DAY }, now - 25 * DAY);
-    db.prepare('INSERT INTO order_card (order_id, card_id, amount_cents, gift_cents) VALUES (?, ?, ?, ?)').run(bought.id, card(A3), 10000, buy100.discount_cents);
-    recordCapital(db, { userId: zhang, type: 'RECHARGE', symbol: '+', amountCents: 10000, giftCents: buy100.discount_cents, cardNumber: A3, orderId: bought.order_id, now: now - 25 * DAY });
+    const buy = {
+      user_id: zhang,
+      transaction_type: 'BUY_CARD_RECHARGE',
+      order_type: 'BUY_CARD',
+      rule_id: buy100.id,
+      card_count: 1,
+      pay_cents: 10000,
+      recharge_cents: 10000,
+      recharge_gift_cents: buy100.discount_cents,
+    } as const;
+    const bought = order(
+      {
+        ...buy,
+        status: 'SUCCESS',
+        pay_type: 'ALI_PAY',
+        card_id: card(A3),
+        card_number: A3,
+        third_party_order_id: 'ali-demo-0001',
+        paid_at: now - 25 * DAY,
+      },
+      now - 25 * DAY,
+    );
+    db.prepare(
+      'INSERT INTO order_card (order_id, card_id, amount_cents, gift_cents) VALUES (?, ?, ?, ?)',
+    ).run(bought.id, card(A3), 10000, buy100.discount_cents);
+    recordCapital(db, {
+      userId: zhang,
+      type: 'RECHARGE',
+      symbol: '+',
+      amountCents: 10000,
+      giftCents: buy100.discount_cents,
+      cardNumber: A3,
+      orderId: bought.order_id,
+      now: now - 25 * DAY,
+    });
     order({ ...buy, status: 'EXPIRED', pay_type: 'WX_PAY', expired_at: now - 8 * DAY }, now - 8 * DAY - HOUR);
   }
 
@@ -233,6 +369,21 @@ export function seedOrders({ db }: AppContext): void {
     targetCard: A1,
     now: now - 14 * DAY,
   });
-  recordCapital(db, { userId: zhang, type: 'INVITE_GIFT', symbol: '+', amountCents: 0, giftCents: 1000, cardNumber: A1, now: now - 13 * DAY });
-  recordCapital(db, { userId: li, type: 'TRANSFER_OUT', symbol: '-', amountCents: 5000, cardNumber: '8860100000000004', now: now - 10 * DAY });
+  recordCapital(db, {
+    userId: zhang,
+    type: 'INVITE_GIFT',
+    symbol: '+',
+    amountCents: 0,
+    giftCents: 1000,
+    cardNumber: A1,
+    now: now - 13 * DAY,
+  });
+  recordCapital(db, {
+    userId: li,
+    type: 'TRANSFER_OUT',
+    symbol: '-',
+    amountCents: 5000,
+    cardNumber: '8860100000000004',
+    now: now - 10 * DAY,
+  });
 }

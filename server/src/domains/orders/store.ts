@@ -2,7 +2,12 @@ import { randomInt } from 'node:crypto';
 import type { Db } from '../../core/db.ts';
 import { badRequest } from '../../core/errors.ts';
 
-export const TRANSACTION_TYPES = ['CONSUMPTION', 'RECHARGE', 'RECHARGE_CONSUMPTION', 'BUY_CARD_RECHARGE'] as const;
+export const TRANSACTION_TYPES = [
+  'CONSUMPTION',
+  'RECHARGE',
+  'RECHARGE_CONSUMPTION',
+  'BUY_CARD_RECHARGE',
+] as const;
 export type TransactionType = (typeof TRANSACTION_TYPES)[number];
 export type OrderStatus = 'PROCESSING' | 'SUCCESS' | 'REFUND' | 'EXPIRED';
 export type PayType = 'HEYUE' | 'PAY_CODE' | 'WX_PAY' | 'ALI_PAY';
@@ -65,7 +70,10 @@ export type OrderRow = {
 };
 
 export type NewOrder = Partial<Omit<OrderRow, 'id' | 'order_id' | 'created_at' | 'updated_at'>> &
-  Pick<OrderRow, 'user_id' | 'transaction_type' | 'order_type' | 'pay_type' | 'expired_at'> & { order_id?: string; created_at?: number };
+  Pick<OrderRow, 'user_id' | 'transaction_type' | 'order_type' | 'pay_type' | 'expired_at'> & {
+    order_id?: string;
+    created_at?: number;
+  };
 
 const CHINA_OFFSET_MS = 8 * 3600 * 1000;
 
@@ -103,7 +111,8 @@ export function expireOrders(db: Db, userId: number | null, now = Date.now()): v
 
 /** The user's own order; someone else's is refused exactly like an unknown id. */
 export function requireOwnOrder(db: Db, userId: number, orderId: string): OrderRow {
-  const row = db.prepare('SELECT * FROM orders WHERE order_id = ? AND user_id = ?').get(orderId, userId) as OrderRow | undefined;
+  const row = db.prepare('SELECT * FROM orders WHERE order_id = ? AND user_id = ?').get(orderId, userId) as
+    OrderRow | undefined;
   if (!row) throw badRequest('订单不存在');
   return row;
 }
@@ -118,5 +127,8 @@ export function requirePayable(order: OrderRow, now = Date.now()): void {
 export function updateOrder(db: Db, id: number, fields: Partial<OrderRow>, now = Date.now()): void {
   const row: Record<string, unknown> = { ...fields, updated_at: now };
   const keys = Object.keys(row);
-  db.prepare(`UPDATE orders SET ${keys.map((k) => `${k} = ?`).join(', ')} WHERE id = ?`).run(...keys.map((k) => row[k]), id);
+  db.prepare(`UPDATE orders SET ${keys.map((k) => `${k} = ?`).join(', ')} WHERE id = ?`).run(
+    ...keys.map((k) => row[k]),
+    id,
+  );
 }

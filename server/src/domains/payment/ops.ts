@@ -18,7 +18,13 @@ import {
 } from '../orders/store.ts';
 import { type MerchantRow, shopDiscount } from '../shops/store.ts';
 
-export type RuleRow = { id: number; plan_type: string; base_cents: number; discount_cents: number; note: string };
+export type RuleRow = {
+  id: number;
+  plan_type: string;
+  base_cents: number;
+  discount_cents: number;
+  note: string;
+};
 
 /** The price factor a card payment at this shop gets. */
 export function shopFactor(db: Db, merchant: MerchantRow): number {
@@ -33,9 +39,9 @@ export function requirePayingShop(merchant: MerchantRow | undefined): MerchantRo
 
 export function requireRule(db: Db, planType: 'BUY_CARD' | 'RECHARGE', id: number | undefined): RuleRow {
   if (id === undefined) throw badRequest(planType === 'BUY_CARD' ? '请选择购卡面额' : '请选择储值金额');
-  const rule = db.prepare('SELECT * FROM discount_rules WHERE id = ? AND plan_type = ? AND enabled = 1').get(id, planType) as
-    | RuleRow
-    | undefined;
+  const rule = db
+    .prepare('SELECT * FROM discount_rules WHERE id = ? AND plan_type = ? AND enabled = 1')
+    .get(id, planType) as RuleRow | undefined;
   if (!rule) throw badRequest('优惠方案不存在');
   return rule;
 }
@@ -43,7 +49,9 @@ export function requireRule(db: Db, planType: 'BUY_CARD' | 'RECHARGE', id: numbe
 /** The top-up offers that alone cover a bill at this shop. */
 export function rechargeConsumeRules(db: Db, payableCents: number): RuleRow[] {
   return db
-    .prepare("SELECT * FROM discount_rules WHERE plan_type = 'RECHARGE' AND enabled = 1 AND base_cents >= ? ORDER BY sort, id")
+    .prepare(
+      "SELECT * FROM discount_rules WHERE plan_type = 'RECHARGE' AND enabled = 1 AND base_cents >= ? ORDER BY sort, id",
+    )
     .all(payableCents) as RuleRow[];
 }
 
@@ -84,10 +92,18 @@ export type CustomerOrderInput = {
 };
 
 /** A checkout's order, priced now and paid by `payCustomerOrder`. */
-export function createCustomerOrder(db: Db, userId: number, input: CustomerOrderInput, now: number): OrderRow {
+export function createCustomerOrder(
+  db: Db,
+  userId: number,
+  input: CustomerOrderInput,
+  now: number,
+): OrderRow {
   return db.transaction(() => {
     const card = requireOwnCard(db, userId, input.cardNumber);
-    const coupon = input.couponRecordId === null ? undefined : requireUsableCoupon(db, userId, input.couponRecordId, input.merchant.id, now);
+    const coupon =
+      input.couponRecordId === null
+        ? undefined
+        : requireUsableCoupon(db, userId, input.couponRecordId, input.merchant.id, now);
     const q = priceBill(input.billCents, shopFactor(db, input.merchant), coupon && couponTerms(coupon));
     if (cardBalance(card) < q.realCents) throw badRequest('卡内余额不足，请换卡或储值后支付');
     return insertOrder(
@@ -159,7 +175,12 @@ export type ProviderOrderInput =
     };
 
 /** An order that WeChat Pay or Alipay pays; it waits unpaid until the provider confirms. */
-export function createProviderOrder(db: Db, userId: number, input: ProviderOrderInput, now: number): OrderRow {
+export function createProviderOrder(
+  db: Db,
+  userId: number,
+  input: ProviderOrderInput,
+  now: number,
+): OrderRow {
   return db.transaction(() => {
     const base = {
       user_id: userId,
@@ -190,7 +211,8 @@ export function createProviderOrder(db: Db, userId: number, input: ProviderOrder
       recharge_cents: input.rule.base_cents,
       recharge_gift_cents: input.rule.discount_cents,
     };
-    if (input.type === 'RECHARGE') return insertOrder(db, { ...base, order_type: 'RECHARGE', ...recharge }, now);
+    if (input.type === 'RECHARGE')
+      return insertOrder(db, { ...base, order_type: 'RECHARGE', ...recharge }, now);
     const q = priceBill(input.billCents, shopFactor(db, input.merchant));
     // the top-up alone must cover the bill, so paying after the credit can never fail
     if (input.rule.base_cents < q.realCents) throw badRequest('储值金额不足以支付本单，请选择更高的储值档位');
@@ -225,7 +247,18 @@ function issueCard(db: Db, userId: number, amountCents: number, giftCents: numbe
            amount_cents, gift_cents, last_used_at, bound_at, created_at, updated_at)
          VALUES (?, ?, ?, '禾悦卡', 'STORED_VALUE', 1, '全国门店通用', ?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(number, hashSecret(randomBytes(12).toString('hex')), userId, new Date(now + CARD_VALID_MS).toISOString().slice(0, 10), amountCents, giftCents, now, now, now, now);
+      .run(
+        number,
+        hashSecret(randomBytes(12).toString('hex')),
+        userId,
+        new Date(now + CARD_VALID_MS).toISOString().slice(0, 10),
+        amountCents,
+        giftCents,
+        now,
+        now,
+        now,
+        now,
+      );
     return Number(lastInsertRowid);
   }
 }
@@ -234,14 +267,28 @@ function issueCard(db: Db, userId: number, amountCents: number, giftCents: numbe
  * The provider says the order is paid: credit (and for top-up-and-pay, pay the shop) in one
  * transaction. A repeated confirmation changes nothing and reports `repeated`.
  */
-export function settleProviderOrder(db: Db, orderRowId: number, thirdPartyId: string, now: number): { order: OrderRow; repeated: boolean } {
+export function settleProviderOrder(
+  db: Db,
+  orderRowId: number,
+  thirdPartyId: string,
+  now: number,
+): { order: OrderRow; repeated: boolean } {
   return db.transaction(() => {
     const order = db.prepare('SELECT * FROM orders WHERE id = ?').get(orderRowId) as OrderRow;
     if (order.status === 'SUCCESS') return { order, repeated: true };
     requirePayable(order, now);
     const paid: Partial<OrderRow> = { status: 'SUCCESS', paid_at: now, third_party_order_id: thirdPartyId };
     const rechargeRecord = (cardNumber: string, amount: number, gift: number) =>
-      recordCapital(db, { userId: order.user_id, type: 'RECHARGE', symbol: '+', amountCents: amount, giftCents: gift, cardNumber, orderId: order.order_id, now });
+      recordCapital(db, {
+        userId: order.user_id,
+        type: 'RECHARGE',
+        symbol: '+',
+        amountCents: amount,
+        giftCents: gift,
+        cardNumber,
+        orderId: order.order_id,
+        now,
+      });
 
     if (order.transaction_type === 'BUY_CARD_RECHARGE') {
       const each = order.recharge_cents / order.card_count;
@@ -251,7 +298,9 @@ export function settleProviderOrder(db: Db, orderRowId: number, thirdPartyId: st
         const cardId = issueCard(db, order.user_id, each, eachGift, now);
         const number = liveCard(db, cardId).card_number;
         first ??= number;
-        db.prepare('INSERT INTO order_card (order_id, card_id, amount_cents, gift_cents) VALUES (?, ?, ?, ?)').run(order.id, cardId, each, eachGift);
+        db.prepare(
+          'INSERT INTO order_card (order_id, card_id, amount_cents, gift_cents) VALUES (?, ?, ?, ?)',
+        ).run(order.id, cardId, each, eachGift);
         rechargeRecord(number, each, eachGift);
         if (i === 0) paid.card_id = cardId;
       }
@@ -268,7 +317,10 @@ export function settleProviderOrder(db: Db, orderRowId: number, thirdPartyId: st
     }
     updateOrder(db, order.id, paid, now);
     rewardInviterForTopUp(db, order.user_id, now);
-    return { order: db.prepare('SELECT * FROM orders WHERE id = ?').get(order.id) as OrderRow, repeated: false };
+    return {
+      order: db.prepare('SELECT * FROM orders WHERE id = ?').get(order.id) as OrderRow,
+      repeated: false,
+    };
   })();
 }
 
@@ -283,24 +335,39 @@ export function issuePayCode(db: Db, userId: number, cardId: number, now: number
   for (;;) {
     const code = `28${String(randomInt(1e8)).padStart(8, '0')}${String(randomInt(1e8)).padStart(8, '0')}`;
     const { changes } = db
-      .prepare('INSERT OR IGNORE INTO pay_code (code_hash, user_id, card_id, created_at, expires_at) VALUES (?, ?, ?, ?, ?)')
+      .prepare(
+        'INSERT OR IGNORE INTO pay_code (code_hash, user_id, card_id, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+      )
       .run(hashCode(code), userId, cardId, now, now + PAY_CODE_TTL_MS);
     if (changes === 1) return code;
   }
 }
 
-type PayCodeRow = { code_hash: string; user_id: number; card_id: number; expires_at: number; used_at: number | null };
+type PayCodeRow = {
+  code_hash: string;
+  user_id: number;
+  card_id: number;
+  expires_at: number;
+  used_at: number | null;
+};
 
 /** A cashier scans the code: the shop is paid from the code's card, once. */
-export function chargePayCode(db: Db, code: string, merchant: MerchantRow, billCents: number, now: number): OrderRow {
+export function chargePayCode(
+  db: Db,
+  code: string,
+  merchant: MerchantRow,
+  billCents: number,
+  now: number,
+): OrderRow {
   return db.transaction(() => {
-    const pc = db.prepare('SELECT * FROM pay_code WHERE code_hash = ?').get(hashCode(code)) as PayCodeRow | undefined;
+    const pc = db.prepare('SELECT * FROM pay_code WHERE code_hash = ?').get(hashCode(code)) as
+      PayCodeRow | undefined;
     if (!pc) throw badRequest('付款码无效');
     if (pc.used_at !== null) throw badRequest('付款码已使用，请刷新后重试');
     if (pc.expires_at <= now) throw badRequest('付款码已过期，请刷新后重试');
-    const card = db.prepare("SELECT * FROM cards WHERE id = ? AND user_id = ? AND status = 'NORMAL'").get(pc.card_id, pc.user_id) as
-      | CardRow
-      | undefined;
+    const card = db
+      .prepare("SELECT * FROM cards WHERE id = ? AND user_id = ? AND status = 'NORMAL'")
+      .get(pc.card_id, pc.user_id) as CardRow | undefined;
     if (!card) throw badRequest('付款卡已不可用');
     const q = priceBill(billCents, shopFactor(db, merchant));
     const order = insertOrder(
@@ -320,7 +387,11 @@ export function chargePayCode(db: Db, code: string, merchant: MerchantRow, billC
     );
     const spent = chargeCard(db, order, card, q, now);
     updateOrder(db, order.id, { status: 'SUCCESS', paid_at: now, ...spent }, now);
-    db.prepare('UPDATE pay_code SET used_at = ?, order_id = ? WHERE code_hash = ?').run(now, order.order_id, pc.code_hash);
+    db.prepare('UPDATE pay_code SET used_at = ?, order_id = ? WHERE code_hash = ?').run(
+      now,
+      order.order_id,
+      pc.code_hash,
+    );
     return order;
   })();
 }

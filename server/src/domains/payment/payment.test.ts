@@ -34,14 +34,27 @@ const db = () => s.app.ctx.db;
 const get = (path: string, t = token) => s.call('GET', `/api/v1${path}`, { token: t });
 const post = (path: string, body: unknown, t = token) => s.call('POST', `/api/v1${path}`, { token: t, body });
 const sandbox = (path: string, body: unknown) => s.call('POST', `/sandbox${path}`, { body });
-const couponId = (code: string) => db().prepare('SELECT id FROM coupon_record WHERE code = ?').pluck().get(code) as number;
+const couponId = (code: string) =>
+  db().prepare('SELECT id FROM coupon_record WHERE code = ?').pluck().get(code) as number;
 const ruleId = (plan: string, base: number) =>
-  db().prepare('SELECT id FROM discount_rules WHERE plan_type = ? AND base_cents = ?').pluck().get(plan, base) as number;
+  db()
+    .prepare('SELECT id FROM discount_rules WHERE plan_type = ? AND base_cents = ?')
+    .pluck()
+    .get(plan, base) as number;
 
 function customerOrder(amount: string, card: string, over: Record<string, string> = {}, t = token) {
   return post(
     '/transaction/customer_order',
-    { amount, merchantNumber: shop.number, paymentId: card, paymentChannelType: 'heYue', merchantOperatorId: '', merchantQR: shop.qr, couponRecordId: '', ...over },
+    {
+      amount,
+      merchantNumber: shop.number,
+      paymentId: card,
+      paymentChannelType: 'heYue',
+      merchantOperatorId: '',
+      merchantQR: shop.qr,
+      couponRecordId: '',
+      ...over,
+    },
     t,
   );
 }
@@ -53,7 +66,12 @@ describe('paying a shop from a card', () => {
     const order = await customerOrder('150.0', A1, { couponRecordId: String(coupon) });
     assert.equal(order.body.code, 200, order.text);
     assert.deepEqual(
-      [order.body.data.orderAmount, order.body.data.discountAmount, order.body.data.realAmount, order.body.data.discountRate],
+      [
+        order.body.data.orderAmount,
+        order.body.data.discountAmount,
+        order.body.data.realAmount,
+        order.body.data.discountRate,
+      ],
       ['150.00', '28.00', '122.00', '0.88'],
     );
     assert.deepEqual(balanceOf(db(), A1), { amount: 15000, gift: 5000 }, 'creating the order moves no money');
@@ -65,7 +83,9 @@ describe('paying a shop from a card', () => {
     // the stored part goes first, the bonus stays
     assert.deepEqual(balanceOf(db(), A1), { amount: 2800, gift: 5000 });
     assert.equal(countRows(db(), 'capital_record'), records + 1);
-    const spent = db().prepare('SELECT * FROM capital_record WHERE order_id = ?').get(order.body.data.orderId) as Record<string, number>;
+    const spent = db()
+      .prepare('SELECT * FROM capital_record WHERE order_id = ?')
+      .get(order.body.data.orderId) as Record<string, number>;
     assert.deepEqual([spent.amount_cents, spent.discount_cents, spent.coupon_cents], [12200, 1800, 1000]);
 
     const again = await post('/transaction/pay/customer_order', { orderId: order.body.data.orderId });
@@ -77,7 +97,12 @@ describe('paying a shop from a card', () => {
     const details = (await get(`/order/get/details?orderId=${order.body.data.orderId}`)).body.data;
     assert.equal(details.status, 'SUCCESS');
     assert.deepEqual(
-      [details.consumeInfo.amount, details.consumeInfo.discountAmount, details.consumeInfo.realAmount, details.couponPlanDetailVo.deductions],
+      [
+        details.consumeInfo.amount,
+        details.consumeInfo.discountAmount,
+        details.consumeInfo.realAmount,
+        details.couponPlanDetailVo.deductions,
+      ],
       ['150.00', '18.00', '122.00', '10.00'],
     );
     const used = await customerOrder('150.00', A1, { couponRecordId: String(coupon) });
@@ -115,8 +140,15 @@ describe('paying a shop from a card', () => {
     assert.deepEqual([paid.body.code, paid.body.msg], [400, '卡内余额不足']);
     assert.deepEqual(balanceOf(db(), A2), { amount: 500, gift: 0 });
     assert.deepEqual([countRows(db(), 'capital_record'), countRows(db(), 'orders')], before);
-    assert.equal(db().prepare('SELECT status FROM coupon_record WHERE id = ?').pluck().get(coupon), 'USEABLE', 'the coupon is not spent either');
-    assert.equal(db().prepare('SELECT status FROM orders WHERE order_id = ?').pluck().get(order.body.data.orderId), 'PROCESSING');
+    assert.equal(
+      db().prepare('SELECT status FROM coupon_record WHERE id = ?').pluck().get(coupon),
+      'USEABLE',
+      'the coupon is not spent either',
+    );
+    assert.equal(
+      db().prepare('SELECT status FROM orders WHERE order_id = ?').pluck().get(order.body.data.orderId),
+      'PROCESSING',
+    );
   });
 
   test('an order not paid within 15 minutes is cancelled', async () => {
@@ -159,11 +191,16 @@ describe('paying a shop from a card', () => {
     const quote = await get(`/transaction/get/discount?${q}`);
     assert.match(quote.text, /"discountRate":0\.88,/);
     assert.deepEqual([quote.body.data.amount, quote.body.data.discountAmount], ['88.00', '12.00']);
-    const none = await get(`/transaction/get/discount?amount=100.0&merchantNumber=${plain.number}&paymentChannelType=heYue&paymentId=${A1}`);
+    const none = await get(
+      `/transaction/get/discount?amount=100.0&merchantNumber=${plain.number}&paymentChannelType=heYue&paymentId=${A1}`,
+    );
     assert.match(none.text, /"discountRate":1\.0,/);
     const rules = await get(`/transaction/get/recharge_consume/discount_rule?${q}`);
     // only offers that cover the 88.00 alone
-    assert.deepEqual(rules.body.data.map((r: { baseAmount: string }) => r.baseAmount), ['200.00', '500.00']);
+    assert.deepEqual(
+      rules.body.data.map((r: { baseAmount: string }) => r.baseAmount),
+      ['200.00', '500.00'],
+    );
     assert.match(rules.text, /^\{"code":200,"msg":"[^"]*","data":\[\{"id":\d+,/);
     assert.match(rules.text, /"discountRate":0\.88,"badge"/);
   });
@@ -188,7 +225,11 @@ describe('WeChat Pay and Alipay, played by the sandbox', () => {
     assert.equal(w.appId, 'wx0000000000000000');
     const signed = `appid=${w.appId}&noncestr=${w.nonceStr}&package=${w.packageStr}&partnerid=${w.partnerId}&prepayid=${w.prepayId}&timestamp=${w.timeStamp}`;
     assert.equal(w.sign, createHmac('sha256', KEY).update(signed).digest('hex').toUpperCase());
-    assert.equal((await post('/transaction/create/wechat_pay/recharge_order', { orderId, platform: 'APP' })).body.data.prepayId, w.prepayId);
+    assert.equal(
+      (await post('/transaction/create/wechat_pay/recharge_order', { orderId, platform: 'APP' })).body.data
+        .prepayId,
+      w.prepayId,
+    );
     assert.deepEqual(balanceOf(db(), A2), { amount: 1250, gift: 0 });
 
     const cancel = await sandbox('/wechat/confirm', { prepayId: w.prepayId, result: 'cancel' });
@@ -205,7 +246,14 @@ describe('WeChat Pay and Alipay, played by the sandbox', () => {
     assert.equal(countRows(db(), 'capital_record'), records + 1);
 
     const details = (await get(`/order/get/details?orderId=${orderId}`)).body.data;
-    assert.deepEqual([details.rechargeInfo.amount, details.rechargeInfo.giftAmount, details.rechargeInfo.rechargeAfterAmount], ['200.00', '10.00', '222.50']);
+    assert.deepEqual(
+      [
+        details.rechargeInfo.amount,
+        details.rechargeInfo.giftAmount,
+        details.rechargeInfo.rechargeAfterAmount,
+      ],
+      ['200.00', '10.00', '222.50'],
+    );
     assert.equal(details.consumeInfo, null);
     const again = await post('/transaction/create/wechat_pay/recharge_order', { orderId, platform: 'APP' });
     assert.match(again.body.msg, /已支付/);
@@ -224,16 +272,27 @@ describe('WeChat Pay and Alipay, played by the sandbox', () => {
     assert.match(orderText, /&sign=[0-9A-F]{64}$/);
     const forged = orderText.replace('100.00', '1.00');
     assert.notEqual(forged, orderText);
-    assert.equal((await sandbox('/alipay/confirm', { orderText: forged, result: 'success' })).body.msg, '订单信息无效');
-    assert.equal((await sandbox('/alipay/confirm', { orderText, result: 'cancel' })).body.data.resultStatus, '6001');
+    assert.equal(
+      (await sandbox('/alipay/confirm', { orderText: forged, result: 'success' })).body.msg,
+      '订单信息无效',
+    );
+    assert.equal(
+      (await sandbox('/alipay/confirm', { orderText, result: 'cancel' })).body.data.resultStatus,
+      '6001',
+    );
 
-    const before = new Set(((await get('/card/get')).body.data.list as { cardNumber: string }[]).map((c) => c.cardNumber));
+    const before = new Set(
+      ((await get('/card/get')).body.data.list as { cardNumber: string }[]).map((c) => c.cardNumber),
+    );
     const paid = await sandbox('/alipay/confirm', { orderText, result: 'success' });
     assert.equal(paid.body.data.resultStatus, '9000');
-    const added = ((await get('/card/get')).body.data.list as { cardNumber: string; amount: string; giftAmount: string }[]).filter(
-      (c) => !before.has(c.cardNumber),
+    const added = (
+      (await get('/card/get')).body.data.list as { cardNumber: string; amount: string; giftAmount: string }[]
+    ).filter((c) => !before.has(c.cardNumber));
+    assert.deepEqual(
+      added.map((c) => [c.amount, c.giftAmount]),
+      [['105.00', '5.00']],
     );
-    assert.deepEqual(added.map((c) => [c.amount, c.giftAmount]), [['105.00', '5.00']]);
     const info = (await get(`/order/get/details?orderId=${orderId}`)).body.data.buyCardRechargeInfo;
     assert.equal(info[0].nums, 1);
     assert.equal(info[0].rechargeInfoList[0].cardNumber, added[0].cardNumber);
@@ -251,24 +310,49 @@ describe('WeChat Pay and Alipay, played by the sandbox', () => {
       orderPayType: 'WX_PAY',
     });
     assert.equal(created.body.code, 200, created.text);
-    const wx = await post('/transaction/create/wechat_pay/recharge_order', { orderId: created.body.data, platform: 'APP' });
+    const wx = await post('/transaction/create/wechat_pay/recharge_order', {
+      orderId: created.body.data,
+      platform: 'APP',
+    });
     await sandbox('/wechat/confirm', { prepayId: wx.body.data.prepayId, result: 'success' });
     // 200.00 + 10.00 bonus − 150.00 × 0.88
     assert.deepEqual(balanceOf(db(), A3), { amount: 6800, gift: 1000 });
-    const types = db().prepare('SELECT type FROM capital_record WHERE order_id = ? ORDER BY id').pluck().all(created.body.data);
+    const types = db()
+      .prepare('SELECT type FROM capital_record WHERE order_id = ? ORDER BY id')
+      .pluck()
+      .all(created.body.data);
     assert.deepEqual(types, ['RECHARGE', 'SPENDING']);
     const d = (await get(`/order/get/details?orderId=${created.body.data}`)).body.data;
-    assert.deepEqual([d.rechargeInfo.rechargeAmount, d.consumeInfo.amount, d.consumeInfo.realAmount], ['200.00', '150.00', '132.00']);
+    assert.deepEqual(
+      [d.rechargeInfo.rechargeAmount, d.consumeInfo.amount, d.consumeInfo.realAmount],
+      ['200.00', '150.00', '132.00'],
+    );
   });
 
   test("an invited friend's first top-up earns the inviter the campaign coupon, once", async () => {
     const wang = await s.login('13800000003'); // invited by 张三, no top-up yet
-    const rewards = async () => ((await get('/invite/list/v1')).body.data as { rebateType: number; invitedUser: { name: string } }[]).filter((r) => r.rebateType === 9);
+    const rewards = async () =>
+      (
+        (await get('/invite/list/v1')).body.data as { rebateType: number; invitedUser: { name: string } }[]
+      ).filter((r) => r.rebateType === 9);
     const coupons = async () => (await get('/coupon/get/list/can_use')).body.data.canUseNumber as number;
     const [before, couponsBefore] = [await rewards(), await coupons()];
     for (let i = 0; i < 2; i++) {
-      const order = await post('/transaction/create/buy/card_order', { cardNum: '1', discountRule: ruleId('BUY_CARD', 10000), orderAmount: '100.00', orderPayType: 'WX_PAY' }, wang);
-      const wx = await post('/transaction/create/wechat_pay/recharge_order', { orderId: order.body.data, platform: 'APP' }, wang);
+      const order = await post(
+        '/transaction/create/buy/card_order',
+        {
+          cardNum: '1',
+          discountRule: ruleId('BUY_CARD', 10000),
+          orderAmount: '100.00',
+          orderPayType: 'WX_PAY',
+        },
+        wang,
+      );
+      const wx = await post(
+        '/transaction/create/wechat_pay/recharge_order',
+        { orderId: order.body.data, platform: 'APP' },
+        wang,
+      );
       assert.equal((await sandbox('/wechat/confirm', { prepayId: wx.body.data.prepayId })).body.code, 200);
     }
     const after = await rewards();
@@ -280,14 +364,41 @@ describe('WeChat Pay and Alipay, played by the sandbox', () => {
   test('orders off their offer, or of another user, are refused', async () => {
     const rule200 = ruleId('RECHARGE', 20000);
     const cases: [string, Record<string, unknown>, RegExp][] = [
-      ['/transaction/create/recharge_order', { cardNumber: A2, discountRule: rule200, orderAmount: '199.00', orderPayType: 'WX_PAY' }, /与所选方案不符/],
-      ['/transaction/create/recharge_order', { cardNumber: A2, discountRule: rule200, orderAmount: '200.00', orderPayType: 'YHK' }, /暂不支持银行卡/],
-      ['/transaction/create/recharge_order', { cardNumber: A2, discountRule: 9999, orderAmount: '200.00', orderPayType: 'WX_PAY' }, /优惠方案不存在/],
-      ['/transaction/create/recharge_order', { cardNumber: B1, discountRule: rule200, orderAmount: '200.00', orderPayType: 'WX_PAY' }, /未找到卡号/],
-      ['/transaction/create/buy/card_order', { cardNum: '1', discountRule: rule200, orderAmount: '200.00', orderPayType: 'WX_PAY' }, /优惠方案不存在/],
+      [
+        '/transaction/create/recharge_order',
+        { cardNumber: A2, discountRule: rule200, orderAmount: '199.00', orderPayType: 'WX_PAY' },
+        /与所选方案不符/,
+      ],
+      [
+        '/transaction/create/recharge_order',
+        { cardNumber: A2, discountRule: rule200, orderAmount: '200.00', orderPayType: 'YHK' },
+        /暂不支持银行卡/,
+      ],
+      [
+        '/transaction/create/recharge_order',
+        { cardNumber: A2, discountRule: 9999, orderAmount: '200.00', orderPayType: 'WX_PAY' },
+        /优惠方案不存在/,
+      ],
+      [
+        '/transaction/create/recharge_order',
+        { cardNumber: B1, discountRule: rule200, orderAmount: '200.00', orderPayType: 'WX_PAY' },
+        /未找到卡号/,
+      ],
+      [
+        '/transaction/create/buy/card_order',
+        { cardNum: '1', discountRule: rule200, orderAmount: '200.00', orderPayType: 'WX_PAY' },
+        /优惠方案不存在/,
+      ],
       [
         '/transaction/create/recharge_consume_order',
-        { cardNumber: A2, discountRule: ruleId('RECHARGE', 5000), merchantNumber: shop.number, rechargeAmount: '50.00', consumeAmount: '150.0', orderPayType: 'WX_PAY' },
+        {
+          cardNumber: A2,
+          discountRule: ruleId('RECHARGE', 5000),
+          merchantNumber: shop.number,
+          rechargeAmount: '50.00',
+          consumeAmount: '150.0',
+          orderPayType: 'WX_PAY',
+        },
         /不足以支付本单/,
       ],
     ];
@@ -296,14 +407,29 @@ describe('WeChat Pay and Alipay, played by the sandbox', () => {
       assert.equal(res.body.code, 400, path);
       assert.match(res.body.msg, msg, JSON.stringify(body));
     }
-    const mine = await post('/transaction/create/recharge_order', { cardNumber: A2, discountRule: rule200, orderAmount: '200.00', orderPayType: 'WX_PAY' });
-    const theirs = await post('/transaction/create/wechat_pay/recharge_order', { orderId: mine.body.data, platform: 'APP' }, liToken);
+    const mine = await post('/transaction/create/recharge_order', {
+      cardNumber: A2,
+      discountRule: rule200,
+      orderAmount: '200.00',
+      orderPayType: 'WX_PAY',
+    });
+    const theirs = await post(
+      '/transaction/create/wechat_pay/recharge_order',
+      { orderId: mine.body.data, platform: 'APP' },
+      liToken,
+    );
     assert.equal(theirs.body.msg, '订单不存在');
   });
 
   test('the sandbox answers callers on this machine only, unless set otherwise', async () => {
     const from = (remoteAddress: string) =>
-      s.app.inject({ method: 'POST', url: '/sandbox/wechat/confirm', remoteAddress, headers: { 'content-type': 'application/json' }, payload: '{"orderId":"x"}' });
+      s.app.inject({
+        method: 'POST',
+        url: '/sandbox/wechat/confirm',
+        remoteAddress,
+        headers: { 'content-type': 'application/json' },
+        payload: '{"orderId":"x"}',
+      });
     assert.equal((await from('192.168.1.20')).statusCode, 403);
     assert.equal((await from('::1')).statusCode, 400, 'a loopback caller gets as far as the order lookup');
   });
@@ -311,7 +437,9 @@ describe('WeChat Pay and Alipay, played by the sandbox', () => {
   test('the sandbox can be switched off', async () => {
     const off = await startServer({ settings: { paySandbox: 'off' } });
     try {
-      const res = await off.call('POST', '/sandbox/wechat/confirm', { body: { orderId: 'x', result: 'success' } });
+      const res = await off.call('POST', '/sandbox/wechat/confirm', {
+        body: { orderId: 'x', result: 'success' },
+      });
       assert.equal(res.status, 404);
     } finally {
       await off.close();
@@ -326,7 +454,8 @@ describe('the payment code and the push socket', () => {
       ws.once('open', () => resolve(ws));
       ws.once('error', reject);
     });
-  const nextMessage = (ws: WebSocket) => new Promise<unknown>((resolve) => ws.once('message', (data) => resolve(JSON.parse(String(data)))));
+  const nextMessage = (ws: WebSocket) =>
+    new Promise<unknown>((resolve) => ws.once('message', (data) => resolve(JSON.parse(String(data)))));
   const refusal = (ws: WebSocket) =>
     new Promise<number>((resolve) => {
       ws.once('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0));
@@ -334,9 +463,18 @@ describe('the payment code and the push socket', () => {
     });
 
   async function payCode(card = A1, t = token) {
-    const channels = (await get('/user/get/payment_channel', t)).body.data as { id: string; cardNumber: string; type: string }[];
+    const channels = (await get('/user/get/payment_channel', t)).body.data as {
+      id: string;
+      cardNumber: string;
+      type: string;
+    }[];
     const channel = channels.find((c) => c.cardNumber === card)!;
-    return (await get(`/transaction/get/pay_code?id=${channel.id}&paymentChannelType=${channel.type}&showImage=false`, t)).body;
+    return (
+      await get(
+        `/transaction/get/pay_code?id=${channel.id}&paymentChannelType=${channel.type}&showImage=false`,
+        t,
+      )
+    ).body;
   }
 
   test('channels are the own cards, with text ids and exactly one default', async () => {
@@ -347,7 +485,11 @@ describe('the payment code and the push socket', () => {
 
   test('a charged code is announced on every open socket, header or subprotocol, and works once', async () => {
     setBalance(db(), A1, 10000);
-    const phone = await opened(new WebSocket(socketUrl(), { headers: { Authorization: `Bearer ${token}`, 'X-App-Platform': 'APP', 'X-DeviceInfo': 'android' } }));
+    const phone = await opened(
+      new WebSocket(socketUrl(), {
+        headers: { Authorization: `Bearer ${token}`, 'X-App-Platform': 'APP', 'X-DeviceInfo': 'android' },
+      }),
+    );
     const browser = await opened(new WebSocket(socketUrl(), ['bearer', token]));
     assert.equal(browser.protocol, 'bearer');
     const other = await opened(new WebSocket(socketUrl(), ['bearer', liToken]));
@@ -358,14 +500,26 @@ describe('the payment code and the push socket', () => {
       assert.deepEqual([code.data.qrCode, code.data.barCode], [null, null]);
       assert.match(code.data.payCode, /^\d{18}$/);
       const messages = [nextMessage(phone), nextMessage(browser)];
-      const charge = await sandbox('/cashier/charge', { payCode: code.data.payCode, amount: '50.00', merchantNumber: shop.number });
+      const charge = await sandbox('/cashier/charge', {
+        payCode: code.data.payCode,
+        amount: '50.00',
+        merchantNumber: shop.number,
+      });
       assert.equal(charge.body.code, 200, charge.text);
       assert.equal(charge.body.data.realAmount, '44.00');
       for (const m of await Promise.all(messages)) {
-        assert.deepEqual(m, { type: 'PAYMENT', data: { orderId: charge.body.data.orderId, action: 'PAY_SUCCESS', type: 'CONSUMPTION' }, timestamp: (m as { timestamp: number }).timestamp });
+        assert.deepEqual(m, {
+          type: 'PAYMENT',
+          data: { orderId: charge.body.data.orderId, action: 'PAY_SUCCESS', type: 'CONSUMPTION' },
+          timestamp: (m as { timestamp: number }).timestamp,
+        });
       }
       assert.deepEqual(balanceOf(db(), A1), { amount: 5600, gift: 0 });
-      const twice = await sandbox('/cashier/charge', { payCode: code.data.payCode, amount: '1.00', merchantNumber: shop.number });
+      const twice = await sandbox('/cashier/charge', {
+        payCode: code.data.payCode,
+        amount: '1.00',
+        merchantNumber: shop.number,
+      });
       assert.match(twice.body.msg, /已使用/);
       assert.deepEqual(balanceOf(db(), A1), { amount: 5600, gift: 0 });
       assert.equal(otherGot, false);
@@ -381,19 +535,46 @@ describe('the payment code and the push socket', () => {
     const late = await payCode();
     const fresh = await payCode();
     clock.now = () => start + 60_000;
-    assert.match((await sandbox('/cashier/charge', { payCode: late.data.payCode, amount: '1.00' })).body.msg, /已过期/);
+    assert.match(
+      (await sandbox('/cashier/charge', { payCode: late.data.payCode, amount: '1.00' })).body.msg,
+      /已过期/,
+    );
     clock.now = () => start + 59_999;
-    assert.equal((await sandbox('/cashier/charge', { payCode: fresh.data.payCode, amount: '1.00' })).body.code, 200);
-    assert.match((await sandbox('/cashier/charge', { payCode: '280000000000000000', amount: '1.00' })).body.msg, /付款码无效/);
+    assert.equal(
+      (await sandbox('/cashier/charge', { payCode: fresh.data.payCode, amount: '1.00' })).body.code,
+      200,
+    );
+    assert.match(
+      (await sandbox('/cashier/charge', { payCode: '280000000000000000', amount: '1.00' })).body.msg,
+      /付款码无效/,
+    );
   });
 
   test('a charge larger than the balance is refused and the code stays usable', async () => {
     setBalance(db(), A2, 1000);
     const code = await payCode(A2);
     const orders = countRows(db(), 'orders');
-    assert.equal((await sandbox('/cashier/charge', { payCode: code.data.payCode, amount: '20.00', merchantNumber: plain.number })).body.msg, '卡内余额不足');
+    assert.equal(
+      (
+        await sandbox('/cashier/charge', {
+          payCode: code.data.payCode,
+          amount: '20.00',
+          merchantNumber: plain.number,
+        })
+      ).body.msg,
+      '卡内余额不足',
+    );
     assert.equal(countRows(db(), 'orders'), orders);
-    assert.equal((await sandbox('/cashier/charge', { payCode: code.data.payCode, amount: '10.00', merchantNumber: plain.number })).body.code, 200);
+    assert.equal(
+      (
+        await sandbox('/cashier/charge', {
+          payCode: code.data.payCode,
+          amount: '10.00',
+          merchantNumber: plain.number,
+        })
+      ).body.code,
+      200,
+    );
     assert.deepEqual(balanceOf(db(), A2), { amount: 0, gift: 0 });
   });
 

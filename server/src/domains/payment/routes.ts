@@ -3,7 +3,15 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../../core/domain.ts';
 import { ok } from '../../core/envelope.ts';
 import { badRequest } from '../../core/errors.ts';
-import { bodyInt, bodyObject, bodyText, type JsonObject, queryText, requireBodyText, requireQueryText } from '../../core/http.ts';
+import {
+  bodyInt,
+  bodyObject,
+  bodyText,
+  type JsonObject,
+  queryText,
+  requireBodyText,
+  requireQueryText,
+} from '../../core/http.ts';
 import { real } from '../../core/json.ts';
 import { centsText, parseCents } from '../../core/money.ts';
 import { code128Png } from '../../pictures/code128.ts';
@@ -11,7 +19,14 @@ import { qrPng } from '../../pictures/qr.ts';
 import { cardBalance, type CardRow, listOwnCards, requireOwnCard } from '../cards/store.ts';
 import { SERVICE_LOGO } from '../orders/beans.ts';
 import { discountDescription, priceBill } from '../orders/pricing.ts';
-import { expireOrders, type OrderRow, type PayType, requireOwnOrder, requirePayable, updateOrder } from '../orders/store.ts';
+import {
+  expireOrders,
+  type OrderRow,
+  type PayType,
+  requireOwnOrder,
+  requirePayable,
+  updateOrder,
+} from '../orders/store.ts';
 import { absoluteUrl, findMerchantByNumber, originOf } from '../shops/store.ts';
 import { clock } from './clock.ts';
 import {
@@ -42,7 +57,8 @@ function providerPayType(body: JsonObject): PayType {
 
 /** An amount that must match an offer exactly, so the client cannot pick its own price. */
 function requireAmountOf(body: JsonObject, key: string, cents: number, label: string): void {
-  if (parseCents(requireBodyText(body, key, { label }).trim(), label) !== cents) throw badRequest(`${label}与所选方案不符，请刷新后重试`);
+  if (parseCents(requireBodyText(body, key, { label }).trim(), label) !== cents)
+    throw badRequest(`${label}与所选方案不符，请刷新后重试`);
 }
 
 const optionalId = (text: string | undefined, label: string): number | null => {
@@ -54,9 +70,15 @@ const optionalId = (text: string | undefined, label: string): number | null => {
 /** amount, merchantNumber, paymentChannelType, paymentId: the checkout's quote questions. */
 function readQuoteQuery(ctx: AppContext, request: FastifyRequest) {
   const billCents = parseCents(requireQueryText(request, 'amount', { label: '金额' }).trim());
-  const merchant = requirePayingShop(findMerchantByNumber(ctx.db, requireQueryText(request, 'merchantNumber', { label: '商户号' }).trim()));
+  const merchant = requirePayingShop(
+    findMerchantByNumber(ctx.db, requireQueryText(request, 'merchantNumber', { label: '商户号' }).trim()),
+  );
   requireOwnChannel(queryText(request, 'paymentChannelType'));
-  const card = requireOwnCard(ctx.db, request.userId, requireQueryText(request, 'paymentId', { label: '卡号' }).trim());
+  const card = requireOwnCard(
+    ctx.db,
+    request.userId,
+    requireQueryText(request, 'paymentId', { label: '卡号' }).trim(),
+  );
   return { billCents, merchant, card };
 }
 
@@ -119,7 +141,9 @@ export function paymentRoutes(api: FastifyInstance, ctx: AppContext): void {
   api.post('/transaction/customer_order', async (request) => {
     const body = bodyObject(request);
     const billCents = parseCents(requireBodyText(body, 'amount', { label: '金额' }).trim());
-    const merchant = requirePayingShop(findMerchantByNumber(db, requireBodyText(body, 'merchantNumber', { label: '商户号' }).trim()));
+    const merchant = requirePayingShop(
+      findMerchantByNumber(db, requireBodyText(body, 'merchantNumber', { label: '商户号' }).trim()),
+    );
     requireOwnChannel(bodyText(body, 'paymentChannelType'));
     const qr = bodyText(body, 'merchantQR', { label: '商户码' });
     if (qr && qr.trim() !== '' && qr.trim() !== merchant.qr_code) throw badRequest('商户码与商户不符');
@@ -158,7 +182,10 @@ export function paymentRoutes(api: FastifyInstance, ctx: AppContext): void {
     const cardNumber = requireBodyText(body, 'cardNumber', { label: '卡号' }).trim();
     const rule = requireRule(db, 'RECHARGE', bodyInt(body, 'discountRule', { label: '储值方案' }));
     requireAmountOf(body, 'orderAmount', rule.base_cents, '储值金额');
-    return ok(createProviderOrder(db, request.userId, { type: 'RECHARGE', cardNumber, rule, payType }, clock.now()).order_id);
+    return ok(
+      createProviderOrder(db, request.userId, { type: 'RECHARGE', cardNumber, rule, payType }, clock.now())
+        .order_id,
+    );
   });
 
   api.post('/transaction/create/buy/card_order', async (request) => {
@@ -168,7 +195,14 @@ export function paymentRoutes(api: FastifyInstance, ctx: AppContext): void {
     if (count < 1 || count > 10) throw badRequest('每次可购买1到10张卡');
     const rule = requireRule(db, 'BUY_CARD', bodyInt(body, 'discountRule', { label: '购卡方案' }));
     requireAmountOf(body, 'orderAmount', rule.base_cents, '购卡金额');
-    return ok(createProviderOrder(db, request.userId, { type: 'BUY_CARD_RECHARGE', count, rule, payType }, clock.now()).order_id);
+    return ok(
+      createProviderOrder(
+        db,
+        request.userId,
+        { type: 'BUY_CARD_RECHARGE', count, rule, payType },
+        clock.now(),
+      ).order_id,
+    );
   });
 
   api.post('/transaction/create/recharge_consume_order', async (request) => {
@@ -176,11 +210,24 @@ export function paymentRoutes(api: FastifyInstance, ctx: AppContext): void {
     const payType = providerPayType(body);
     const cardNumber = requireBodyText(body, 'cardNumber', { label: '卡号' }).trim();
     const rule = requireRule(db, 'RECHARGE', bodyInt(body, 'discountRule', { label: '储值方案' }));
-    const merchant = requirePayingShop(findMerchantByNumber(db, requireBodyText(body, 'merchantNumber', { label: '商户号' }).trim()));
+    const merchant = requirePayingShop(
+      findMerchantByNumber(db, requireBodyText(body, 'merchantNumber', { label: '商户号' }).trim()),
+    );
     requireAmountOf(body, 'rechargeAmount', rule.base_cents, '储值金额');
-    const billCents = parseCents(requireBodyText(body, 'consumeAmount', { label: '消费金额' }).trim(), '消费金额');
+    const billCents = parseCents(
+      requireBodyText(body, 'consumeAmount', { label: '消费金额' }).trim(),
+      '消费金额',
+    );
     const merchantOperatorId = bodyText(body, 'merchantOperatorId') ?? '';
-    const input = { type: 'RECHARGE_CONSUMPTION' as const, cardNumber, rule, payType, merchant, billCents, merchantOperatorId };
+    const input = {
+      type: 'RECHARGE_CONSUMPTION' as const,
+      cardNumber,
+      rule,
+      payType,
+      merchant,
+      billCents,
+      merchantOperatorId,
+    };
     return ok(createProviderOrder(db, request.userId, input, clock.now()).order_id);
   });
 
@@ -218,6 +265,10 @@ export function paymentRoutes(api: FastifyInstance, ctx: AppContext): void {
     const withImage = queryText(request, 'showImage') === 'true';
     // the app draws both codes itself and asks with "false"; pictures are for other callers
     const picture = (png: () => Buffer) => (withImage ? png().toString('base64') : null);
-    return ok({ payCode, qrCode: picture(() => qrPng(payCode)), barCode: picture(() => code128Png(payCode)) });
+    return ok({
+      payCode,
+      qrCode: picture(() => qrPng(payCode)),
+      barCode: picture(() => code128Png(payCode)),
+    });
   });
 }

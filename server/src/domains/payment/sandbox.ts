@@ -20,7 +20,8 @@ function sandboxGate(ctx: AppContext) {
   return async (request: FastifyRequest) => {
     const mode = ctx.settings.paySandbox;
     if (mode === 'off') throw new AppError(404, '接口不存在');
-    if (mode === 'local' && !LOOPBACK.has(request.socket.remoteAddress ?? '')) throw forbidden('支付沙箱只接受本机调用');
+    if (mode === 'local' && !LOOPBACK.has(request.socket.remoteAddress ?? ''))
+      throw forbidden('支付沙箱只接受本机调用');
   };
 }
 
@@ -31,11 +32,15 @@ function readResult(request: FastifyRequest): 'success' | 'cancel' {
 }
 
 const providerOrder = (ctx: AppContext, orderId: string) =>
-  ctx.db.prepare("SELECT * FROM orders WHERE order_id = ? AND transaction_type <> 'CONSUMPTION'").get(orderId) as OrderRow | undefined;
+  ctx.db
+    .prepare("SELECT * FROM orders WHERE order_id = ? AND transaction_type <> 'CONSUMPTION'")
+    .get(orderId) as OrderRow | undefined;
 
 export async function sandboxRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   const logo = serviceLogoPng();
-  app.get(SERVICE_LOGO, async (_request, reply) => reply.type('image/png').header('cache-control', 'public, max-age=86400').send(logo));
+  app.get(SERVICE_LOGO, async (_request, reply) =>
+    reply.type('image/png').header('cache-control', 'public, max-age=86400').send(logo),
+  );
 
   await app.register(
     async (sandbox) => {
@@ -54,10 +59,19 @@ export async function sandboxRoutes(app: FastifyInstance, ctx: AppContext): Prom
             ? providerOrder(ctx, orderId)
             : undefined;
         if (!order?.prepay_id) throw badRequest('未找到待支付的微信订单');
-        if (result === 'cancel') return ok({ orderId: order.order_id, status: order.status, errCode: -2 }, '用户取消支付');
+        if (result === 'cancel')
+          return ok({ orderId: order.order_id, status: order.status, errCode: -2 }, '用户取消支付');
         const settled = settleProviderOrder(ctx.db, order.id, `wx-${order.prepay_id}`, clock.now());
         const msg = settled.repeated ? '订单已支付，未重复入账' : '支付成功';
-        return ok({ orderId: order.order_id, status: settled.order.status, transactionType: order.transaction_type, errCode: 0 }, msg);
+        return ok(
+          {
+            orderId: order.order_id,
+            status: settled.order.status,
+            transactionType: order.transaction_type,
+            errCode: 0,
+          },
+          msg,
+        );
       });
 
       // {orderText} as handed to the Alipay SDK, result "success" | "cancel"
@@ -67,10 +81,20 @@ export async function sandboxRoutes(app: FastifyInstance, ctx: AppContext): Prom
         const orderId = alipayOrderId(ctx, orderText);
         const order = orderId === null ? undefined : providerOrder(ctx, orderId);
         if (!order) throw badRequest('订单信息无效');
-        if (result === 'cancel') return ok({ orderId: order.order_id, resultStatus: '6001', memo: '用户中途取消' }, '用户取消支付');
+        if (result === 'cancel')
+          return ok({ orderId: order.order_id, resultStatus: '6001', memo: '用户中途取消' }, '用户取消支付');
         const settled = settleProviderOrder(ctx.db, order.id, `ali-${order.order_id}`, clock.now());
         const msg = settled.repeated ? '订单已支付，未重复入账' : '支付成功';
-        return ok({ orderId: order.order_id, status: settled.order.status, transactionType: order.transaction_type, resultStatus: '9000', memo: msg }, msg);
+        return ok(
+          {
+            orderId: order.order_id,
+            status: settled.order.status,
+            transactionType: order.transaction_type,
+            resultStatus: '9000',
+            memo: msg,
+          },
+          msg,
+        );
       });
 
       // {payCode, amount, merchantNumber?}: a cashier charges a payment code; without a shop, the first one
@@ -81,15 +105,21 @@ export async function sandboxRoutes(app: FastifyInstance, ctx: AppContext): Prom
         const number = bodyText(body, 'merchantNumber', { label: '商户号' })?.trim();
         const merchant: MerchantRow | undefined = number
           ? findMerchantByNumber(ctx.db, number)
-          : (ctx.db.prepare("SELECT * FROM merchant WHERE status = 'ENABLE' AND pay_switch = 1 ORDER BY id LIMIT 1").get() as
-              | MerchantRow
-              | undefined);
+          : (ctx.db
+              .prepare(
+                "SELECT * FROM merchant WHERE status = 'ENABLE' AND pay_switch = 1 ORDER BY id LIMIT 1",
+              )
+              .get() as MerchantRow | undefined);
         const now = clock.now();
         const order = chargePayCode(ctx.db, payCode, requirePayingShop(merchant), billCents, now);
         const paid = ctx.db.prepare('SELECT * FROM orders WHERE id = ?').get(order.id) as OrderRow;
         const event: PushEvent = {
           userId: paid.user_id,
-          message: { type: 'PAYMENT', data: { orderId: paid.order_id, action: 'PAY_SUCCESS', type: paid.transaction_type }, timestamp: now },
+          message: {
+            type: 'PAYMENT',
+            data: { orderId: paid.order_id, action: 'PAY_SUCCESS', type: paid.transaction_type },
+            timestamp: now,
+          },
         };
         ctx.events.emit(PUSH_EVENT, event);
         return ok(

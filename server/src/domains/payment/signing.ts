@@ -22,7 +22,8 @@ export function signKey(ctx: AppContext): string {
   return key;
 }
 
-export const hmac = (key: string, text: string) => createHmac('sha256', key).update(text, 'utf8').digest('hex').toUpperCase();
+export const hmac = (key: string, text: string) =>
+  createHmac('sha256', key).update(text, 'utf8').digest('hex').toUpperCase();
 
 export function sameSignature(a: string, b: string): boolean {
   const x = Buffer.from(a);
@@ -53,10 +54,21 @@ export function wechatPayRequest(ctx: AppContext, prepayId: string, totalFee: nu
 }
 
 /** Our Alipay order text: sorted form fields, then "&sign=" and an HMAC of everything before it. */
-export function alipayOrderText(ctx: AppContext, orderId: string, totalAmount: string, subject: string, now: number): string {
+export function alipayOrderText(
+  ctx: AppContext,
+  orderId: string,
+  totalAmount: string,
+  subject: string,
+  now: number,
+): string {
   const fields = new URLSearchParams({
     app_id: ctx.settings.alipayAppId,
-    biz_content: JSON.stringify({ out_trade_no: orderId, total_amount: totalAmount, subject, product_code: 'QUICK_MSECURITY_PAY' }),
+    biz_content: JSON.stringify({
+      out_trade_no: orderId,
+      total_amount: totalAmount,
+      subject,
+      product_code: 'QUICK_MSECURITY_PAY',
+    }),
     charset: 'utf-8',
     method: 'alipay.trade.app.pay',
     nonce: randomBytes(8).toString('hex'),

@@ -10,8 +10,8 @@ function hasTable(db: Db, name: string): boolean {
 /** The user's own order with this id, or undefined (also for someone else's order); paid = SUCCESS. */
 export function findOwnOrder(db: Db, userId: number, orderId: string): OrderForReview | undefined {
   if (!hasTable(db, 'orders')) return undefined;
-  const row = db.prepare('SELECT merchant_id, status FROM orders WHERE order_id = ? AND user_id = ?').get(orderId, userId) as
-    | { merchant_id: number | null; status: string }
-    | undefined;
+  const row = db
+    .prepare('SELECT merchant_id, status FROM orders WHERE order_id = ? AND user_id = ?')
+    .get(orderId, userId) as { merchant_id: number | null; status: string } | undefined;
   return row && { merchantId: row.merchant_id, paid: row.status === 'SUCCESS' };
 }

@@ -3,10 +3,28 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../../core/domain.ts';
 import { notFound } from '../../core/errors.ts';
 
-export const DISHES = ['hotpot', 'sichuan', 'cantonese', 'sushi', 'steak', 'bbq', 'noodles', 'dessert'] as const;
+export const DISHES = [
+  'hotpot',
+  'sichuan',
+  'cantonese',
+  'sushi',
+  'steak',
+  'bbq',
+  'noodles',
+  'dessert',
+] as const;
 export type Dish = (typeof DISHES)[number];
 
-export const PALETTE = ['#E88123', '#D9453B', '#2E8B57', '#3A6EA5', '#8E5BB5', '#C0782E', '#1F9E9A', '#B8405E'];
+export const PALETTE = [
+  '#E88123',
+  '#D9453B',
+  '#2E8B57',
+  '#3A6EA5',
+  '#8E5BB5',
+  '#C0782E',
+  '#1F9E9A',
+  '#B8405E',
+];
 
 /** Banner and tile art of the adverts, by the number in their picture address. */
 export const ADVERT_ART: { title: string; subtitle: string; dish: Dish; color: string }[] = [
@@ -20,7 +38,11 @@ export const ADVERT_ART: { title: string; subtitle: string; dish: Dish; color: s
   { title: '订餐热线', subtitle: '400-800-1234 为您服务', dish: 'cantonese', color: '#1F9E9A' },
 ];
 
-const esc = (s: string) => s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[c]!);
+const esc = (s: string) =>
+  s.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[c]!,
+  );
 const FONT = `font-family="'Noto Sans CJK SC','PingFang SC','Microsoft YaHei',sans-serif"`;
 
 function svg(w: number, h: number, body: string): string {
@@ -60,7 +82,10 @@ function dishArt(dish: Dish): string {
         .map(
           (x) =>
             `<path d="M${x - 30} 55 L${x + 30} -55" stroke="#C9A06A" stroke-width="5"/>${[0, 1, 2]
-              .map((k) => `<rect x="${x - 14 + (k - 1) * 16}" y="${-14 - (k - 1) * 30}" width="26" height="22" rx="6" fill="${k === 1 ? '#F6C453' : '#A0442A'}" transform="rotate(-28 ${x + (k - 1) * 16} ${-3 - (k - 1) * 30})"/>`)
+              .map(
+                (k) =>
+                  `<rect x="${x - 14 + (k - 1) * 16}" y="${-14 - (k - 1) * 30}" width="26" height="22" rx="6" fill="${k === 1 ? '#F6C453' : '#A0442A'}" transform="rotate(-28 ${x + (k - 1) * 16} ${-3 - (k - 1) * 30})"/>`,
+              )
               .join('')}`,
         )
         .join('');

@@ -49,8 +49,16 @@ export function highlight(name: string, keyword: string): string {
   const lowerKey = folds ? keyword.toLowerCase() : keyword;
   let out = '';
   let from = 0;
-  for (let at = lowerName.indexOf(lowerKey); at >= 0; at = lowerName.indexOf(lowerKey, at + lowerKey.length)) {
-    out += escapeHtml(name.slice(from, at)) + HIGHLIGHT_OPEN + escapeHtml(name.slice(at, at + keyword.length)) + '</span>';
+  for (
+    let at = lowerName.indexOf(lowerKey);
+    at >= 0;
+    at = lowerName.indexOf(lowerKey, at + lowerKey.length)
+  ) {
+    out +=
+      escapeHtml(name.slice(from, at)) +
+      HIGHLIGHT_OPEN +
+      escapeHtml(name.slice(at, at + keyword.length)) +
+      '</span>';
     from = at + keyword.length;
   }
   return out + escapeHtml(name.slice(from));

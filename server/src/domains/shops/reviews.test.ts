@@ -6,7 +6,8 @@ import { PNG, upload } from '../../upload/testing.ts';
 let s: TestServer;
 let zhang: string;
 let lisi: string;
-const userId = (phone: string) => s.app.ctx.db.prepare('SELECT id FROM users WHERE phone = ?').pluck().get(phone) as number;
+const userId = (phone: string) =>
+  s.app.ctx.db.prepare('SELECT id FROM users WHERE phone = ?').pluck().get(phone) as number;
 
 /** An order of the money domain, made directly: the review only looks at owner, shop and state. */
 function order(orderId: string, phone: string, merchantId: number, status = 'SUCCESS'): string {
@@ -23,15 +24,18 @@ function order(orderId: string, phone: string, merchantId: number, status = 'SUC
 before(async () => {
   s = await startServer();
   // the money domain owns this table; until it is registered, a stand-in of the columns used here
-  s.app.ctx.db.exec(`CREATE TABLE IF NOT EXISTS orders (order_id TEXT UNIQUE, user_id INTEGER, transaction_type TEXT, order_type TEXT,
+  s.app.ctx.db
+    .exec(`CREATE TABLE IF NOT EXISTS orders (order_id TEXT UNIQUE, user_id INTEGER, transaction_type TEXT, order_type TEXT,
     status TEXT, pay_type TEXT, merchant_id INTEGER, expired_at INTEGER, created_at INTEGER, updated_at INTEGER)`);
   zhang = await s.login('13800000001');
   lisi = await s.login('13800000002');
 });
 after(() => s.close());
 
-const review = (body: Record<string, unknown>, token = zhang) => s.call('POST', '/api/v1/merchant/add/reviews', { token, body });
-const reviewsOf = async (id: number) => (await s.call('GET', `/api/v1/merchant/get/page_reviews?id=${id}&current=1&pageSize=5`)).body.data;
+const review = (body: Record<string, unknown>, token = zhang) =>
+  s.call('POST', '/api/v1/merchant/add/reviews', { token, body });
+const reviewsOf = async (id: number) =>
+  (await s.call('GET', `/api/v1/merchant/get/page_reviews?id=${id}&current=1&pageSize=5`)).body.data;
 
 describe('posting a review', () => {
   test('an own paid order at the shop is reviewed once, with its uploaded photos', async () => {

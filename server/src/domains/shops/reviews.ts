@@ -3,7 +3,15 @@ import { isLosslessNumber } from '../../core/json.ts';
 import type { AppContext } from '../../core/domain.ts';
 import { ok } from '../../core/envelope.ts';
 import { badRequest, notFound } from '../../core/errors.ts';
-import { bodyInt, bodyObject, bodyText, type JsonObject, pageOf, readPage, requireBodyText } from '../../core/http.ts';
+import {
+  bodyInt,
+  bodyObject,
+  bodyText,
+  type JsonObject,
+  pageOf,
+  readPage,
+  requireBodyText,
+} from '../../core/http.ts';
 import { ownUploadPath } from '../../upload/store.ts';
 import { findOwnOrder } from './orders.ts';
 import { requireQueryId } from './query.ts';
@@ -40,7 +48,10 @@ export function reviewRoutes(api: FastifyInstance, { db }: AppContext): void {
     const page = readPage(request);
     if (!findMerchant(db, merchantId)) throw notFound('商家不存在或已下线');
     const origin = originOf(request);
-    const total = db.prepare('SELECT COUNT(*) FROM merchant_review WHERE merchant_id = ?').pluck().get(merchantId) as number;
+    const total = db
+      .prepare('SELECT COUNT(*) FROM merchant_review WHERE merchant_id = ?')
+      .pluck()
+      .get(merchantId) as number;
     const rows = db
       .prepare(
         `SELECT r.*, u.name AS user_name, u.avatar AS user_avatar, m.merchant_number
@@ -88,13 +99,26 @@ export function reviewRoutes(api: FastifyInstance, { db }: AppContext): void {
     if (order.merchantId !== merchantId) throw badRequest('该订单不是在此商家的消费，不能评价');
     if (!order.paid) throw badRequest('订单未完成支付，暂不能评价');
 
-    const user = db.prepare('SELECT name, avatar FROM users WHERE id = ?').get(request.userId) as { name: string; avatar: string | null };
+    const user = db.prepare('SELECT name, avatar FROM users WHERE id = ?').get(request.userId) as {
+      name: string;
+      avatar: string | null;
+    };
     const inserted = db
       .prepare(
         `INSERT INTO merchant_review (merchant_id, user_id, order_id, reviewer_name, reviewer_avatar, score, content, images, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (order_id) DO NOTHING`,
       )
-      .run(merchantId, request.userId, orderId, user.name, user.avatar, score, content, JSON.stringify(images), Date.now());
+      .run(
+        merchantId,
+        request.userId,
+        orderId,
+        user.name,
+        user.avatar,
+        score,
+        content,
+        JSON.stringify(images),
+        Date.now(),
+      );
     if (inserted.changes === 0) throw badRequest('该订单已评价过了');
     return ok(null, '评价成功');
   });

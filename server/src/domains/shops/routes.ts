@@ -2,7 +2,16 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../../core/domain.ts';
 import { ok } from '../../core/envelope.ts';
 import { AppError, badRequest, notFound } from '../../core/errors.ts';
-import { bodyInt, bodyObject, pageOf, queryInt, queryText, readPage, requireBodyText, requireQueryText } from '../../core/http.ts';
+import {
+  bodyInt,
+  bodyObject,
+  pageOf,
+  queryInt,
+  queryText,
+  readPage,
+  requireBodyText,
+  requireQueryText,
+} from '../../core/http.ts';
 import { real } from '../../core/json.ts';
 import { centsReal } from '../../core/money.ts';
 import { containsPattern, distanceText, highlight, readPosition, requireQueryId } from './query.ts';
@@ -74,9 +83,19 @@ export function shopRoutes(api: FastifyInstance, ctx: AppContext): void {
   registerSqlFunctions(db);
 
   /** One page of shops matching `where` (SQL with `?` marks bound to `args`). */
-  function shopPage(request: FastifyRequest, where: string, args: unknown[], order: string, position: Position | null, defaultSize: number) {
+  function shopPage(
+    request: FastifyRequest,
+    where: string,
+    args: unknown[],
+    order: string,
+    position: Position | null,
+    defaultSize: number,
+  ) {
     const page = readPage(request, defaultSize);
-    const total = db.prepare(`SELECT COUNT(*) FROM ${SHOP_FROM} WHERE ${where}`).pluck().get(...args) as number;
+    const total = db
+      .prepare(`SELECT COUNT(*) FROM ${SHOP_FROM} WHERE ${where}`)
+      .pluck()
+      .get(...args) as number;
     const rows = db
       .prepare(`SELECT ${SHOP_COLUMNS} FROM ${SHOP_FROM} WHERE ${where} ORDER BY ${order} LIMIT ? OFFSET ?`)
       .all(...positionArgs(position), ...args, page.pageSize, page.offset) as ShopListRow[];
@@ -108,7 +127,16 @@ export function shopRoutes(api: FastifyInstance, ctx: AppContext): void {
   api.get('/merchant/get/page_brand', PUBLIC, async (request) => {
     const brandId = requireQueryId(request, 'brandId', '品牌');
     const position = readPosition(request);
-    return ok(shopPage(request, "m.status = 'ENABLE' AND m.brand_id = ?", [brandId], sortOrder(0, position), position, 20));
+    return ok(
+      shopPage(
+        request,
+        "m.status = 'ENABLE' AND m.brand_id = ?",
+        [brandId],
+        sortOrder(0, position),
+        position,
+        20,
+      ),
+    );
   });
 
   api.get('/user/get/collect_merchant/page_list', async (request) => {
@@ -117,9 +145,14 @@ export function shopRoutes(api: FastifyInstance, ctx: AppContext): void {
     const mine = "f.user_id = ? AND m.status = 'ENABLE'";
     const from = `merchant_collect f JOIN merchant m ON m.id = f.merchant_id
       JOIN brand b ON b.id = m.brand_id JOIN category c ON c.id = m.category_id`;
-    const total = db.prepare(`SELECT COUNT(*) FROM ${from} WHERE ${mine}`).pluck().get(request.userId) as number;
+    const total = db
+      .prepare(`SELECT COUNT(*) FROM ${from} WHERE ${mine}`)
+      .pluck()
+      .get(request.userId) as number;
     const rows = db
-      .prepare(`SELECT ${SHOP_COLUMNS} FROM ${from} WHERE ${mine} ORDER BY f.created_at DESC, f.rowid DESC LIMIT ? OFFSET ?`)
+      .prepare(
+        `SELECT ${SHOP_COLUMNS} FROM ${from} WHERE ${mine} ORDER BY f.created_at DESC, f.rowid DESC LIMIT ? OFFSET ?`,
+      )
       .all(...positionArgs(position), request.userId, page.pageSize, page.offset) as ShopListRow[];
     return ok(pageOf(shopBeans(db, originOf(request), rows, request.userId), page, total));
   });
@@ -133,13 +166,14 @@ export function shopRoutes(api: FastifyInstance, ctx: AppContext): void {
     if (operation === 'SET') {
       // a shop gone off line can still be dropped from the favourites
       if (!loadShop(db, merchantId, null)) throw notFound('商家不存在或已下线');
-      db.prepare('INSERT OR IGNORE INTO merchant_collect (user_id, merchant_id, created_at) VALUES (?, ?, ?)').run(
+      db.prepare(
+        'INSERT OR IGNORE INTO merchant_collect (user_id, merchant_id, created_at) VALUES (?, ?, ?)',
+      ).run(request.userId, merchantId, Date.now());
+    } else {
+      db.prepare('DELETE FROM merchant_collect WHERE user_id = ? AND merchant_id = ?').run(
         request.userId,
         merchantId,
-        Date.now(),
       );
-    } else {
-      db.prepare('DELETE FROM merchant_collect WHERE user_id = ? AND merchant_id = ?').run(request.userId, merchantId);
     }
     // the shop page shows the favourite state from this reply
     const collected = operation === 'SET';
@@ -184,18 +218,38 @@ export function shopRoutes(api: FastifyInstance, ctx: AppContext): void {
     const parent = queryInt(request, 'parent', { label: '上级分类' }) ?? 1;
     const rows = db
       .prepare("SELECT * FROM category WHERE parent = ? AND status = 'ENABLE' ORDER BY sort, id")
-      .all(parent) as { id: number; name: string; parent: number; status: string; created_at: number; updated_at: number }[];
+      .all(parent) as {
+      id: number;
+      name: string;
+      parent: number;
+      status: string;
+      created_at: number;
+      updated_at: number;
+    }[];
     return ok(
-      rows.map((c) => ({ id: c.id, createTime: c.created_at, updateTime: c.updated_at, name: c.name, status: c.status, parent: c.parent })),
+      rows.map((c) => ({
+        id: c.id,
+        createTime: c.created_at,
+        updateTime: c.updated_at,
+        name: c.name,
+        status: c.status,
+        parent: c.parent,
+      })),
     );
   });
 
   const brands = (where: string, order: string) =>
-    db.prepare(`SELECT * FROM brand WHERE status = 'ENABLE' AND ${where} ORDER BY ${order}`).all() as BrandRow[];
+    db
+      .prepare(`SELECT * FROM brand WHERE status = 'ENABLE' AND ${where} ORDER BY ${order}`)
+      .all() as BrandRow[];
 
   api.get('/merchant/get/brand', PUBLIC, async (request) => {
     const origin = originOf(request);
-    const list = brands('1', 'id').map((b) => ({ brandId: String(b.id), name: b.name, logo: absoluteUrl(origin, b.logo) }));
+    const list = brands('1', 'id').map((b) => ({
+      brandId: String(b.id),
+      name: b.name,
+      logo: absoluteUrl(origin, b.logo),
+    }));
     return ok({ list });
   });
 

@@ -18,24 +18,152 @@ export function prng(seed: number): () => number {
 // ids follow the order: the picture generator draws category n with its dish
 const CATEGORIES = ['火锅', '川菜', '粤菜', '日料', '西餐', '烧烤', '面馆', '甜品'];
 
-type BrandSeed = { name: string; letter: string; category: number; formats: string; shops: number; avg: [number, number]; hours: [string, string] };
+type BrandSeed = {
+  name: string;
+  letter: string;
+  category: number;
+  formats: string;
+  shops: number;
+  avg: [number, number];
+  hours: [string, string];
+};
 
 const BRANDS: BrandSeed[] = [
-  { name: '蜀香阁火锅', letter: 'S', category: 1, formats: '川味火锅', shops: 5, avg: [98, 138], hours: ['10:30', '23:30'] },
-  { name: '铜炉涮肉坊', letter: 'T', category: 1, formats: '老北京涮肉', shops: 4, avg: [88, 128], hours: ['11:00', '22:30'] },
-  { name: '川味小馆', letter: 'C', category: 2, formats: '家常川菜', shops: 5, avg: [58, 86], hours: ['10:00', '22:00'] },
-  { name: '麻辣江湖', letter: 'M', category: 2, formats: '江湖菜', shops: 4, avg: [66, 96], hours: ['11:00', '22:00'] },
-  { name: '粤来轩', letter: 'Y', category: 3, formats: '粤式茶点', shops: 4, avg: [108, 168], hours: ['09:00', '21:30'] },
-  { name: '点心茶居', letter: 'D', category: 3, formats: '港式早茶', shops: 5, avg: [68, 98], hours: ['07:30', '21:00'] },
-  { name: '樱花寿司', letter: 'Y', category: 4, formats: '日式料理', shops: 4, avg: [128, 198], hours: ['11:00', '22:00'] },
-  { name: '和风居酒屋', letter: 'H', category: 4, formats: '居酒屋', shops: 4, avg: [148, 238], hours: ['17:00', '01:00'] },
-  { name: '橡木牛排馆', letter: 'X', category: 5, formats: '西式牛排', shops: 4, avg: [168, 268], hours: ['11:00', '22:00'] },
-  { name: '意面小厨', letter: 'Y', category: 5, formats: '意式简餐', shops: 4, avg: [68, 98], hours: ['10:30', '21:30'] },
-  { name: '炭火烧烤', letter: 'T', category: 6, formats: '东北烧烤', shops: 5, avg: [78, 118], hours: ['17:00', '02:00'] },
-  { name: '串香夜宵', letter: 'C', category: 6, formats: '烤串夜宵', shops: 4, avg: [58, 88], hours: ['18:00', '02:00'] },
-  { name: '禾面馆', letter: 'H', category: 7, formats: '手工拉面', shops: 5, avg: [28, 42], hours: ['07:00', '21:00'] },
-  { name: '老街炸酱面', letter: 'L', category: 7, formats: '京味面食', shops: 4, avg: [26, 38], hours: ['07:00', '20:30'] },
-  { name: '甜心甜品', letter: 'T', category: 8, formats: '港式甜品', shops: 3, avg: [32, 48], hours: ['10:00', '22:30'] },
+  {
+    name: '蜀香阁火锅',
+    letter: 'S',
+    category: 1,
+    formats: '川味火锅',
+    shops: 5,
+    avg: [98, 138],
+    hours: ['10:30', '23:30'],
+  },
+  {
+    name: '铜炉涮肉坊',
+    letter: 'T',
+    category: 1,
+    formats: '老北京涮肉',
+    shops: 4,
+    avg: [88, 128],
+    hours: ['11:00', '22:30'],
+  },
+  {
+    name: '川味小馆',
+    letter: 'C',
+    category: 2,
+    formats: '家常川菜',
+    shops: 5,
+    avg: [58, 86],
+    hours: ['10:00', '22:00'],
+  },
+  {
+    name: '麻辣江湖',
+    letter: 'M',
+    category: 2,
+    formats: '江湖菜',
+    shops: 4,
+    avg: [66, 96],
+    hours: ['11:00', '22:00'],
+  },
+  {
+    name: '粤来轩',
+    letter: 'Y',
+    category: 3,
+    formats: '粤式茶点',
+    shops: 4,
+    avg: [108, 168],
+    hours: ['09:00', '21:30'],
+  },
+  {
+    name: '点心茶居',
+    letter: 'D',
+    category: 3,
+    formats: '港式早茶',
+    shops: 5,
+    avg: [68, 98],
+    hours: ['07:30', '21:00'],
+  },
+  {
+    name: '樱花寿司',
+    letter: 'Y',
+    category: 4,
+    formats: '日式料理',
+    shops: 4,
+    avg: [128, 198],
+    hours: ['11:00', '22:00'],
+  },
+  {
+    name: '和风居酒屋',
+    letter: 'H',
+    category: 4,
+    formats: '居酒屋',
+    shops: 4,
+    avg: [148, 238],
+    hours: ['17:00', '01:00'],
+  },
+  {
+    name: '橡木牛排馆',
+    letter: 'X',
+    category: 5,
+    formats: '西式牛排',
+    shops: 4,
+    avg: [168, 268],
+    hours: ['11:00', '22:00'],
+  },
+  {
+    name: '意面小厨',
+    letter: 'Y',
+    category: 5,
+    formats: '意式简餐',
+    shops: 4,
+    avg: [68, 98],
+    hours: ['10:30', '21:30'],
+  },
+  {
+    name: '炭火烧烤',
+    letter: 'T',
+    category: 6,
+    formats: '东北烧烤',
+    shops: 5,
+    avg: [78, 118],
+    hours: ['17:00', '02:00'],
+  },
+  {
+    name: '串香夜宵',
+    letter: 'C',
+    category: 6,
+    formats: '烤串夜宵',
+    shops: 4,
+    avg: [58, 88],
+    hours: ['18:00', '02:00'],
+  },
+  {
+    name: '禾面馆',
+    letter: 'H',
+    category: 7,
+    formats: '手工拉面',
+    shops: 5,
+    avg: [28, 42],
+    hours: ['07:00', '21:00'],
+  },
+  {
+    name: '老街炸酱面',
+    letter: 'L',
+    category: 7,
+    formats: '京味面食',
+    shops: 4,
+    avg: [26, 38],
+    hours: ['07:00', '20:30'],
+  },
+  {
+    name: '甜心甜品',
+    letter: 'T',
+    category: 8,
+    formats: '港式甜品',
+    shops: 3,
+    avg: [32, 48],
+    hours: ['10:00', '22:30'],
+  },
 ];
 
 // [area, district, road, lat, lng]
@@ -60,9 +188,33 @@ const AREAS: [string, string, string, number, number][] = [
   ['安贞', '朝阳区', '安贞路', 39.972, 116.405],
 ];
 
-const TAGS = ['环境优雅', '适合聚餐', '停车方便', '包间', '免费WiFi', '可带宠物', '深夜营业', '老字号', '网红打卡', '亲子友好'];
+const TAGS = [
+  '环境优雅',
+  '适合聚餐',
+  '停车方便',
+  '包间',
+  '免费WiFi',
+  '可带宠物',
+  '深夜营业',
+  '老字号',
+  '网红打卡',
+  '亲子友好',
+];
 
-const REVIEWERS = ['陈静', '刘洋', '王芳', '张伟', '李娜', '赵磊', '孙悦', '周杰', '吴敏', '郑爽', '小美', '吃货阿强'];
+const REVIEWERS = [
+  '陈静',
+  '刘洋',
+  '王芳',
+  '张伟',
+  '李娜',
+  '赵磊',
+  '孙悦',
+  '周杰',
+  '吴敏',
+  '郑爽',
+  '小美',
+  '吃货阿强',
+];
 
 const REVIEW_TEXTS = [
   '味道很正宗，服务员也很热情，下次还会再来。',
@@ -133,7 +285,9 @@ export function seedShops({ db }: AppContext): void {
   };
   const now = Date.now();
 
-  const insertCategory = db.prepare('INSERT INTO category (id, name, parent, sort, created_at, updated_at) VALUES (?, ?, 1, ?, ?, ?)');
+  const insertCategory = db.prepare(
+    'INSERT INTO category (id, name, parent, sort, created_at, updated_at) VALUES (?, ?, 1, ?, ?, ?)',
+  );
   CATEGORIES.forEach((name, i) => insertCategory.run(i + 1, name, i, now - 90 * DAY, now - 90 * DAY));
 
   const insertBrand = db.prepare(
@@ -225,7 +379,16 @@ export function seedShops({ db }: AppContext): void {
       if (single === null && id % 6 !== 0) {
         const offers = [pick([0.9, 0.85, 0.8]), pick([0.95, 0.9])];
         offers.forEach((d, k) =>
-          insertOffer.run(id, k, k === 0 ? '禾悦卡折扣' : '工作日午市', `${(d * 10).toFixed(1)}折`, k === 0 ? 'CARD' : 'TIME', k === 0 ? '全天可用' : '周一至周五 11:00-14:00', between(10, 900), d),
+          insertOffer.run(
+            id,
+            k,
+            k === 0 ? '禾悦卡折扣' : '工作日午市',
+            `${(d * 10).toFixed(1)}折`,
+            k === 0 ? 'CARD' : 'TIME',
+            k === 0 ? '全天可用' : '周一至周五 11:00-14:00',
+            between(10, 900),
+            d,
+          ),
         );
         factor = offers[0];
       }
@@ -290,6 +453,17 @@ export function seedShops({ db }: AppContext): void {
   if (adverts.some(([, art]) => !ADVERT_ART[art - 1])) throw new Error('advert without art');
   adverts.forEach(([type, art, eventType, content], i) => {
     const kind = type === 2 ? 'banner' : type === 1 ? 'popup' : 'tile';
-    insertAdvert.run(type, `/demo-img/${kind}/${art}.svg`, `/demo-img/popup/${art}.svg`, eventType, content, i, now - 30 * DAY, now + 3650 * DAY, now - 30 * DAY, now - DAY);
+    insertAdvert.run(
+      type,
+      `/demo-img/${kind}/${art}.svg`,
+      `/demo-img/popup/${art}.svg`,
+      eventType,
+      content,
+      i,
+      now - 30 * DAY,
+      now + 3650 * DAY,
+      now - 30 * DAY,
+      now - DAY,
+    );
   });
 }

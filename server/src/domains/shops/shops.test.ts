@@ -16,7 +16,8 @@ before(async () => {
 after(() => s.close());
 
 const get = (path: string, token?: string) => s.call('GET', `/api/v1${path}`, { token });
-const post = (path: string, body: unknown, token = zhang) => s.call('POST', `/api/v1${path}`, { token, body });
+const post = (path: string, body: unknown, token = zhang) =>
+  s.call('POST', `/api/v1${path}`, { token, body });
 
 type Shop = {
   id: string;
@@ -32,8 +33,12 @@ type Shop = {
 };
 const factor = (shop: Shop) => shop.discount ?? (shop.discounts?.length ? shop.discounts[0].discount : 1);
 
-async function nearby(query: Record<string, string | number>): Promise<{ list: Shop[]; pagination: { total: number; totalPage: number } }> {
-  const res = await get(`/merchant/get/page_nearby?${new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]))}`);
+async function nearby(
+  query: Record<string, string | number>,
+): Promise<{ list: Shop[]; pagination: { total: number; totalPage: number } }> {
+  const res = await get(
+    `/merchant/get/page_nearby?${new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]))}`,
+  );
   assert.equal(res.body.code, 200, res.text);
   return res.body.data;
 }
@@ -71,7 +76,8 @@ describe('geometry and hours', () => {
       ['17:00', '02:00', '01:59', true],
       ['17:00', '02:00', '12:00', false],
     ];
-    for (const [opens, closes, time, open] of cases) assert.equal(isOpen(opens, closes, at(time)), open, `${opens}-${closes} at ${time}`);
+    for (const [opens, closes, time, open] of cases)
+      assert.equal(isOpen(opens, closes, at(time)), open, `${opens}-${closes} at ${time}`);
   });
 });
 
@@ -102,7 +108,10 @@ describe('nearby shops', () => {
   });
 
   test('a category keeps only its shops; paging tells the total', async () => {
-    const categories = (await get('/merchant/get/category_list?parent=1')).body.data as { id: number; name: string }[];
+    const categories = (await get('/merchant/get/category_list?parent=1')).body.data as {
+      id: number;
+      name: string;
+    }[];
     assert.ok(categories.length >= 8);
     let sum = 0;
     for (const c of categories) {
@@ -118,7 +127,15 @@ describe('nearby shops', () => {
   });
 
   test('refuses queries it cannot answer faithfully', async () => {
-    for (const q of ['sortType=3', 'sortType=x', 'childType=abc', 'childType=1%20OR%201', 'lat=91&lng=116', 'lat=abc&lng=1', 'current=0']) {
+    for (const q of [
+      'sortType=3',
+      'sortType=x',
+      'childType=abc',
+      'childType=1%20OR%201',
+      'lat=91&lng=116',
+      'lat=abc&lng=1',
+      'current=0',
+    ]) {
       const res = await get(`/merchant/get/page_nearby?${q}`);
       assert.equal(res.body.code, 400, q);
     }
@@ -134,7 +151,9 @@ describe('search', () => {
          contact, telephone, province, city, region, lat, lng, star, avg_cents, tags, opens_at, closes_at, created_at, updated_at)
        VALUES (?, ?, 1, 1, ?, ?, '/demo-img/logo/1.svg', '/demo-img/shop/1.svg', '', '', '', '', '', '', 39.9, 116.4, 4.5, 5000, '', '10:00', '22:00', 0, 0)`,
     );
-    ['百分百%鲜榨', '百分百鲜榨', '面_馆', '面x馆', '<粥&铺>'].forEach((name, i) => add.run(`T${i}`, `TQR${i}`, name, name));
+    ['百分百%鲜榨', '百分百鲜榨', '面_馆', '面x馆', '<粥&铺>'].forEach((name, i) =>
+      add.run(`T${i}`, `TQR${i}`, name, name),
+    );
   });
 
   test('matches the keyword literally, % and _ included', async () => {
@@ -154,7 +173,9 @@ describe('search', () => {
   });
 
   test('brands come first with their shop count; names are marked up as safe HTML', async () => {
-    const hits = (await get(`/merchant/search?keyword=${encodeURIComponent('川味')}&lng=${CENTRE.lng}&lat=${CENTRE.lat}`)).body.data;
+    const hits = (
+      await get(`/merchant/search?keyword=${encodeURIComponent('川味')}&lng=${CENTRE.lng}&lat=${CENTRE.lat}`)
+    ).body.data;
     assert.equal(hits[0].type, 'BRAND');
     assert.equal(hits[0].highLightName, '<span style="color:#E88123">川味</span>小馆');
     assert.match(hits[0].value, /^\d+家门店$/);
@@ -168,9 +189,13 @@ describe('search', () => {
 
 describe('favourites', () => {
   test('are kept per user, show on the shop record and can be cancelled', async () => {
-    const collected = async (id: string, token?: string) => (await get(`/merchant/get?id=${id}`, token)).body.data.collected;
+    const collected = async (id: string, token?: string) =>
+      (await get(`/merchant/get?id=${id}`, token)).body.data.collected;
     const list = async (token: string) =>
-      ((await get('/user/get/collect_merchant/page_list?current=1&pageSize=120', token)).body.data.list as Shop[]).map((x) => x.id);
+      (
+        (await get('/user/get/collect_merchant/page_list?current=1&pageSize=120', token)).body.data
+          .list as Shop[]
+      ).map((x) => x.id);
 
     for (let i = 0; i < 2; i++) {
       const res = await post('/user/collect/merchant', { merchantId: '3', operation: 'SET' });
@@ -227,7 +252,11 @@ describe('shop codes', () => {
 
 describe('home feed data', () => {
   test('adverts of every kind and every tap action', async () => {
-    const list = (await get('/advert/get_list')).body.data.list as { type: number; eventType: number; eventContent: string }[];
+    const list = (await get('/advert/get_list')).body.data.list as {
+      type: number;
+      eventType: number;
+      eventContent: string;
+    }[];
     assert.deepEqual([...new Set(list.map((a) => a.type))].sort(), [1, 2, 3]);
     assert.deepEqual([...new Set(list.map((a) => a.eventType))].sort(), [1, 2, 3, 4]);
     const paths = list.filter((a) => a.eventType === 3).map((a) => a.eventContent);
@@ -276,7 +305,10 @@ describe('records as the app reads them', () => {
     await post('/user/collect/merchant', { merchantId: '1', operation: 'SET' });
     const cases: [string, string, string?][] = [
       ['ShopInfoData', `/merchant/get?id=1&lat=${CENTRE.lat}&lng=${CENTRE.lng}`],
-      ['ShopData', `/merchant/get/page_nearby?childType=&current=1&pageSize=120&lng=${CENTRE.lng}&lat=${CENTRE.lat}&sortType=0`],
+      [
+        'ShopData',
+        `/merchant/get/page_nearby?childType=&current=1&pageSize=120&lng=${CENTRE.lng}&lat=${CENTRE.lat}&sortType=0`,
+      ],
       ['ShopData', '/merchant/get/page_brand?brandId=1&current=1&pageSize=20'],
       ['CollectShopData', '/user/get/collect_merchant/page_list?current=1&pageSize=120', zhang],
       ['PackageDiscountData', '/merchant/get/package_discount?merchantIdKey=1'],
@@ -285,9 +317,15 @@ describe('records as the app reads them', () => {
       ['RecommendBrands', '/merchant/recommend/brands'],
       ['AdvertListData', '/advert/get_list'],
       ['SearchBrandData', '/merchant/get/group_brand_banner'],
-      ['SearchResultData', `/merchant/search?keyword=${encodeURIComponent('面')}&lng=${CENTRE.lng}&lat=${CENTRE.lat}`],
+      [
+        'SearchResultData',
+        `/merchant/search?keyword=${encodeURIComponent('面')}&lng=${CENTRE.lng}&lat=${CENTRE.lat}`,
+      ],
       ['CommentData', '/merchant/get/page_reviews?id=2&current=1&pageSize=120'],
-      ['ShopInfoData', `/transaction/get/resolve_qr?merchantQR=${s.app.ctx.db.prepare('SELECT qr_code FROM merchant WHERE id = 2').pluck().get()}`],
+      [
+        'ShopInfoData',
+        `/transaction/get/resolve_qr?merchantQR=${s.app.ctx.db.prepare('SELECT qr_code FROM merchant WHERE id = 2').pluck().get()}`,
+      ],
     ];
     for (const [record, path, token] of cases) {
       const res = await get(path, token ?? zhang);
@@ -297,7 +335,10 @@ describe('records as the app reads them', () => {
   });
 
   test('whole prices, averages and factors go out as reals', async () => {
-    const shopWith39 = s.app.ctx.db.prepare('SELECT merchant_id FROM merchant_package WHERE purchase_cents = 3900 LIMIT 1').pluck().get();
+    const shopWith39 = s.app.ctx.db
+      .prepare('SELECT merchant_id FROM merchant_package WHERE purchase_cents = 3900 LIMIT 1')
+      .pluck()
+      .get();
     const packages = await get(`/merchant/get/package_discount?merchantIdKey=${shopWith39}`);
     assert.match(packages.text, /"purchaseAmount":39\.0[,}]/);
     s.app.ctx.db.prepare('UPDATE merchant SET avg_cents = 8800, star = 5, discount = 1 WHERE id = 4').run();

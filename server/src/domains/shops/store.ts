@@ -75,7 +75,9 @@ export function registerSqlFunctions(db: Db): void {
   if (withFunctions.has(db)) return;
   withFunctions.add(db);
   db.function('distance_m', { deterministic: true }, (lat1, lng1, lat2, lng2) =>
-    lat1 === null || lng1 === null ? null : haversineMetres(Number(lat1), Number(lng1), Number(lat2), Number(lng2)),
+    lat1 === null || lng1 === null
+      ? null
+      : haversineMetres(Number(lat1), Number(lng1), Number(lat2), Number(lng2)),
   );
 }
 
@@ -98,17 +100,19 @@ export function shopDiscount(db: Db, merchantId: number): number {
 }
 
 export function findMerchant(db: Db, id: number): MerchantRow | undefined {
-  return db.prepare("SELECT * FROM merchant WHERE id = ? AND status = 'ENABLE'").get(id) as MerchantRow | undefined;
+  return db.prepare("SELECT * FROM merchant WHERE id = ? AND status = 'ENABLE'").get(id) as
+    MerchantRow | undefined;
 }
 
 export function findMerchantByNumber(db: Db, merchantNumber: string): MerchantRow | undefined {
-  return db.prepare("SELECT * FROM merchant WHERE merchant_number = ? AND status = 'ENABLE'").get(merchantNumber) as
-    | MerchantRow
-    | undefined;
+  return db
+    .prepare("SELECT * FROM merchant WHERE merchant_number = ? AND status = 'ENABLE'")
+    .get(merchantNumber) as MerchantRow | undefined;
 }
 
 export function findMerchantByCode(db: Db, qrCode: string): MerchantRow | undefined {
-  return db.prepare("SELECT * FROM merchant WHERE qr_code = ? AND status = 'ENABLE'").get(qrCode) as MerchantRow | undefined;
+  return db.prepare("SELECT * FROM merchant WHERE qr_code = ? AND status = 'ENABLE'").get(qrCode) as
+    MerchantRow | undefined;
 }
 
 export function loadShop(db: Db, id: number, position: Position | null): ShopListRow | undefined {
@@ -155,14 +159,21 @@ export function isOpen(opensAt: string, closesAt: string, now = Date.now()): boo
 export type ShopBeanContext = { origin: string; collected: Set<number>; offers: Map<number, DiscountRow[]> };
 
 /** Loads what shop records need beside their rows: offers and the user's favourites. */
-export function shopBeanContext(db: Db, origin: string, rows: { id: number }[], userId: number | null): ShopBeanContext {
+export function shopBeanContext(
+  db: Db,
+  origin: string,
+  rows: { id: number }[],
+  userId: number | null,
+): ShopBeanContext {
   const ids = rows.map((r) => r.id);
   const offers = new Map<number, DiscountRow[]>();
   const collected = new Set<number>();
   if (ids.length > 0) {
     const marks = ids.map(() => '?').join(',');
     const found = db
-      .prepare(`SELECT * FROM merchant_discount WHERE merchant_id IN (${marks}) ORDER BY merchant_id, sort, id`)
+      .prepare(
+        `SELECT * FROM merchant_discount WHERE merchant_id IN (${marks}) ORDER BY merchant_id, sort, id`,
+      )
       .all(...ids) as DiscountRow[];
     for (const d of found) offers.set(d.merchant_id, [...(offers.get(d.merchant_id) ?? []), d]);
     if (userId !== null) {

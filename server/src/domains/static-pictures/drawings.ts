@@ -1,6 +1,19 @@
 // The app's fixed pictures, drawn as shapes: there is no font renderer here, so they carry no text.
 import { qrModules } from '../../pictures/qr.ts';
-import { disc, type Layer, paint, qrCode, qrSide, rect, type Rgb, ring, roundRect, stripes, stroke, WHITE } from './canvas.ts';
+import {
+  disc,
+  type Layer,
+  paint,
+  qrCode,
+  qrSide,
+  rect,
+  type Rgb,
+  ring,
+  roundRect,
+  stripes,
+  stroke,
+  WHITE,
+} from './canvas.ts';
 
 const ORANGE: Rgb = [0xe8, 0x81, 0x23];
 const DEEP_ORANGE: Rgb = [0xc9, 0x62, 0x0f];
@@ -105,7 +118,10 @@ function joinGroupBackground(): Buffer {
     ...coupon(400, 50, 270, 110, CREAM, BRICK),
     // the panel the group's QR picture sits on
     roundRect(175, 215, 400, 400, 28, WHITE),
-    ...[60, 140, 610, 690].flatMap((x, i) => [disc(x, 330 + (i % 2) * 160, 18, GOLD), disc(x + 20, 560 - (i % 2) * 120, 10, CREAM)]),
+    ...[60, 140, 610, 690].flatMap((x, i) => [
+      disc(x, 330 + (i % 2) * 160, 18, GOLD),
+      disc(x + 20, 560 - (i % 2) * 120, 10, CREAM),
+    ]),
     rect(0, h - 240, w, 240, DARK_BRICK),
   ]);
 }
@@ -115,20 +131,40 @@ function aboutPicture(n: 1 | 2 | 3): Buffer {
   const h = 420;
   if (n === 1) {
     // dining: a plate on a table under a warm sky
-    return paint(w, h, SKY, [disc(620, 90, 50, GOLD), rect(0, 260, w, 160, DEEP_ORANGE), ...plate(330, 250, 120)]);
+    return paint(w, h, SKY, [
+      disc(620, 90, 50, GOLD),
+      rect(0, 260, w, 160, DEEP_ORANGE),
+      ...plate(330, 250, 120),
+    ]);
   }
   if (n === 2) {
     // the card itself, a second one behind it
     return paint(w, h, CREAM, [...card(140, 90, 300, GOLD), ...card(300, 130, 320, ORANGE)]);
   }
   // many restaurants: a street grid with pins
-  const pins: [number, number][] = [[120, 110], [300, 250], [470, 90], [610, 300], [210, 330], [560, 170]];
-  return paint(w, h, [0xf3, 0xee, 0xe6], [
-    ...[90, 210, 330].map((y) => rect(0, y, w, 18, WHITE)),
-    ...[150, 380, 600].map((x) => rect(x, 0, 18, h, WHITE)),
-    rect(400, 40, 160, 130, [0xd8, 0xea, 0xd0]),
-    ...pins.flatMap(([x, y]) => [stroke(x, y, x, y + 36, 10, DEEP_ORANGE), disc(x, y, 24, ORANGE), disc(x, y, 9, WHITE)]),
-  ]);
+  const pins: [number, number][] = [
+    [120, 110],
+    [300, 250],
+    [470, 90],
+    [610, 300],
+    [210, 330],
+    [560, 170],
+  ];
+  return paint(
+    w,
+    h,
+    [0xf3, 0xee, 0xe6],
+    [
+      ...[90, 210, 330].map((y) => rect(0, y, w, 18, WHITE)),
+      ...[150, 380, 600].map((x) => rect(x, 0, 18, h, WHITE)),
+      rect(400, 40, 160, 130, [0xd8, 0xea, 0xd0]),
+      ...pins.flatMap(([x, y]) => [
+        stroke(x, y, x, y + 36, 10, DEEP_ORANGE),
+        disc(x, y, 24, ORANGE),
+        disc(x, y, 9, WHITE),
+      ]),
+    ],
+  );
 }
 
 function inviteThumb(): Buffer {

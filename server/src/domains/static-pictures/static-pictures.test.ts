@@ -52,7 +52,16 @@ describe('fixed pictures', () => {
   });
 
   test('any other name is 404 and reaches no file', async () => {
-    for (const name of ['nope.png', 'about_4.png', 'ABOUT_1.png', 'about_1.png.bak', 'constructor', '..%2F..%2Fpackage.json', '%2e%2e%2fapp.ts', '']) {
+    for (const name of [
+      'nope.png',
+      'about_4.png',
+      'ABOUT_1.png',
+      'about_1.png.bak',
+      'constructor',
+      '..%2F..%2Fpackage.json',
+      '%2e%2e%2fapp.ts',
+      '',
+    ]) {
       const res = await fetch(`${s.base}/static/pictures/${name}`);
       assert.equal(res.status, 404, name);
       assert.notEqual(res.headers.get('content-type'), 'image/png', name);

@@ -12,7 +12,25 @@ export function seedVersions({ db }: AppContext): void {
      VALUES (?, ?, ?, ?, ?, 'UPDATE', 'EVERY_START', 'OPTIONAL', 'PUBLISHED', ?, ?, ?)`,
   );
   const notes = '1. 新增多卡合并功能\n2. 优化付款码刷新\n3. 修复已知问题';
-  insert.run('ANDROID', '1.9.0', '24.1M', '修复已知问题', '/downloads/HeYue-1.9.0.apk', now - 90 * 86400000, now, now);
-  insert.run('ANDROID', DEMO_VERSION, '25.3M', notes, '/downloads/HeYue-release.apk', now - 86400000, now, now);
+  insert.run(
+    'ANDROID',
+    '1.9.0',
+    '24.1M',
+    '修复已知问题',
+    '/downloads/HeYue-1.9.0.apk',
+    now - 90 * 86400000,
+    now,
+    now,
+  );
+  insert.run(
+    'ANDROID',
+    DEMO_VERSION,
+    '25.3M',
+    notes,
+    '/downloads/HeYue-release.apk',
+    now - 86400000,
+    now,
+    now,
+  );
   insert.run('IOS', DEMO_VERSION, '31.8M', notes, '', now - 86400000, now, now);
 }

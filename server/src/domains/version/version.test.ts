@@ -43,7 +43,13 @@ test('answers the newest version per platform without a login', async () => {
 });
 
 test('refuses unknown platforms and malformed versions', async () => {
-  for (const q of ['clientVersion=1.0', 'clientType=WEB&clientVersion=1.0', 'clientType=IOS', 'clientType=IOS&clientVersion=v1', 'clientType=IOS&clientVersion=1..2']) {
+  for (const q of [
+    'clientVersion=1.0',
+    'clientType=WEB&clientVersion=1.0',
+    'clientType=IOS',
+    'clientType=IOS&clientVersion=v1',
+    'clientType=IOS&clientVersion=1..2',
+  ]) {
     const res = await check(q);
     assert.equal(res.body.code, 400, q);
   }
@@ -53,12 +59,18 @@ test('the download address is on the host and port the app reached', async () =>
   const fresh = await startServer();
   const dataDir = fresh.dataDir;
   const url = async (base: string, host?: string) => {
-    const res = await fetchWithHost(`${base}/api/v1/check_update?clientType=ANDROID&clientVersion=1.0.0`, host);
+    const res = await fetchWithHost(
+      `${base}/api/v1/check_update?clientType=ANDROID&clientVersion=1.0.0`,
+      host,
+    );
     return res.data.latestVersion.url as string;
   };
   try {
     assert.equal(await url(fresh.base), `${fresh.base}/downloads/HeYue-release.apk`);
-    assert.equal(await url(fresh.base, 'phone.test:19000'), 'http://phone.test:19000/downloads/HeYue-release.apk');
+    assert.equal(
+      await url(fresh.base, 'phone.test:19000'),
+      'http://phone.test:19000/downloads/HeYue-release.apk',
+    );
     // a database seeded before held the address with a fixed port; the next start drops it
     const db = fresh.app.ctx.db;
     db.prepare("UPDATE app_versions SET url = 'http://127.0.0.1:8080' || url WHERE url <> ''").run();
