@@ -284,6 +284,8 @@ export function MyApp() {
   return (
     <SafeAreaProvider style={styles.root} initialMetrics={firstMetrics()}>
       <NavigationContainer
+        // A container ref made once at module level, not a component ref read during render.
+        // eslint-disable-next-line react-hooks/refs
         ref={Global.navigatorState}
         theme={theme}
         documentTitle={{ formatter: () => '禾悦' }}

@@ -12,6 +12,8 @@ import { parseJson, toJson } from './core/json.ts';
 import { loadSettings, type Settings } from './core/settings.ts';
 
 declare module 'fastify' {
+  // Module augmentation merges only with an interface.
+  // eslint-disable-next-line @typescript-eslint/consistent-type-definitions
   interface FastifyInstance {
     ctx: AppContext;
   }

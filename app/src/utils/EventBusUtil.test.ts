@@ -1,4 +1,4 @@
-import { AddOkChangeEvent, Event, NavChangeEvent, RefreshUserEvent } from './events';
+import { AddOkChangeEvent, type Event, NavChangeEvent, RefreshUserEvent } from './events';
 import { EventBusUtil } from './EventBusUtil';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));

@@ -4,10 +4,14 @@ import type { Db } from './db.ts';
 import { unauthorized } from './errors.ts';
 
 declare module 'fastify' {
+  // Module augmentation merges only with an interface.
+  // eslint-disable-next-line @typescript-eslint/consistent-type-definitions
   interface FastifyRequest {
     /** The logged-in user; set by the auth hook on every non-public API route. */
     userId: number;
   }
+  // Module augmentation merges only with an interface.
+  // eslint-disable-next-line @typescript-eslint/consistent-type-definitions
   interface FastifyContextConfig {
     /** Route answers without a login token. */
     public?: boolean;

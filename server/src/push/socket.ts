@@ -22,6 +22,8 @@ export function socketToken(request: FastifyRequest): string | null {
 }
 
 declare module 'fastify' {
+  // Module augmentation merges only with an interface.
+  // eslint-disable-next-line @typescript-eslint/consistent-type-definitions
   interface FastifyRequest {
     pushUserId?: number;
   }

@@ -1,5 +1,4 @@
-import { netData, ownEnvelope, Pagination, record, t, type Rec } from '../netbean';
-import type { Real } from '../netbean';
+import { netData, ownEnvelope, Pagination, record, t, type Rec, type Real } from '../netbean';
 
 export const Discounts = record('Discounts', {
   name: t.text,

@@ -62,16 +62,19 @@ export function LoginRoute() {
   // A second tap on "登录" while the first is on its way would pop one screen too many.
   const isLoggingIn = useRef(false);
   const phoneRef = useRef(phone);
-  phoneRef.current = phone;
+  useEffect(() => {
+    phoneRef.current = phone;
+  }, [phone]);
 
   useEffect(() => {
     isMounted.current = true;
     void SPs.fromCache(SPs.phoneNumber).then((remembered) => {
       if (isMounted.current && remembered && phoneRef.current === '') setPhone(remembered);
     });
+    const countdownTimer = timer;
     return () => {
       isMounted.current = false;
-      stopTimer();
+      if (countdownTimer.current !== undefined) clearInterval(countdownTimer.current);
     };
   }, []);
 
