@@ -1,4 +1,4 @@
-import { useState, type ReactElement } from 'react';
+import { useState } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 import {
   CommonActions,
@@ -21,7 +21,11 @@ import { IndexPage } from './index/IndexPage';
 import { LoginRoute } from './page/shell/LoginRoute';
 import { NotFound } from './page/shell/NotFound';
 import { Splash } from './page/shell/Splash';
-import { PlaceholderPage } from './page/shell/PlaceholderPage';
+import type { RouteBuilder } from './page/shell/lazyScreen';
+import { cardRoutes } from './page/card/routes';
+import { payRoutes } from './page/pay/routes';
+import { shopRoutes } from './page/shop/routes';
+import { userRoutes } from './page/user/routes';
 import { ToastHost } from './view/ToastHost';
 import { DialogHost } from './view/Dialog';
 
@@ -79,50 +83,17 @@ export type RouteParamList = { [K in RouteName]: { arg?: RouteArgs[K] } | undefi
 /** Arguments a navigation helper takes for a route: required only where the screen needs one. */
 type ArgOf<K extends RouteName> = undefined extends RouteArgs[K] ? [arg?: RouteArgs[K]] : [arg: RouteArgs[K]];
 
-type RouteBuilder = () => ReactElement;
-
 // Builders run when a route's content is built, so screens that import AppRouter back do
 // not trip over a half-loaded module.
 const routeTables: Record<RouteName, RouteBuilder> = {
+  ...cardRoutes,
+  ...payRoutes,
+  ...shopRoutes,
+  ...userRoutes,
   '404': () => <NotFound />,
   splash: () => <Splash />,
   login: () => <LoginRoute />,
   '/': () => <IndexPage />,
-  payQr: () => <PlaceholderPage />,
-  shopInfo: () => <PlaceholderPage />,
-  BrandListPath: () => <PlaceholderPage />,
-  RechargePath: () => <PlaceholderPage />,
-  PayPagePath: () => <PlaceholderPage />,
-  PaySucceedPath: () => <PlaceholderPage />,
-  InputMoneyPath: () => <PlaceholderPage />,
-  BigMemberPayPath: () => <PlaceholderPage />,
-  BuyCardPath: () => <PlaceholderPage />,
-  TabBarTableViewPath: () => <PlaceholderPage />,
-  CardListPath: () => <PlaceholderPage />,
-  GiftingRecordPath: () => <PlaceholderPage />,
-  CouponListPath: () => <PlaceholderPage />,
-  CollectShopPath: () => <PlaceholderPage />,
-  InvitationRecordPath: () => <PlaceholderPage />,
-  MyOrderPath: () => <PlaceholderPage />,
-  OrderDetailsPath: () => <PlaceholderPage />,
-  PublicCommentPath: () => <PlaceholderPage />,
-  IssuePath: () => <PlaceholderPage />,
-  ServiceAgreementPath: () => <PlaceholderPage />,
-  AboutPath: () => <PlaceholderPage />,
-  BusinessCooperationPath: () => <PlaceholderPage />,
-  JoinGroupPath: () => <PlaceholderPage />,
-  InvitePeoplePath: () => <PlaceholderPage />,
-  SearchShopPath: () => <PlaceholderPage />,
-  BindCardPath: () => <PlaceholderPage />,
-  MergeCardListPath: () => <PlaceholderPage />,
-  InventFriendPath: () => <PlaceholderPage />,
-  InviteFriendRecordPath: () => <PlaceholderPage />,
-  AllCommentsPath: () => <PlaceholderPage />,
-  MyTaoCanPath: () => <PlaceholderPage />,
-  MyTaoCanListPath: () => <PlaceholderPage />,
-  AddAddressPath: () => <PlaceholderPage />,
-  WebViewPath: () => <PlaceholderPage />,
-  PrivacyPath: () => <PlaceholderPage />,
 };
 
 // "scanQr" is gated but has no screen: the missing-name rule sends it to "404" first.

@@ -9,9 +9,10 @@ import { NAV1_HomeRoutePage } from '../page/shop/NAV1_HomeRoutePage';
 import { NAV2_NearShopListPage } from '../page/shop/NAV2_NearShopListPage';
 import { NAV3_MyCardPage } from '../page/card/NAV3_MyCardPage';
 import { NAV4_UserCenterPage } from '../page/user/NAV4_UserCenterPage';
+import { colors } from '../theme';
 
-const ACCENT = '#E88123';
-const IDLE = '#A39D9A';
+const ACCENT = colors.accent;
+const IDLE = colors.secondary;
 
 function initData(): { items: BottomNavItem[]; tabs: ComponentType[] } {
   return {

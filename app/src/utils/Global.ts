@@ -9,10 +9,10 @@ import { NetService } from '../service/NetService';
 import { NetUtil } from '../service/net-utils';
 import { RefreshUserEvent } from './events';
 import { EventBusUtil } from './EventBusUtil';
+import { coverCard, coverData, coverDiscount, coverDistance, coverName, coverTime } from './format';
 import { SPs } from './SPs';
 
-// Plain numbers, or numbers that keep their written text (reals from replies).
-export type NumberLike = number | { valueOf(): number };
+export type { NumberLike } from './format';
 
 export type AppVersion = { clientVersion: string; clientType: 'ANDROID' | 'IOS' };
 
@@ -31,13 +31,6 @@ const TRANSPARENT_PNG =
 
 function log(what: string) {
   return (e: unknown) => console.log(`${what} failed:`, e instanceof Error ? e.message : e);
-}
-
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-
-function localDateText(ms: number): string {
-  const d = new Date(ms);
-  return `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
 
 // Decodes one query component the way form-encoded queries are written ("+" is a blank).
@@ -165,43 +158,11 @@ export class Global {
     await openUrl(`tel:${phone}`).catch(log('dialling'));
   }
 
-  static coverDiscount(discount: NumberLike | undefined | null): string {
-    if (discount === undefined || discount === null) return '?';
-    const d = Number(discount);
-    return (d > 1 ? d : d * 10).toFixed(1);
-  }
-
-  static coverDistance(metres: NumberLike | undefined | null): string {
-    if (metres === undefined || metres === null) return '';
-    const m = Number(metres);
-    if (m === 0) return '';
-    if (m < 100) return '<100m';
-    // Shown as the number was written: a real 150.0 stays "150.0".
-    if (m < 1000) return `${String(metres)}m`;
-    if (m > 100000) return '>100km';
-    return `${(m / 1000).toFixed(1)}km`;
-  }
-
-  static coverName(name: string | undefined | null): string {
-    const n = name ?? '';
-    if (n.length === 0) return '匿名';
-    if (n.length === 1) return `${n}*`;
-    if (n.length === 2) return `${n[0]}*`;
-    return `${n[0]}*${n[n.length - 1]}`;
-  }
-
-  static coverData(ms: NumberLike | undefined | null): string {
-    return localDateText(Number(ms ?? 0));
-  }
-
-  static coverTime(ms: NumberLike | undefined | null): string {
-    const t = Number(ms ?? 0);
-    const d = new Date(t);
-    return `${localDateText(t)} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
-  }
-
-  static coverCard(card: string | undefined | null): string | undefined | null {
-    if (card === undefined || card === null || card.length < 16) return card;
-    return `${card.slice(0, 4)} **** ${card.slice(14)}`;
-  }
+  // The display formatters, under the names the screens call them by.
+  static readonly coverDiscount = coverDiscount;
+  static readonly coverDistance = coverDistance;
+  static readonly coverName = coverName;
+  static readonly coverData = coverData;
+  static readonly coverTime = coverTime;
+  static readonly coverCard = coverCard;
 }

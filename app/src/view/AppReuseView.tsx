@@ -4,9 +4,10 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { asset } from '../assets';
 import type { CardBean } from '../model/bean';
 import { Global } from '../utils/Global';
+import { colors } from '../theme';
 
-const ACCENT = '#E88123';
-const DARK = '#2B150A';
+const ACCENT = colors.accent;
+const DARK = colors.text;
 // The logos are wordmarks drawn 60:18.
 const LOGO = { width: 60, height: 18 } as const;
 
@@ -81,7 +82,7 @@ export function IsSelectedCardView({ card, selected, onSelect }: SelectProps) {
         <MaterialIcons
           name={selected ? 'check-box' : 'check-box-outline-blank'}
           size={24}
-          color={selected ? ACCENT : '#A39D9A'}
+          color={selected ? ACCENT : colors.secondary}
         />
       </Pressable>
     </View>
@@ -179,7 +180,7 @@ const styles = StyleSheet.create({
   leftRight: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   text15: { fontSize: 15, color: DARK },
   valueRight: { flex: 1, textAlign: 'right', marginLeft: 12 },
-  ruled: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#EAEAEA' },
+  ruled: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.rule },
   moneyLabel: { fontSize: 14, fontWeight: '500', color: DARK },
   money: { flex: 1, flexDirection: 'row', alignItems: 'baseline', justifyContent: 'flex-end' },
   moneyYuan: { fontSize: 14, color: ACCENT },

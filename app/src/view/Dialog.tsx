@@ -1,9 +1,10 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { BackHandler, Keyboard, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { LatestVersionBean } from '../model/bean';
+import { colors } from '../theme';
 
-const ACCENT = '#E88123';
-const DARK = '#2B150A';
+const ACCENT = colors.accent;
+const DARK = colors.text;
 
 type Entry = { id: number; render: () => ReactElement; isDismissible: boolean; onClosed?: () => void };
 
@@ -203,7 +204,7 @@ const styles = StyleSheet.create({
   leftButton: {
     backgroundColor: '#FFFFFF',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#EAEAEA',
+    borderTopColor: colors.rule,
   },
   rightButton: { backgroundColor: ACCENT },
   leftText: { fontSize: 16, color: DARK },

@@ -1,4 +1,5 @@
 import { Image, Pressable, StyleSheet, Text, type ImageSourcePropType } from 'react-native';
+import { colors } from '../theme';
 
 type Props = { image: ImageSourcePropType; caption: string; onPress: () => void; testID?: string };
 
@@ -21,5 +22,5 @@ export function MyIconWidget({ image, caption, onPress, testID }: Props) {
 const styles = StyleSheet.create({
   button: { alignItems: 'center' },
   icon: { width: 56, height: 56 },
-  caption: { marginTop: 4, fontSize: 14, color: '#E88123' },
+  caption: { marginTop: 4, fontSize: 14, color: colors.accent },
 });

@@ -21,8 +21,9 @@ import { MyToast } from '../../utils/MyToast';
 import { SPs } from '../../utils/SPs';
 import { Adapt } from '../../utils/adapt';
 import { PrivacyView } from '../../view/PrivacyView';
+import { colors } from '../../theme';
 
-const ACCENT = '#E88123';
+const ACCENT = colors.accent;
 const LINK = '#2196F3';
 const COUNTDOWN_FROM = 30;
 const USER_AGREEMENT = '《用户协议》';
@@ -288,24 +289,24 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 24, paddingBottom: 24 },
   closeRow: { alignItems: 'flex-end' },
   close: { width: 25, height: 25 },
-  heading: { fontSize: 25, color: '#2B150A', fontWeight: '500', marginTop: 16, marginBottom: 24 },
-  label: { fontSize: 14, color: '#2B150A', marginTop: 12, marginBottom: 6 },
+  heading: { fontSize: 25, color: colors.text, fontWeight: '500', marginTop: 16, marginBottom: 24 },
+  label: { fontSize: 14, color: colors.text, marginTop: 12, marginBottom: 6 },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: 1,
-    borderBottomColor: '#EAEAEA',
+    borderBottomColor: colors.rule,
     paddingVertical: 4,
   },
   fieldFocused: { borderBottomColor: ACCENT },
   fieldError: { borderBottomColor: '#D32F2F' },
-  input: { flex: 1, fontSize: 16, color: '#2B150A', paddingVertical: 8, paddingHorizontal: 8 },
+  input: { flex: 1, fontSize: 16, color: colors.text, paddingVertical: 8, paddingHorizontal: 8 },
   error: { color: '#D32F2F', fontSize: 12, marginTop: 4 },
   sendCode: { fontSize: 14, color: LINK },
   countdown: { fontSize: 14, color: '#B7B8C3' },
   agreeRow: { flexDirection: 'row', alignItems: 'center', marginTop: 24 },
   agree: { width: 20, height: 20 },
-  agreeText: { fontSize: 14, color: '#2B150A', marginLeft: 8, flexShrink: 1 },
+  agreeText: { fontSize: 14, color: colors.text, marginLeft: 8, flexShrink: 1 },
   link: { color: LINK },
   submit: {
     height: 45,

@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { colors } from '../../theme';
 
 export function NotFound() {
   return (
@@ -10,5 +11,5 @@ export function NotFound() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  text: { fontSize: 16, color: '#2B150A' },
+  text: { fontSize: 16, color: colors.text },
 });

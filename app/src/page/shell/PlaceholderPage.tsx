@@ -3,6 +3,7 @@ import { useRoute } from '@react-navigation/native';
 import { useRouteArg } from '../../AppRouter';
 import { MyAppBar } from '../../view/title/MyAppBar';
 import { Adapt } from '../../utils/adapt';
+import { colors } from '../../theme';
 
 const NOT_BUILT = '此页面尚未开放';
 
@@ -42,13 +43,13 @@ function NotBuilt() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  notice: { fontSize: 15, color: '#A39D9A' },
+  notice: { fontSize: 15, color: colors.secondary },
   tabTitleBar: {
     height: 50,
     alignItems: 'center',
     justifyContent: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#EAEAEA',
+    borderBottomColor: colors.rule,
   },
-  tabTitle: { fontSize: 18, fontWeight: '500', color: '#2B150A' },
+  tabTitle: { fontSize: 18, fontWeight: '500', color: colors.text },
 });

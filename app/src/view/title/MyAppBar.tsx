@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { Adapt } from '../../utils/adapt';
 import { AppRouter } from '../../AppRouter';
+import { colors } from '../../theme';
 
 /** The bar's own preferred height; the screen frame allows that much below the status bar. */
 const PREFERRED_HEIGHT = 56;
@@ -44,7 +45,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
     overflow: 'hidden',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#EAEAEA',
+    borderBottomColor: colors.rule,
   },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 20, fontWeight: '500', color: '#000000', paddingHorizontal: 56 },

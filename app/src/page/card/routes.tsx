@@ -1,0 +1,17 @@
+import type { RouteName } from '../../AppRouter';
+import type { RouteBuilder } from '../shell/lazyScreen';
+import { PlaceholderPage } from '../shell/PlaceholderPage';
+
+// The card screens of the route table. A screen with heavy libraries of its own loads with
+// lazyScreen(() => import('./Page'), 'Page'), so its code stays out of the start-up bundle.
+export const cardRoutes = {
+  CardListPath: () => <PlaceholderPage />,
+  GiftingRecordPath: () => <PlaceholderPage />,
+  CouponListPath: () => <PlaceholderPage />,
+  BindCardPath: () => <PlaceholderPage />,
+  MergeCardListPath: () => <PlaceholderPage />,
+  MyTaoCanPath: () => <PlaceholderPage />,
+  MyTaoCanListPath: () => <PlaceholderPage />,
+  AddAddressPath: () => <PlaceholderPage />,
+  TabBarTableViewPath: () => <PlaceholderPage />,
+} satisfies Partial<Record<RouteName, RouteBuilder>>;

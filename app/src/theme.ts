@@ -1,0 +1,30 @@
+// The colours and type sizes the screens share. A colour that carries a meaning is named
+// for it: the accent marks prices, discounts, chosen states, main buttons, selected tabs and
+// money coming to the user.
+export const colors = {
+  accent: '#E88123',
+  text: '#2B150A',
+  secondary: '#A39D9A',
+  rule: '#EAEAEA',
+  background: '#FFFFFF',
+  page: '#F5F5F5',
+  white: '#FFFFFF',
+  black: '#000000',
+  redBrown: '#CB3F2B',
+  error: '#D32F2F',
+} as const;
+
+export const fontSizes = {
+  tiny: 10,
+  small: 12,
+  caption: 13,
+  body: 14,
+  row: 15,
+  title: 16,
+  heading: 18,
+  large: 20,
+  amount: 22,
+} as const;
+
+// The font family of discount figures; the platform's default stands in where it is missing.
+export const discountFontFamily = 'hyfont';
