@@ -85,16 +85,64 @@ type ArgOf<K extends RouteName> = undefined extends RouteArgs[K] ? [arg?: RouteA
 
 // Builders run when a route's content is built, so screens that import AppRouter back do
 // not trip over a half-loaded module.
-const routeTables: Record<RouteName, RouteBuilder> = {
-  ...cardRoutes,
-  ...payRoutes,
-  ...shopRoutes,
-  ...userRoutes,
+const builders: Record<RouteName, RouteBuilder> = {
   '404': () => <NotFound />,
   splash: () => <Splash />,
   login: () => <LoginRoute />,
   '/': () => <IndexPage />,
+  ...cardRoutes,
+  ...payRoutes,
+  ...shopRoutes,
+  ...userRoutes,
 };
+
+// The table's own order, which the screens of the navigator follow.
+const tableOrder = [
+  '404',
+  'splash',
+  'login',
+  '/',
+  'payQr',
+  'shopInfo',
+  'BrandListPath',
+  'RechargePath',
+  'PayPagePath',
+  'PaySucceedPath',
+  'InputMoneyPath',
+  'BigMemberPayPath',
+  'BuyCardPath',
+  'TabBarTableViewPath',
+  'CardListPath',
+  'GiftingRecordPath',
+  'CouponListPath',
+  'CollectShopPath',
+  'InvitationRecordPath',
+  'MyOrderPath',
+  'OrderDetailsPath',
+  'PublicCommentPath',
+  'IssuePath',
+  'ServiceAgreementPath',
+  'AboutPath',
+  'BusinessCooperationPath',
+  'JoinGroupPath',
+  'InvitePeoplePath',
+  'SearchShopPath',
+  'BindCardPath',
+  'MergeCardListPath',
+  'InventFriendPath',
+  'InviteFriendRecordPath',
+  'AllCommentsPath',
+  'MyTaoCanPath',
+  'MyTaoCanListPath',
+  'AddAddressPath',
+  'WebViewPath',
+  'PrivacyPath',
+] as const satisfies readonly RouteName[];
+
+const routeTables = Object.fromEntries(tableOrder.map((name) => [name, builders[name]])) as Record<
+  RouteName,
+  RouteBuilder
+>;
 
 // "scanQr" is gated but has no screen: the missing-name rule sends it to "404" first.
 const needLoginView: ReadonlySet<string> = new Set([
