@@ -1,51 +1,70 @@
-import { expect, type APIRequestContext, type BrowserContext } from '@playwright/test';
+import type { APIRequestContext, BrowserContext } from '@playwright/test';
 
 /** The service's reply envelope. */
 export type Envelope<T = unknown> = { code: number; msg: string; data: T };
 
-/** A logged-in caller of the service's API, for reading and setting up its state in journeys. */
-export type ApiSession = {
+export type Api = {
   token: string;
-  /** GET /api/v1<path> with query parameters; the envelope, whatever its code. */
-  get: <T = unknown>(path: string, params?: Record<string, string>) => Promise<Envelope<T>>;
-  /** POST /api/v1<path> with a JSON body; the envelope, whatever its code. */
-  post: <T = unknown>(path: string, body?: unknown) => Promise<Envelope<T>>;
+  /** GET `/api/v1` + path as this user; params go into the query. */
+  get<T = unknown>(path: string, params?: Record<string, string | number>): Promise<Envelope<T>>;
+  /** POST `/api/v1` + path as this user with a JSON body. */
+  post<T = unknown>(path: string, body?: unknown): Promise<Envelope<T>>;
 };
 
-/** Logs a user in through the service's SMS login (the local service puts the code in its reply). */
+/** Logs a user in through the service's SMS login (the sandbox gateway answers the code). */
 export async function loginToken(request: APIRequestContext, phone: string): Promise<string> {
-  const sms = await envelope<{ key: string; code: string }>(
-    request.post('/api/v1/captcha/sms', { data: { phone, scene: 'SMS_LOGIN' } }),
-  );
-  expect(sms.code, `SMS code for ${phone}: ${sms.msg}`).toBe(200);
-  const login = await envelope<{ token: string }>(
-    request.post('/api/v1/auth/sms/login', { data: { phone, key: sms.data.key, code: sms.data.code } }),
-  );
-  expect(login.code, `login of ${phone}: ${login.msg}`).toBe(200);
+  const sms = (await (
+    await request.post('/api/v1/captcha/sms', { data: { phone, scene: 'SMS_LOGIN' } })
+  ).json()) as Envelope<{ key: string; code: string }>;
+  if (sms.code !== 200) throw new Error(`SMS code for ${phone} refused: ${sms.msg}`);
+  const login = (await (
+    await request.post('/api/v1/auth/sms/login', { data: { phone, key: sms.data.key, code: sms.data.code } })
+  ).json()) as Envelope<{ token: string }>;
+  if (login.code !== 200) throw new Error(`login of ${phone} refused: ${login.msg}`);
   return login.data.token;
 }
 
-/** Logs `phone` in through the API and gives a session that calls operations with its token. */
-export async function apiLogin(request: APIRequestContext, phone: string): Promise<ApiSession> {
+/** The API as one logged-in user, to set up or check the service's state beside the screen. */
+export async function apiAs(request: APIRequestContext, phone: string): Promise<Api> {
   const token = await loginToken(request, phone);
-  const headers = { Authorization: `Bearer ${token}` };
+  const headers = { Authorization: `Bearer ${token}`, 'X-App-Platform': 'APP' };
   return {
     token,
-    get: (path, params) => envelope(request.get(`/api/v1${path}`, { headers, params })),
-    post: (path, body) => envelope(request.post(`/api/v1${path}`, { headers, data: body ?? {} })),
+    async get<T>(path: string, params?: Record<string, string | number>) {
+      return (await (await request.get(`/api/v1${path}`, { headers, params })).json()) as Envelope<T>;
+    },
+    async post<T>(path: string, body?: unknown) {
+      return (await (
+        await request.post(`/api/v1${path}`, { headers, data: body ?? {} })
+      ).json()) as Envelope<T>;
+    },
   };
 }
 
-/** Gives the app the session's token before it loads, as if the user had logged in earlier. */
+/** Makes every page of the context start logged in with `token`, as after an earlier login. */
 export async function storeToken(context: BrowserContext, token: string): Promise<void> {
   await context.addInitScript((t) => localStorage.setItem('token', t), token);
 }
 
-/** POST to one of the service's /sandbox/ endpoints (the payment providers and the cashier). */
-export function sandbox<T = unknown>(request: APIRequestContext, path: string, body: unknown) {
-  return envelope<T>(request.post(`/sandbox${path}`, { data: body }));
+/** A card of `/card/get`, as the service sends it. */
+export type ApiCard = {
+  cardNumber: string;
+  amount: string;
+  giftAmount: string;
+  fromUser: { name: string } | null;
+};
+
+/** The user's cards by number, each with its balance text. */
+export async function balances(api: Api): Promise<Record<string, string>> {
+  const reply = await api.get<{ list: ApiCard[] }>('/card/get');
+  return Object.fromEntries(reply.data.list.map((c) => [c.cardNumber, c.amount]));
 }
 
-async function envelope<T>(reply: ReturnType<APIRequestContext['get']>): Promise<Envelope<T>> {
-  return (await (await reply).json()) as Envelope<T>;
+/** POST to one of the service's /sandbox/ endpoints (the payment providers and the cashier). */
+export async function sandbox<T = unknown>(
+  request: APIRequestContext,
+  path: string,
+  body: unknown,
+): Promise<Envelope<T>> {
+  return (await (await request.post(`/sandbox${path}`, { data: body })).json()) as Envelope<T>;
 }
