@@ -18,6 +18,10 @@ const pictures = {
   'assets/partner_logo.png': require('./partner_logo.png'),
   'assets/white_back.png': require('./white_back.png'),
   'assets/heyuecircle.png': require('./heyuecircle.png'),
+  'assets/saoma.png': require('./saoma.png'),
+  'assets/erweima.png': require('./erweima.png'),
+  'assets/close_black.png': require('./close_black.png'),
+  'assets/nav_back.png': require('./nav_back.png'),
 } as const;
 
 export type AssetPath = keyof typeof pictures;
