@@ -110,9 +110,12 @@ describe('usePayCode', () => {
     const one = channel('1', 'A');
     const two = channel('2', 'B');
     const { calls, fetchCode } = fakeService();
-    const { result, rerender } = renderHook(({ ch }) => usePayCode(ch, true, fetchCode), {
-      initialProps: { ch: one },
-    });
+    const { result, rerender } = renderHook(
+      ({ ch }: { ch: PayChannelBean }) => usePayCode(ch, true, fetchCode),
+      {
+        initialProps: { ch: one },
+      },
+    );
     await act(() => calls[0]!.answer('111'));
     rerender({ ch: two });
     expect(calls.map((c) => c.channel.id)).toEqual(['1', '2']);
@@ -140,9 +143,12 @@ describe('usePayCode', () => {
   it('stops asking when the page is covered or closed, and resumes at once when shown again', async () => {
     const one = channel('1', 'A');
     const { calls, fetchCode } = fakeService();
-    const { rerender, unmount } = renderHook(({ isActive }) => usePayCode(one, isActive, fetchCode), {
-      initialProps: { isActive: true },
-    });
+    const { rerender, unmount } = renderHook(
+      ({ isActive }: { isActive: boolean }) => usePayCode(one, isActive, fetchCode),
+      {
+        initialProps: { isActive: true },
+      },
+    );
     rerender({ isActive: false });
     await tick(PAY_CODE_REFRESH_MS * 3);
     expect(calls).toHaveLength(1);
