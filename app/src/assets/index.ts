@@ -18,6 +18,19 @@ const pictures = {
   'assets/partner_logo.png': require('./partner_logo.png'),
   'assets/white_back.png': require('./white_back.png'),
   'assets/heyuecircle.png': require('./heyuecircle.png'),
+  'assets/star.png': require('./star.png'),
+  'assets/small_star.png': require('./small_star.png'),
+  'assets/gery_small_star.png': require('./gery_small_star.png'),
+  'assets/location_white.png': require('./location_white.png'),
+  'assets/location_black.png': require('./location_black.png'),
+  'assets/search.png': require('./search.png'),
+  'assets/close_black.png': require('./close_black.png'),
+  'assets/collect.png': require('./collect.png'),
+  'assets/collected.png': require('./collected.png'),
+  'assets/share.png': require('./share.png'),
+  'assets/phone.png': require('./phone.png'),
+  'assets/pay_code.png': require('./pay_code.png'),
+  'assets/user_center_back.png': require('./user_center_back.png'),
 } as const;
 
 export type AssetPath = keyof typeof pictures;
