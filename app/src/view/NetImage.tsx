@@ -29,7 +29,11 @@ export const NetImage = memo(function NetImage({
   const address = uri ?? '';
   if (address === '' || failedUri === address) {
     return (
-      <View style={[style as StyleProp<ViewStyle>, styles.failed]} testID={testID} accessibilityLabel={accessibilityLabel}>
+      <View
+        style={[style as StyleProp<ViewStyle>, styles.failed]}
+        testID={testID}
+        accessibilityLabel={accessibilityLabel}
+      >
         <MaterialIcons name="broken-image" size={24} color={colors.secondary} />
       </View>
     );
