@@ -9,7 +9,7 @@ type Props = { packages: PackageDiscountItemData[]; shop: ShopBean; index: numbe
 
 /** The first of the package's pictures ("a,b,c"). */
 export function firstImage(images: string | undefined): string {
-  return (images ?? '').split(',')[0];
+  return (images ?? '').split(',')[0] ?? '';
 }
 
 const price = (amount: unknown) => (amount === undefined || amount === null ? '--' : String(amount));
