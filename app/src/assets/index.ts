@@ -18,6 +18,11 @@ const pictures = {
   'assets/partner_logo.png': require('./partner_logo.png'),
   'assets/white_back.png': require('./white_back.png'),
   'assets/heyuecircle.png': require('./heyuecircle.png'),
+  'assets/choese.png': require('./choese.png'),
+  'assets/wxpay.png': require('./wxpay.png'),
+  'assets/zfbpay.png': require('./zfbpay.png'),
+  'assets/cardpay.png': require('./cardpay.png'),
+  'assets/paysuess.png': require('./paysuess.png'),
 } as const;
 
 export type AssetPath = keyof typeof pictures;

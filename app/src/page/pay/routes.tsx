@@ -1,16 +1,16 @@
 import type { RouteName } from '../../AppRouter';
-import type { RouteBuilder } from '../shell/lazyScreen';
+import { lazyScreen, type RouteBuilder } from '../shell/lazyScreen';
 import { PlaceholderPage } from '../shell/PlaceholderPage';
 
 // The pay screens of the route table. A screen with heavy libraries of its own loads with
 // lazyScreen(() => import('./Page'), 'Page'), so its code stays out of the start-up bundle.
 export const payRoutes = {
   payQr: () => <PlaceholderPage />,
-  RechargePath: () => <PlaceholderPage />,
-  PayPagePath: () => <PlaceholderPage />,
-  PaySucceedPath: () => <PlaceholderPage />,
+  RechargePath: lazyScreen(() => import('./RechargePage'), 'RechargePage'),
+  PayPagePath: lazyScreen(() => import('./PayPage'), 'PayPage'),
+  PaySucceedPath: lazyScreen(() => import('./PaySuccessPage'), 'PaySuccessPage'),
   InputMoneyPath: () => <PlaceholderPage />,
   BigMemberPayPath: () => <PlaceholderPage />,
-  BuyCardPath: () => <PlaceholderPage />,
-  OrderDetailsPath: () => <PlaceholderPage />,
+  BuyCardPath: lazyScreen(() => import('./BuyCardPage'), 'BuyCardPage'),
+  OrderDetailsPath: lazyScreen(() => import('./OrderDetailsPage'), 'OrderDetailsPage'),
 } satisfies Partial<Record<RouteName, RouteBuilder>>;
