@@ -5,7 +5,7 @@ import { PlaceholderPage } from '../shell/PlaceholderPage';
 // The pay screens of the route table. A screen with heavy libraries of its own loads with
 // lazyScreen(() => import('./Page'), 'Page'), so its code stays out of the start-up bundle.
 export const payRoutes = {
-  payQr: () => <PlaceholderPage />,
+  payQr: lazyScreen(() => import('./QrCodePage'), 'QrCodePage'),
   RechargePath: lazyScreen(() => import('./RechargePage'), 'RechargePage'),
   PayPagePath: lazyScreen(() => import('./PayPage'), 'PayPage'),
   PaySucceedPath: lazyScreen(() => import('./PaySuccessPage'), 'PaySuccessPage'),
