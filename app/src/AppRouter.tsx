@@ -28,6 +28,7 @@ import { shopRoutes } from './page/shop/routes';
 import { userRoutes } from './page/user/routes';
 import { ToastHost } from './view/ToastHost';
 import { DialogHost } from './view/Dialog';
+import { webLinking } from './webLinking';
 
 /**
  * Every route, in table order, with the argument its screen reads (`undefined` = none;
@@ -286,6 +287,8 @@ const theme: Theme = {
 
 const routeNames = Object.keys(routeTables) as RouteName[];
 
+const linking = webLinking(isRouteName);
+
 function exposeE2ENavigation(): void {
   const g = globalThis as {
     __appNavigate?: (name: string, arg?: unknown) => void;
@@ -316,6 +319,7 @@ export function MyApp() {
         ref={Global.navigatorState}
         theme={theme}
         documentTitle={{ formatter: () => '禾悦' }}
+        linking={linking}
         onReady={Config.isE2E ? exposeE2ENavigation : undefined}
       >
         <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
