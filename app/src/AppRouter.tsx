@@ -297,8 +297,9 @@ function exposeE2ENavigation(): void {
   g.__appNavigate = (name, arg) => (AppRouter.pushNamed as (name: string, arg?: unknown) => void)(name, arg);
   // The route on top and its argument, for journeys that check where a flow led.
   g.__appRoute = () => {
-    const route = Global.navigatorState.getCurrentRoute();
-    return route && { name: route.name, arg: (route.params as { arg?: unknown } | undefined)?.arg };
+    const route = Global.navigatorState.getCurrentRoute() as
+      { name: string; params?: { arg?: unknown } } | undefined;
+    return route && { name: route.name, arg: route.params?.arg };
   };
 }
 
