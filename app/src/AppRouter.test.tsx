@@ -84,7 +84,7 @@ describe('navigation through the app root', () => {
     expect(topRoute().name).toBe('404');
     for (const name of ['payQr', 'RechargePath', 'AddAddressPath'] as RouteName[]) {
       go(() => (AppRouter.pushNamed as (n: string) => void)(name));
-      expect(await screen.findByText(name)).toBeTruthy();
+      expect(topRoute()).toEqual({ name, arg: undefined });
     }
   });
 
