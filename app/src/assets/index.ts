@@ -18,6 +18,18 @@ const pictures = {
   'assets/partner_logo.png': require('./partner_logo.png'),
   'assets/white_back.png': require('./white_back.png'),
   'assets/heyuecircle.png': require('./heyuecircle.png'),
+  'assets/back.png': require('./back.png'),
+  'assets/close2.png': require('./close2.png'),
+  'assets/search_shop.png': require('./search_shop.png'),
+  'assets/recharge_money.png': require('./recharge_money.png'),
+  'assets/group_coupon.png': require('./group_coupon.png'),
+  'assets/invite_friend.png': require('./invite_friend.png'),
+  'assets/youxuan.png': require('./youxuan.png'),
+  'assets/bangdan.png': require('./bangdan.png'),
+  'assets/all_merch.png': require('./all_merch.png'),
+  'assets/one.png': require('./one.png'),
+  'assets/two.png': require('./two.png'),
+  'assets/three.png': require('./three.png'),
 } as const;
 
 export type AssetPath = keyof typeof pictures;
