@@ -4,7 +4,8 @@ import { registerApp } from './platform/wechat';
 import { Global } from './utils/Global';
 import { MyApp } from './AppRouter';
 
-jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
+// The rest of expo stays real: the screens' libraries (expo-image) load their modules through it.
+jest.mock('expo', () => ({ ...jest.requireActual<object>('expo'), registerRootComponent: jest.fn() }));
 jest.mock('./platform/wechat', () => ({ registerApp: jest.fn() }));
 const mount = registerRootComponent as jest.Mock;
 const register = registerApp as jest.Mock;

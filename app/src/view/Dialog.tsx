@@ -81,10 +81,8 @@ export function DialogHost() {
     };
   }, []);
   useEffect(() => {
-    // The container may mount after the host; its first state event comes once it is ready.
-    const unsubscribe = Global.navigatorState.addListener('state', () => setRoute(currentRouteKey()));
-    setRoute(currentRouteKey());
-    return unsubscribe;
+    // The container mounts before the host, and every change of route comes as a state event.
+    return Global.navigatorState.addListener('state', () => setRoute(currentRouteKey()));
   }, []);
 
   const shown = all.filter((entry) => isOnTop(entry, route));

@@ -12,7 +12,7 @@ import { HomeFeedContext, type HomeFeed } from '../../view/home/HomeFeedContext'
 import { HotSellListView } from '../../view/home/HotSellListView';
 import { BANNER_HEIGHT, MySwiperWidget } from '../../view/home/MySwiperWidget';
 import { ShopGoodChoiceView } from '../../view/home/ShopGoodChoiceView';
-import { splitAdverts, startFirstRun } from './homeFirstRun';
+import { getData, splitAdverts, startFirstRun } from './homeFirstRun';
 
 const log = (what: string) => (e: unknown) =>
   console.log(`${what} failed:`, e instanceof Error ? e.message : e);
@@ -36,7 +36,7 @@ export function NAV1_HomeRoutePage() {
       })
       .catch(log('reading the adverts'));
     SPs.fromCache(SPs.isAgreePrivacy)
-      .then((flag) => startFirstRun(flag, () => NAV1_HomeRoutePage.listPopWin))
+      .then((flag) => startFirstRun(flag, () => void getData(() => NAV1_HomeRoutePage.listPopWin)))
       .catch(log('the first-run flow'));
     // Each new tab reads both brand lists once.
     NetService.brands()

@@ -22,12 +22,13 @@ export function splitAdverts(list: Advert[] | undefined): AdvertLists {
 }
 
 export type VersionOutcome =
-  | { kind: 'nothing' }
-  | { kind: 'popWin'; list: Advert[] }
-  | { kind: 'upgrade'; data: LatestVersionBean };
+  { kind: 'nothing' } | { kind: 'popWin'; list: Advert[] } | { kind: 'upgrade'; data: LatestVersionBean };
 
 /** What the version reply leads to, given the pop-up adverts known at that moment. */
-export function versionOutcome(data: LatestVersionBean | undefined, popWin: Advert[] | undefined): VersionOutcome {
+export function versionOutcome(
+  data: LatestVersionBean | undefined,
+  popWin: Advert[] | undefined,
+): VersionOutcome {
   if (data === undefined) return { kind: 'nothing' };
   if (data.latest === true) {
     return popWin !== undefined && popWin.length > 0 ? { kind: 'popWin', list: popWin } : { kind: 'nothing' };
@@ -71,8 +72,7 @@ export async function getData(popWin: () => Advert[] | undefined): Promise<void>
  * Hands the stored consent flag to the flow: with consent the version check runs at once,
  * otherwise the consent dialog asks, and the check runs when it closes.
  */
-export function startFirstRun(flag: string | undefined, popWin: () => Advert[] | undefined): void {
-  const check = () => void getData(popWin);
+export function startFirstRun(flag: string | undefined, check: () => void): void {
   if (flag === 'agree') {
     check();
     return;

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Easing } from 'react-native-reanimated';
 import { Carousel } from 'react-native-reanimated-carousel';
@@ -60,4 +60,3 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   picture: { width: '100%', height: '100%' },
 });
-

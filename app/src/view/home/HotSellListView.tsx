@@ -60,7 +60,9 @@ export function HotSellListView() {
   return (
     <View testID="hot-sell">
       <HomeIconLabelView icon="assets/bangdan.png" label="热销榜单" />
-      {list?.map((bean, i) => <HotSellListItemView key={`${bean.brandId}-${i}`} bean={bean} index={i} />)}
+      {list?.map((bean, i) => (
+        <HotSellListItemView key={`${bean.brandId}-${i}`} bean={bean} index={i} />
+      ))}
     </View>
   );
 }
