@@ -30,6 +30,19 @@ const pictures = {
   'assets/one.png': require('./one.png'),
   'assets/two.png': require('./two.png'),
   'assets/three.png': require('./three.png'),
+  'assets/dianpu.png': require('./dianpu.png'),
+  'assets/yaoqingjilu.png': require('./yaoqingjilu.png'),
+  'assets/wodedingdan.png': require('./wodedingdan.png'),
+  'assets/daipingjia.png': require('./daipingjia.png'),
+  'assets/tuikuan.png': require('./tuikuan.png'),
+  'assets/changjianwenti.png': require('./changjianwenti.png'),
+  'assets/kefu.png': require('./kefu.png'),
+  'assets/fuwuxieyi.png': require('./fuwuxieyi.png'),
+  'assets/guanyuwomen.png': require('./guanyuwomen.png'),
+  'assets/upload.png': require('./upload.png'),
+  'assets/top.png': require('./top.png'),
+  'assets/jl.png': require('./jl.png'),
+  'assets/fl.png': require('./fl.png'),
 } as const;
 
 export type AssetPath = keyof typeof pictures;
