@@ -61,7 +61,8 @@ it('the third activity tile shows no tip badge', () => {
   const texts = (i: number) =>
     screen
       .getAllByTestId('activity-tile')
-      [i].findAllByType(Text)
+      .at(i)
+      ?.findAllByType(Text)
       .map((t) => t.props.children);
   expect(texts(0)).toContain('享5折');
   expect(texts(2)).toEqual(['有福同享', '邀请小伙伴', '一起薅羊毛']);
