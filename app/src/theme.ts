@@ -15,6 +15,9 @@ export const colors = {
   tagBackground: '#FDEDE8',
   link: '#2196F3',
   lightLink: '#33B5E5',
+  // The grounds of tags and chosen chips.
+  paleAccent: '#FFF3E6',
+  paleGrey: '#F2F2F2',
 } as const;
 
 export const fontSizes = {
