@@ -46,7 +46,7 @@ test('the home tab shows the service adverts, tiles, hot list and brand grid', a
   await expect(page.getByTestId('good-choice-row')).toHaveCount(adverts.filter((a) => a.type === 3).length);
   await expect(page.getByTestId('hot-sell-row')).toHaveCount(recommended.length);
   await expect(page.getByTestId('brand-tile')).toHaveCount(brands.length);
-  await expect(page.getByTestId('hot-sell-row').first()).toContainText(recommended[0].name);
+  await expect(page.getByTestId('hot-sell-row').first()).toContainText(recommended[0]?.name ?? '');
 
   await page.getByText('热销榜单').scrollIntoViewIfNeeded();
   await shot('hot-list');
@@ -71,7 +71,10 @@ test('each part of the home tab goes where it should', async ({ page }) => {
   await expect(page.getByTestId('find-near')).toBeVisible();
 
   // A brand tile opens its brand's shops.
-  await page.getByRole('button', { name: brands[0].name, exact: true }).last().tap();
+  await page
+    .getByRole('button', { name: brands[0]?.name ?? '', exact: true })
+    .last()
+    .tap();
   await expectBrandPageThenBack(page);
 
   // A preferred pick with a brand link opens that brand.
