@@ -18,6 +18,14 @@ const pictures = {
   'assets/partner_logo.png': require('./partner_logo.png'),
   'assets/white_back.png': require('./white_back.png'),
   'assets/heyuecircle.png': require('./heyuecircle.png'),
+  'assets/sendcard.png': require('./sendcard.png'),
+  'assets/coupon_back.png': require('./coupon_back.png'),
+  'assets/disable_coupon.png': require('./disable_coupon.png'),
+  'assets/coupon_select.png': require('./coupon_select.png'),
+  'assets/coupon_unselect.png': require('./coupon_unselect.png'),
+  'assets/coupon_used.png': require('./coupon_used.png'),
+  'assets/time_out.png': require('./time_out.png'),
+  'assets/close_black.png': require('./close_black.png'),
 } as const;
 
 export type AssetPath = keyof typeof pictures;

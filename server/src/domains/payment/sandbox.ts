@@ -16,7 +16,7 @@ import { alipayOrderId } from './signing.ts';
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
 /** The sandbox plays WeChat Pay, Alipay and a cashier: by default only for callers on this machine. */
-function sandboxGate(ctx: AppContext) {
+export function sandboxGate(ctx: AppContext) {
   return async (request: FastifyRequest) => {
     const mode = ctx.settings.paySandbox;
     if (mode === 'off') throw new AppError(404, '接口不存在');
