@@ -1,16 +1,6 @@
-import type { APIRequestContext } from '@playwright/test';
+import { loginToken } from './support/api';
 import { appNavigate, expect, openApp, test } from './support/fixtures';
 import { loginScreen } from './support/login';
-
-/** Logs a demo user in through the service's own SMS login and gives the token. */
-async function loginToken(request: APIRequestContext, phone: string): Promise<string> {
-  const sms = await (
-    await request.post('/api/v1/captcha/sms', { data: { phone, scene: 'SMS_LOGIN' } })
-  ).json();
-  const { key, code } = sms.data as { key: string; code: string };
-  const login = await (await request.post('/api/v1/auth/sms/login', { data: { phone, key, code } })).json();
-  return (login.data as { token: string }).token;
-}
 
 test('a stored token the service accepts: one user read, one summary read, gated routes open', async ({
   context,

@@ -10,6 +10,7 @@ export const serverDir = path.join(repoRoot, 'server');
 const webInputs = [
   'app/src',
   'app/assets',
+  'app/public',
   'app/index.ts',
   'app/app.json',
   'app/package.json',

@@ -52,7 +52,7 @@ describe('AppRouter.gate', () => {
 describe('navigation through the app root', () => {
   const topRoute = () => {
     const state = Global.navigatorState.getRootState()!;
-    const route = state.routes[state.index];
+    const route = state.routes[state.index]!;
     return { name: route.name, arg: (route.params as { arg?: unknown } | undefined)?.arg };
   };
   const go = (fn: () => void) => act(() => fn());
@@ -75,6 +75,10 @@ describe('navigation through the app root', () => {
   it('maps a missing name to "404" and opens optional-argument routes bare', async () => {
     SPs.TOKEN = 'tok';
     await mount();
+    go(() => Global.pushNamed('nope', 'x'));
+    expect(topRoute()).toEqual({ name: '404', arg: undefined });
+    go(() => AppRouter.pop());
+    expect(topRoute().name).toBe('/');
     go(() => (AppRouter.pushNamed as (n: string) => void)('nope'));
     expect(await screen.findByText('未找到该页面')).toBeTruthy();
     expect(topRoute().name).toBe('404');
@@ -87,12 +91,12 @@ describe('navigation through the app root', () => {
   it('pushNamedAndRemoveUntil keeps "/" by key and puts one route above it', async () => {
     SPs.TOKEN = 'tok';
     await mount();
-    const homeKey = Global.navigatorState.getRootState()!.routes[0].key;
+    const homeKey = Global.navigatorState.getRootState()!.routes[0]!.key;
     go(() => AppRouter.pushNamed('shopInfo', '1'));
     go(() => AppRouter.pushNamed('AboutPath'));
     go(() => AppRouter.pushNamedAndRemoveUntil('login', '/'));
     const state = Global.navigatorState.getRootState()!;
     expect(state.routes.map((r) => r.name)).toEqual(['/', 'login']);
-    expect(state.routes[0].key).toBe(homeKey);
+    expect(state.routes[0]!.key).toBe(homeKey);
   });
 });

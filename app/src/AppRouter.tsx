@@ -241,7 +241,7 @@ export class AppRouter {
     const routes: Routes = state?.routes ?? [];
     let keep = -1;
     for (let i = routes.length - 1; i >= 0; i--) {
-      if (routes[i].name === untilName) {
+      if (routes[i]!.name === untilName) {
         keep = i;
         break;
       }

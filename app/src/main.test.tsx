@@ -1,15 +1,18 @@
+import { act, render, screen } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
-import { main } from './main';
+import { AppRoot, main } from './main';
 import { registerApp } from './platform/wechat';
 import { Global } from './utils/Global';
-import { MyApp } from './AppRouter';
 
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
 jest.mock('./platform/wechat', () => ({ registerApp: jest.fn() }));
+jest.mock('./AppRouter', () => ({
+  MyApp: () => require('react').createElement(require('react-native').Text, null, 'the app'),
+}));
 const mount = registerRootComponent as jest.Mock;
 const register = registerApp as jest.Mock;
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
+const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
 
 beforeEach(() => {
   mount.mockReset();
@@ -18,17 +21,18 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('main', () => {
-  it('mounts the root only once start-up has finished', async () => {
+  it('registers the root at once and draws the app only once start-up has finished', async () => {
     let finish: () => void = () => undefined;
     jest.spyOn(Global, 'init').mockReturnValue(new Promise<void>((r) => (finish = r)));
     register.mockResolvedValue(true);
     main();
-    await settle();
+    expect(mount).toHaveBeenCalledWith(AppRoot);
     expect(register).toHaveBeenCalledTimes(1);
-    expect(mount).not.toHaveBeenCalled();
-    finish();
+    render(<AppRoot />);
     await settle();
-    expect(mount).toHaveBeenCalledWith(MyApp);
+    expect(screen.queryByText('the app')).toBeNull();
+    finish();
+    expect(await screen.findByText('the app')).toBeTruthy();
   });
 
   it.each([
@@ -44,15 +48,15 @@ describe('main', () => {
     arrange();
     jest.spyOn(Global, 'init').mockResolvedValue(undefined);
     main();
-    await settle();
-    expect(mount).toHaveBeenCalledWith(MyApp);
+    render(<AppRoot />);
+    expect(await screen.findByText('the app')).toBeTruthy();
   });
 
-  it('still mounts when start-up itself fails, instead of leaving a blank screen', async () => {
+  it('still draws the app when start-up itself fails, instead of leaving a blank screen', async () => {
     jest.spyOn(Global, 'init').mockRejectedValue(new Error('preferences unreadable'));
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     main();
-    await settle();
-    expect(mount).toHaveBeenCalledWith(MyApp);
+    render(<AppRoot />);
+    expect(await screen.findByText('the app')).toBeTruthy();
   });
 });

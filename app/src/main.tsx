@@ -1,4 +1,5 @@
 import { registerRootComponent } from 'expo';
+import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 import { Config } from './config';
 import { registerApp } from './platform/wechat';
@@ -14,12 +15,33 @@ function registerWithWechat(): void {
   }
 }
 
+let startUp: Promise<void> = Promise.resolve();
+
+/**
+ * The registered root. Phones need a component registered at once, while the app itself
+ * must wait for the token and the client: until then nothing is drawn.
+ */
+export function AppRoot() {
+  const [isReady, setReady] = useState(false);
+  useEffect(() => {
+    let isLive = true;
+    void startUp.then(() => {
+      if (isLive) setReady(true);
+    });
+    return () => {
+      isLive = false;
+    };
+  }, []);
+  return isReady ? <MyApp /> : null;
+}
+
 export function main(): void {
   registerWithWechat();
   if (Platform.OS === 'web' && typeof document !== 'undefined') document.title = '禾悦';
   // Mount even when start-up fails (a broken preference store, say): a logged-out app
   // beats a blank screen.
-  void Global.init()
-    .catch((e: unknown) => console.warn('start-up did not finish', e instanceof Error ? e.message : e))
-    .then(() => registerRootComponent(MyApp));
+  startUp = Global.init().catch((e: unknown) =>
+    console.warn('start-up did not finish', e instanceof Error ? e.message : e),
+  );
+  registerRootComponent(AppRoot);
 }

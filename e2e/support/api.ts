@@ -59,3 +59,12 @@ export async function balances(api: Api): Promise<Record<string, string>> {
   const reply = await api.get<{ list: ApiCard[] }>('/card/get');
   return Object.fromEntries(reply.data.list.map((c) => [c.cardNumber, c.amount]));
 }
+
+/** POST to one of the service's /sandbox/ endpoints (the payment providers and the cashier). */
+export async function sandbox<T = unknown>(
+  request: APIRequestContext,
+  path: string,
+  body: unknown,
+): Promise<Envelope<T>> {
+  return (await (await request.post(`/sandbox${path}`, { data: body })).json()) as Envelope<T>;
+}

@@ -26,6 +26,19 @@ const pictures = {
   'assets/coupon_used.png': require('./coupon_used.png'),
   'assets/time_out.png': require('./time_out.png'),
   'assets/close_black.png': require('./close_black.png'),
+  'assets/dianpu.png': require('./dianpu.png'),
+  'assets/yaoqingjilu.png': require('./yaoqingjilu.png'),
+  'assets/wodedingdan.png': require('./wodedingdan.png'),
+  'assets/daipingjia.png': require('./daipingjia.png'),
+  'assets/tuikuan.png': require('./tuikuan.png'),
+  'assets/changjianwenti.png': require('./changjianwenti.png'),
+  'assets/kefu.png': require('./kefu.png'),
+  'assets/fuwuxieyi.png': require('./fuwuxieyi.png'),
+  'assets/guanyuwomen.png': require('./guanyuwomen.png'),
+  'assets/upload.png': require('./upload.png'),
+  'assets/top.png': require('./top.png'),
+  'assets/jl.png': require('./jl.png'),
+  'assets/fl.png': require('./fl.png'),
 } as const;
 
 export type AssetPath = keyof typeof pictures;

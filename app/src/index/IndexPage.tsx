@@ -42,7 +42,7 @@ export function IndexPage() {
   }, [handleTabChange]);
 
   const insets = useSafeAreaInsets();
-  const Tab = tabs[current];
+  const Tab = tabs[current] ?? NAV1_HomeRoutePage;
   return (
     <View style={styles.page}>
       <View style={styles.body}>

@@ -193,7 +193,7 @@ export class NetUtil {
     if (!nav.isReady()) return;
     const routes = nav.getRootState()?.routes ?? [];
     const home = routes.find((r) => r.name === '/');
-    if (routes.length === 2 && home === routes[0] && routes[1].name === 'login') return;
+    if (routes.length === 2 && home === routes[0] && routes[1]?.name === 'login') return;
     const state = { index: 1, routes: [home ?? { name: '/' }, { name: 'login' }] };
     nav.dispatch(CommonActions.reset(state as Parameters<typeof CommonActions.reset>[0]));
   }

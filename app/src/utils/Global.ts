@@ -125,7 +125,9 @@ export class Global {
       console.warn('navigation before the navigator is ready was dropped');
       return;
     }
-    nav.dispatch(StackActions.push(name, routeParams(arg)));
+    // A name the navigator does not know opens "404", as the route table's own helper does.
+    const known = nav.getRootState()?.routeNames.includes(name) ?? true;
+    nav.dispatch(known ? StackActions.push(name, routeParams(arg)) : StackActions.push('404'));
   }
 
   static parseAdvertJump(advert: AdvertJump | undefined): void {

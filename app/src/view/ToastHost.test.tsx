@@ -47,3 +47,12 @@ it.each([
   act(() => void jest.advanceTimersByTime(1));
   expect(screen.queryByText('提示')).toBeNull();
 });
+
+it('shows a message raised before any toast view was mounted, once', () => {
+  show('启动时的消息');
+  render(<ToastHost />);
+  expect(screen.getByTestId('toast')).toHaveTextContent('启动时的消息');
+  act(() => void jest.advanceTimersByTime(toastDuration()));
+  render(<ToastHost />);
+  expect(screen.queryByTestId('toast')).toBeNull();
+});

@@ -70,7 +70,7 @@ export function userIdForToken(db: Db, token: string | null | undefined, now = D
 export function bearerToken(header: string | string[] | undefined): string | null {
   const value = Array.isArray(header) ? header[0] : header;
   const match = /^Bearer\s+(\S+)\s*$/i.exec(value ?? '');
-  return match ? match[1] : null;
+  return match?.[1] ?? null;
 }
 
 /** onRequest hook: refuses with a 401 envelope unless the bearer token is live. */

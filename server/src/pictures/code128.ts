@@ -33,7 +33,7 @@ export function code128Values(text: string): number[] {
 
 /** Module widths, bar first, alternating bar and space. */
 export function code128Widths(text: string): number[] {
-  return code128Values(text).flatMap((v) => [...PATTERNS[v]].map(Number));
+  return code128Values(text).flatMap((v) => [...PATTERNS[v]!].map(Number));
 }
 
 /** A Code 128 barcode of `text` as PNG bytes, with quiet zones. */

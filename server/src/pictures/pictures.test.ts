@@ -23,12 +23,12 @@ test('QR: a short text is version 1 with its three finder patterns and the timin
     [0, 0],
     [14, 0],
     [0, 14],
-  ]) {
-    assert.deepEqual(m[y + 3].slice(x, x + 7), [true, false, true, true, true, false, true]);
+  ] as const) {
+    assert.deepEqual(m[y + 3]!.slice(x, x + 7), [true, false, true, true, true, false, true]);
   }
-  assert.deepEqual(m[6].slice(8, 13), [true, false, true, false, true]);
+  assert.deepEqual(m[6]!.slice(8, 13), [true, false, true, false, true]);
   // the dark module beside the lower finder
-  assert.equal(m[13][8], true);
+  assert.equal(m[13]![8], true);
   assert.equal(qrModules('x'.repeat(200)).length, 17 + 4 * 10);
   assert.throws(() => qrModules('x'.repeat(400)), RangeError);
 });

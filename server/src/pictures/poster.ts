@@ -26,7 +26,7 @@ export function invitePosterPng(link: string): Buffer {
     const qx = Math.floor((x - qrX) / scale) - quiet;
     const qy = Math.floor((y - qrY) / scale) - quiet;
     if (x >= qrX && y >= qrY && x < qrX + qrSide && y < qrY + qrSide) {
-      return qx >= 0 && qy >= 0 && qx < modules.length && qy < modules.length && modules[qy][qx]
+      return qx >= 0 && qy >= 0 && qx < modules.length && qy < modules.length && modules[qy]![qx]
         ? INK
         : WHITE;
     }

@@ -60,8 +60,8 @@ export function rsDivisor(degree: number): number[] {
   let root = 1;
   for (let i = 0; i < degree; i++) {
     for (let j = 0; j < degree; j++) {
-      result[j] = gfMul(result[j], root);
-      if (j + 1 < degree) result[j] ^= result[j + 1];
+      result[j] = gfMul(result[j]!, root);
+      if (j + 1 < degree) result[j]! ^= result[j + 1]!;
     }
     root = gfMul(root, 0x02);
   }
@@ -73,12 +73,12 @@ export function rsRemainder(data: number[], divisor: number[]): number[] {
   for (const b of data) {
     const factor = b ^ (result.shift() as number);
     result.push(0);
-    divisor.forEach((d, i) => (result[i] ^= gfMul(d, factor)));
+    divisor.forEach((d, i) => (result[i]! ^= gfMul(d, factor)));
   }
   return result;
 }
 
-const dataCapacity = (v: number) => BLOCKS[v - 1][1].reduce((n, [count, size]) => n + count * size, 0);
+const dataCapacity = (v: number) => BLOCKS[v - 1]![1].reduce((n, [count, size]) => n + count * size, 0);
 
 /** The codewords of `bytes` for version `v`: data with its padding, blocks interleaved, EC after. */
 function codewords(bytes: Uint8Array, v: number): number[] {
@@ -96,7 +96,7 @@ function codewords(bytes: Uint8Array, v: number): number[] {
   const data: number[] = [];
   for (let i = 0; i < bits.length; i += 8) data.push(bits.slice(i, i + 8).reduce((a, b) => (a << 1) | b, 0));
 
-  const [ecLen, groups] = BLOCKS[v - 1];
+  const [ecLen, groups] = BLOCKS[v - 1]!;
   const divisor = rsDivisor(ecLen);
   const blocks: { data: number[]; ec: number[] }[] = [];
   let at = 0;
@@ -109,8 +109,8 @@ function codewords(bytes: Uint8Array, v: number): number[] {
   }
   const out: number[] = [];
   const longest = Math.max(...blocks.map((b) => b.data.length));
-  for (let i = 0; i < longest; i++) for (const b of blocks) if (i < b.data.length) out.push(b.data[i]);
-  for (let i = 0; i < ecLen; i++) for (const b of blocks) out.push(b.ec[i]);
+  for (let i = 0; i < longest; i++) for (const b of blocks) if (i < b.data.length) out.push(b.data[i]!);
+  for (let i = 0; i < ecLen; i++) for (const b of blocks) out.push(b.ec[i]!);
   return out;
 }
 
@@ -124,8 +124,8 @@ export function qrModules(text: string): boolean[][] {
   const dark = Array.from({ length: size }, () => new Array<boolean>(size).fill(false));
   const fixed = Array.from({ length: size }, () => new Array<boolean>(size).fill(false));
   const set = (x: number, y: number, on: boolean) => {
-    dark[y][x] = on;
-    fixed[y][x] = true;
+    dark[y]![x] = on;
+    fixed[y]![x] = true;
   };
 
   for (let i = 0; i < size; i++) {
@@ -136,7 +136,7 @@ export function qrModules(text: string): boolean[][] {
     [3, 3],
     [size - 4, 3],
     [3, size - 4],
-  ]) {
+  ] as const) {
     for (let dy = -4; dy <= 4; dy++) {
       for (let dx = -4; dx <= 4; dx++) {
         const x = cx + dx;
@@ -147,7 +147,7 @@ export function qrModules(text: string): boolean[][] {
       }
     }
   }
-  const align = ALIGN[v - 1];
+  const align = ALIGN[v - 1]!;
   for (const ax of align) {
     for (const ay of align) {
       const nearFinder =
@@ -198,10 +198,10 @@ export function qrModules(text: string): boolean[][] {
         const x = right - j;
         const upward = ((right + 1) & 2) === 0;
         const y = upward ? size - 1 - vert : vert;
-        if (fixed[y][x]) continue;
-        const on = i < words.length * 8 && ((words[i >>> 3] >>> (7 - (i & 7))) & 1) === 1;
+        if (fixed[y]![x]) continue;
+        const on = i < words.length * 8 && ((words[i >>> 3]! >>> (7 - (i & 7))) & 1) === 1;
         i++;
-        dark[y][x] = on !== ((x + y) % 2 === 0);
+        dark[y]![x] = on !== ((x + y) % 2 === 0);
       }
     }
   }

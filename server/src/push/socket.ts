@@ -18,7 +18,7 @@ export function socketToken(request: FastifyRequest): string | null {
     .map((p) => p.trim())
     .filter((p) => p !== '');
   const at = offered.indexOf(BEARER_PROTOCOL);
-  return at >= 0 && at + 1 < offered.length ? offered[at + 1] : null;
+  return at >= 0 && at + 1 < offered.length ? (offered[at + 1] ?? null) : null;
 }
 
 declare module 'fastify' {

@@ -101,7 +101,7 @@ describe('discount quote and top-up-and-pay rules', () => {
     const rules = read(RechargeRuleData, '{"code":200,"data":[{"id":3,"discountRate":0.85,"badge":"荐"}]}')
       .data?.data;
     expect(rules?.[0]).toMatchObject({ id: 3, badge: '荐' });
-    expect(String(rules?.[0].discountRate)).toBe('0.85');
+    expect(String(rules?.[0]?.discountRate)).toBe('0.85');
     expect(read(RechargeRuleData, '{"code":200}').data).toBeUndefined();
   });
 

@@ -114,7 +114,7 @@ describe('packages of a shop', () => {
 describe('brands', () => {
   it('all brands fail without an object under "data", whatever the code', () => {
     expect(
-      read(MerchItemBean, '{"code":200,"data":{"list":[{"brandId":"b1"}]}}').data?.list?.[0].brandId,
+      read(MerchItemBean, '{"code":200,"data":{"list":[{"brandId":"b1"}]}}').data?.list?.[0]?.brandId,
     ).toBe('b1');
     for (const body of [
       '{"code":200,"msg":"ok"}',
@@ -126,7 +126,7 @@ describe('brands', () => {
   });
 
   it('recommended brands need a real discount; their message is checked only when asked', () => {
-    expect(`${read(RecommendBrands, '{"code":200,"data":[{"discount":1.0}]}').data?.[0].discount}`).toBe(
+    expect(`${read(RecommendBrands, '{"code":200,"data":[{"discount":1.0}]}').data?.[0]?.discount}`).toBe(
       '1.0',
     );
     expect(() => read(RecommendBrands, '{"code":200,"data":[{"discount":1}]}')).toThrow(

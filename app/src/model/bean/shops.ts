@@ -50,8 +50,8 @@ export type ShopBean = Rec<typeof ShopBean>;
 /** The shop's price factor (1 = none): its discount, else its first offer's, else 1. */
 export function getDiscount(shop: ShopBean): number | Real | undefined {
   if (shop.discount !== undefined) return shop.discount;
-  if (shop.discounts === undefined || shop.discounts.length === 0) return 1;
-  return shop.discounts[0].discount;
+  const first = shop.discounts?.[0];
+  return first === undefined ? 1 : first.discount;
 }
 
 /** The factor a card payment gets: the shop's only when its discount applies. */

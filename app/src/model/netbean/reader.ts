@@ -292,7 +292,7 @@ function valueAt(holder: Record<string, unknown>, path: readonly string[]): unkn
   for (let i = 0; i < path.length; i++) {
     if (value === null || value === undefined) return undefined;
     if (!isObject(value)) throw expected(`an object at "${path.slice(0, i).join('.')}"`, value);
-    value = value[path[i]];
+    value = value[path[i]!];
   }
   return value;
 }
@@ -301,8 +301,7 @@ function readInto<T extends object>(recordName: string, fields: readonly Field[]
   if (!isObject(value))
     throw new RecordReadError(recordName, undefined, expected('a JSON object', value).reason);
   const target = out as Record<string, unknown>;
-  for (let i = 0; i < fields.length; i++) {
-    const field = fields[i];
+  for (const field of fields) {
     try {
       const raw = field.key !== undefined ? value[field.key] : valueAt(value, field.path);
       target[field.name] = readValue(field.type, raw, value);
@@ -317,7 +316,7 @@ function readInto<T extends object>(recordName: string, fields: readonly Field[]
 
 function compile(fields: Fields): Field[] {
   return Object.keys(fields).map((name) => {
-    const type = fields[name];
+    const type = fields[name]!;
     const path = type.path ?? [name];
     return { name, type, key: path.length === 1 ? path[0] : undefined, path, label: path.join('.') };
   });

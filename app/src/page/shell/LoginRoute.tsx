@@ -10,7 +10,7 @@ import {
   type TextInputProps,
   type TextStyle,
 } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { asset } from '../../assets';
 import { AppRouter, type RouteName } from '../../AppRouter';
 import type { SendMeg } from '../../model/bean';

@@ -1,15 +1,15 @@
 import type { RouteName } from '../../AppRouter';
-import type { RouteBuilder } from '../shell/lazyScreen';
+import { lazyScreen, type RouteBuilder } from '../shell/lazyScreen';
 import { PlaceholderPage } from '../shell/PlaceholderPage';
 
-// The user screens of the route table. A screen with heavy libraries of its own loads with
-// lazyScreen(() => import('./Page'), 'Page'), so its code stays out of the start-up bundle.
+// The user screens of the route table. Each loads when it is first opened, so its code
+// stays out of the start-up bundle.
 export const userRoutes = {
   InvitationRecordPath: () => <PlaceholderPage />,
   MyOrderPath: () => <PlaceholderPage />,
   PublicCommentPath: () => <PlaceholderPage />,
-  IssuePath: () => <PlaceholderPage />,
-  ServiceAgreementPath: () => <PlaceholderPage />,
+  IssuePath: lazyScreen(() => import('./IssuePage'), 'IssuePage'),
+  ServiceAgreementPath: lazyScreen(() => import('./ServiceAgreementPage'), 'ServiceAgreementPage'),
   AboutPath: () => <PlaceholderPage />,
   BusinessCooperationPath: () => <PlaceholderPage />,
   JoinGroupPath: () => <PlaceholderPage />,
@@ -17,5 +17,5 @@ export const userRoutes = {
   InventFriendPath: () => <PlaceholderPage />,
   InviteFriendRecordPath: () => <PlaceholderPage />,
   WebViewPath: () => <PlaceholderPage />,
-  PrivacyPath: () => <PlaceholderPage />,
+  PrivacyPath: lazyScreen(() => import('./PrivacyPage'), 'PrivacyPage'),
 } satisfies Partial<Record<RouteName, RouteBuilder>>;

@@ -43,7 +43,7 @@ export async function startLocalService(): Promise<LocalService> {
       const m = LISTENING.exec(output.join(''));
       if (m) {
         clearTimeout(timer);
-        resolve(m[1]);
+        resolve(m[1]!);
       }
     };
     child.stdout?.on('data', onData);

@@ -940,7 +940,7 @@ describe('operations against the local service', () => {
         : await c.call();
       const sent = proxy.exchanges.slice(from);
       expect(sent.map((e) => `${e.method} ${e.path}`)).toEqual([`${c.method} /api/v1${c.path}`]);
-      const [e] = sent;
+      const e = sent[0]!;
       expectHeaders(e, token);
       if (c.method === 'GET') {
         const expected = c.sends();
@@ -977,7 +977,7 @@ describe('a login the service no longer knows', () => {
     await NetUtil.initToken();
     const from = proxy.exchanges.length;
     const cards = await NetService.getCardList();
-    expect(proxy.exchanges[from].status).toBe(401);
+    expect(proxy.exchanges[from]?.status).toBe(401);
     expect(cards.notifyData?.getCode()).toBe(401);
     expect(SPs.TOKEN).toBeUndefined();
 

@@ -55,7 +55,9 @@ export async function startRecorder() {
       responder = fn;
     },
     last(): Recorded {
-      return requests[requests.length - 1];
+      const last = requests[requests.length - 1];
+      if (last === undefined) throw new Error('no request was recorded');
+      return last;
     },
     async close() {
       server.closeAllConnections();

@@ -48,7 +48,7 @@ test('an address is added, edited and deleted through one PUT with a numeric id'
 });
 
 test("another user's address can be neither edited nor deleted", async () => {
-  const mine = (await list())[0];
+  const mine = (await list())[0]!;
   for (const raw of [
     `{"id":${mine.id},"status":"DISABLE"}`,
     `{"id":${mine.id},"name":"x","phone":"13900000000","address":"y"}`,
@@ -59,7 +59,7 @@ test("another user's address can be neither edited nor deleted", async () => {
 });
 
 test('bad input is refused with a clear message', async () => {
-  const id = (await list())[0].id;
+  const id = (await list())[0]!.id;
   const cases: [string, RegExp][] = [
     [`{"id":${id},"name":"  ","phone":"13900000000","address":"y"}`, /请输入称呼/],
     [`{"id":${id},"name":"x","phone":"电话","address":"y"}`, /手机号格式错误/],

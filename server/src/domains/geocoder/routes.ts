@@ -15,7 +15,7 @@ export function parseLocation(text: unknown): { lat: number; lng: number } | nul
   if (typeof text !== 'string') return null;
   const parts = text.split(',').map((p) => p.trim());
   if (parts.length !== 2 || !parts.every((p) => NUMBER.test(p))) return null;
-  const [lat, lng] = parts.map(Number);
+  const [lat = NaN, lng = NaN] = parts.map(Number);
   if (!(Math.abs(lat) <= 90 && Math.abs(lng) <= 180)) return null;
   return { lat, lng };
 }

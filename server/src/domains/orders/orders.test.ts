@@ -62,7 +62,7 @@ describe('orders', () => {
         (o) => o.evaluation === 1 && o.status === 'SUCCESS' && o.merchantIdStr === String(o.merchantId),
       ),
     );
-    const [first] = waiting;
+    const first = waiting[0]!;
     s.app.ctx.db
       .prepare(
         "INSERT INTO merchant_review (merchant_id, user_id, order_id, reviewer_name, score, content, created_at) VALUES (?, 1, ?, '张三', 5, '好', 0)",
@@ -108,7 +108,7 @@ describe('orders', () => {
     const theirs = await orders('0', liToken);
     assert.ok(theirs.length > 0);
     assert.ok(theirs.every((o) => !mine.has(o.orderId)));
-    assert.equal((await get(`/order/get/details?orderId=${theirs[0].orderId}`)).body.msg, '订单不存在');
+    assert.equal((await get(`/order/get/details?orderId=${theirs[0]!.orderId}`)).body.msg, '订单不存在');
   });
 });
 

@@ -101,7 +101,8 @@ export function seedOrders({ db }: AppContext): void {
   };
 
   if (shops.length > 0) {
-    const [s1, s2 = shops[0], s3 = shops[0]] = shops;
+    const s1 = shops[0]!;
+    const [, s2 = s1, s3 = s1] = shops;
     // the spending already in the fund records of the cards
     consumption(zhang, A1, { id: s1.id, factor: 0.9 }, 2000, now - DAY, {
       order_id: 'DEMO-ORDER-0001',

@@ -295,7 +295,7 @@ describe('WeChat Pay and Alipay, played by the sandbox', () => {
     );
     const info = (await get(`/order/get/details?orderId=${orderId}`)).body.data.buyCardRechargeInfo;
     assert.equal(info[0].nums, 1);
-    assert.equal(info[0].rechargeInfoList[0].cardNumber, added[0].cardNumber);
+    assert.equal(info[0]!.rechargeInfoList[0]!.cardNumber, added[0]!.cardNumber);
   });
 
   test('top-up-and-pay credits the card, then pays the discounted bill from it', async () => {

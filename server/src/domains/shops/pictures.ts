@@ -155,8 +155,8 @@ function avatarSvg(n: number): string {
   );
 }
 
-export const colorOf = (id: number) => PALETTE[id % PALETTE.length];
-export const dishOf = (categoryId: number): Dish => DISHES[(categoryId - 1 + DISHES.length) % DISHES.length];
+export const colorOf = (id: number) => PALETTE[id % PALETTE.length]!;
+export const dishOf = (categoryId: number): Dish => DISHES[(categoryId - 1 + DISHES.length) % DISHES.length]!;
 
 export function pictureRoutes(app: FastifyInstance, { db }: AppContext): void {
   const one = <T>(sql: string, id: number) => db.prepare(sql).get(id) as T | undefined;
@@ -199,7 +199,7 @@ export function pictureRoutes(app: FastifyInstance, { db }: AppContext): void {
       const art = ADVERT_ART[id - 1];
       return art && posterSvg(640, 1040, art.color, art.dish, art.title, art.subtitle);
     },
-    review: (id) => photoSvg(300, DISHES[id % DISHES.length], PALETTE[(id * 3) % PALETTE.length]),
+    review: (id) => photoSvg(300, DISHES[id % DISHES.length]!, PALETTE[(id * 3) % PALETTE.length]!),
     avatar: (id) => avatarSvg(id),
   };
 

@@ -273,13 +273,13 @@ const SINGLE_DISCOUNTS = [0.95, 0.9, 0.88, 0.85, 0.8, 0.75];
 
 export function seedShops({ db }: AppContext): void {
   const rand = prng(20261221);
-  const pick = <T>(list: readonly T[]): T => list[Math.floor(rand() * list.length)];
+  const pick = <T>(list: readonly T[]): T => list[Math.floor(rand() * list.length)]!;
   const between = (lo: number, hi: number) => lo + Math.floor(rand() * (hi - lo + 1));
   const shuffled = <T>(list: readonly T[]): T[] => {
     const out = [...list];
     for (let i = out.length - 1; i > 0; i--) {
       const j = Math.floor(rand() * (i + 1));
-      [out[i], out[j]] = [out[j], out[i]];
+      [out[i], out[j]] = [out[j]!, out[i]!];
     }
     return out;
   };
@@ -390,11 +390,11 @@ export function seedShops({ db }: AppContext): void {
             d,
           ),
         );
-        factor = offers[0];
+        factor = offers[0]!;
       }
       bestFactor = Math.min(bestFactor, factor);
 
-      const menu = PACKAGES[brand.category];
+      const menu = PACKAGES[brand.category] ?? [];
       const count = id % 4 === 0 ? 0 : between(1, menu.length);
       menu.slice(0, count).forEach((p, k) => {
         const { lastInsertRowid } = insertPackage.run(

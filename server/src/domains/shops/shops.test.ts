@@ -31,7 +31,7 @@ type Shop = {
   discount?: number | null;
   discounts?: { discount: number }[];
 };
-const factor = (shop: Shop) => shop.discount ?? (shop.discounts?.length ? shop.discounts[0].discount : 1);
+const factor = (shop: Shop) => shop.discount ?? (shop.discounts?.length ? shop.discounts[0]!.discount : 1);
 
 async function nearby(
   query: Record<string, string | number>,
@@ -52,7 +52,7 @@ async function allPages(query: Record<string, string | number>): Promise<Shop[]>
   }
 }
 
-const nonDecreasing = (values: number[]) => values.every((v, i) => i === 0 || values[i - 1] <= v);
+const nonDecreasing = (values: number[]) => values.every((v, i) => i === 0 || values[i - 1]! <= v);
 
 describe('geometry and hours', () => {
   test('distances on the sphere', () => {
@@ -92,8 +92,8 @@ describe('nearby shops', () => {
       assert.ok(Math.abs(shop.distance! - metres) <= 1, `${shop.name}: ${shop.distance} vs ${metres}`);
     }
     // standing at a shop puts that shop first
-    const far = shops[shops.length - 1];
-    assert.equal((await nearby({ lat: far.lat, lng: far.lng, pageSize: 1 })).list[0].id, far.id);
+    const far = shops[shops.length - 1]!;
+    assert.equal((await nearby({ lat: far.lat, lng: far.lng, pageSize: 1 })).list[0]!.id, far.id);
   });
 
   test('by views and by discount, and without a position still an answer', async () => {
@@ -101,7 +101,7 @@ describe('nearby shops', () => {
     assert.ok(nonDecreasing(byViews.map((x) => -x.sales)));
     const byDiscount = await allPages({ sortType: 2 });
     assert.ok(nonDecreasing(byDiscount.map(factor)));
-    assert.ok(factor(byDiscount[0]) < 1);
+    assert.ok(factor(byDiscount[0]!) < 1);
     const blind = await nearby({ childType: '', lat: '', lng: '', sortType: 0 });
     assert.equal(blind.list.length, 20);
     assert.ok(blind.list.every((x) => x.distance === null));
@@ -330,7 +330,7 @@ describe('records as the app reads them', () => {
     for (const [record, path, token] of cases) {
       const res = await get(path, token ?? zhang);
       assert.equal(res.body.code, 200, path);
-      assert.doesNotThrow(() => read(beans[record], res.text), `${record} from ${path}`);
+      assert.doesNotThrow(() => read(beans[record]!, res.text), `${record} from ${path}`);
     }
   });
 

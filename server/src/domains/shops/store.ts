@@ -143,7 +143,7 @@ export function absoluteUrl(origin: string, path: string | null | undefined): st
 const CHINA_OFFSET_MS = 8 * 3600 * 1000;
 
 function minutesOf(hhmm: string): number {
-  const [h, m] = hhmm.split(':').map(Number);
+  const [h = 0, m = 0] = hhmm.split(':').map(Number);
   return h * 60 + m;
 }
 

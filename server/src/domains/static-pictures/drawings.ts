@@ -98,7 +98,7 @@ function cooperationPoster(): Buffer {
       const x = 45 + i * 230;
       return [
         roundRect(x, 520, 200, 300, 20, WHITE),
-        disc(x + 100, 620, 60, [ORANGE, BRICK, GOLD][i]),
+        disc(x + 100, 620, 60, [ORANGE, BRICK, GOLD][i]!),
         rect(x + 40, 720, 120, 14, GREY),
         rect(x + 60, 750, 80, 14, GREY),
       ];
