@@ -9,6 +9,9 @@ const { FileStore } = require('metro-cache');
 
 const config = getDefaultConfig(__dirname);
 
+// The web scanner's decoder is a wasm file served from the app's own origin.
+config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
+
 const publicEnv = Object.keys(process.env)
   .filter((key) => key.startsWith('EXPO_PUBLIC_'))
   .sort()

@@ -1,0 +1,56 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import Barcode from '@kichiyaki/react-native-barcode-generator';
+import QRCode from 'react-native-qrcode-svg';
+import { colors, fontSizes } from '../../theme';
+
+const CODE_WIDTH = 280;
+const BAR_HEIGHT = 56;
+const QR_SIZE = 145;
+
+/** One payment code text, as a Code 128 barcode with the text under it and as a QR code. */
+export function QRView({ code }: { code: string | undefined }) {
+  return (
+    <View style={styles.codes}>
+      <View style={styles.barArea} testID="pay-barcode">
+        {code ? (
+          <>
+            <Barcode
+              value={code}
+              format="CODE128"
+              width={2}
+              maxWidth={CODE_WIDTH}
+              height={BAR_HEIGHT}
+              lineColor={colors.black}
+              background={colors.white}
+            />
+            <Text style={styles.codeText} testID="pay-code-text" accessibilityLabel="付款码数字">
+              {code}
+            </Text>
+          </>
+        ) : (
+          <ActivityIndicator color={colors.accent} accessibilityLabel="付款码加载中" />
+        )}
+      </View>
+      <View style={styles.qrArea} testID="pay-qrcode">
+        {code ? (
+          <QRCode value={code} size={QR_SIZE} ecl="H" color={colors.black} backgroundColor={colors.white} />
+        ) : (
+          <ActivityIndicator color={colors.accent} accessibilityLabel="付款码加载中" />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  codes: { alignItems: 'center', paddingVertical: 20 },
+  barArea: { width: CODE_WIDTH, height: 80, alignItems: 'center', justifyContent: 'center' },
+  codeText: { marginTop: 4, fontSize: fontSizes.caption, color: colors.text, letterSpacing: 1 },
+  qrArea: {
+    width: CODE_WIDTH,
+    height: QR_SIZE,
+    marginTop: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,180 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
+import { AppRouter, useRouteArg } from '../../AppRouter';
+import { Config } from '../../config';
+import type { PayChannelBean } from '../../model/bean';
+import { SelectPayChannel, useNotifier } from '../../model/notifier';
+import { openPushSocket } from '../../platform/pushSocket';
+import { NetService } from '../../service/NetService';
+import { SPs } from '../../utils/SPs';
+import { colors, fontSizes } from '../../theme';
+import { MyAppBar } from '../../view/title/MyAppBar';
+import { ChangeCardSheet, SmallCardItem } from '../../view/pay/PopCardSheetView';
+import { chooseChannel, pushResultArgs, usePayCode } from './payCode';
+import { QRView } from './QRView';
+
+const PUSH_PATH = '/heyue';
+
+type Channels = { state: 'loading' } | { state: 'failed' } | { state: 'loaded'; list: PayChannelBean[] };
+
+/** Opens the payment result for each finished payment the service pushes while the page is open. */
+function usePushedPayments(): void {
+  useEffect(() => {
+    const token = SPs.TOKEN;
+    if (token == null) return;
+    const socket = openPushSocket({
+      url: `${Config.pushHost}${PUSH_PATH}`,
+      token,
+      onMessage: (text) => {
+        const args = pushResultArgs(text);
+        if (args) AppRouter.pushNamed('PaySucceedPath', args);
+      },
+    });
+    return () => socket.close();
+  }, []);
+}
+
+function useChannels(): [Channels, () => void] {
+  const [channels, setChannels] = useState<Channels>({ state: 'loading' });
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    let isLive = true;
+    NetService.getPayChanel()
+      .then((n) => {
+        if (!isLive) return;
+        const reply = n.notifyData;
+        // a failure code has been shown as a toast by the notifier
+        if (reply?.code !== 200) setChannels({ state: 'failed' });
+        else setChannels({ state: 'loaded', list: reply.data ?? [] });
+      })
+      .catch((e: unknown) => {
+        console.warn('loading the payment channels failed', e);
+        if (isLive) setChannels({ state: 'failed' });
+      });
+    return () => {
+      isLive = false;
+    };
+  }, [attempt]);
+  const retry = () => {
+    setChannels({ state: 'loading' });
+    setAttempt((a) => a + 1);
+  };
+  return [channels, retry];
+}
+
+/** The diner's payment code for a cashier to scan, on the channel of their choice. */
+export function QrCodePage() {
+  const card = useRouteArg<'payQr'>();
+  const [select] = useState(() => new SelectPayChannel());
+  const chosen = useNotifier(select).channel;
+  const [channels, retry] = useChannels();
+  const [isSheetOpen, setSheetOpen] = useState(false);
+  const isFocused = useIsFocused();
+  usePushedPayments();
+
+  const list = channels.state === 'loaded' ? channels.list : [];
+  const shown = chosen ?? chooseChannel(list, card);
+  const code = usePayCode(shown, isFocused);
+
+  const pick = (channel: PayChannelBean) => {
+    setSheetOpen(false);
+    select.setNewChannel(channel);
+  };
+
+  return (
+    <View style={styles.page} testID="pay-code-page">
+      <MyAppBar title="付款码" />
+      <View style={styles.card}>
+        <View style={styles.codeArea}>
+          <CodeArea channels={channels} shown={shown} code={code} onRetry={retry} />
+        </View>
+        <View style={styles.divider} />
+        <SmallCardItem
+          channel={shown}
+          hasChevron
+          onPress={list.length > 0 ? () => setSheetOpen(true) : undefined}
+          testID="pay-channel"
+        />
+      </View>
+      <ChangeCardSheet
+        isVisible={isSheetOpen}
+        onClose={() => (shown ? pick(shown) : setSheetOpen(false))}
+        onDismiss={() => setSheetOpen(false)}
+      >
+        {list.map((channel, i) => (
+          <SmallCardItem
+            key={`${channel.id ?? i}`}
+            channel={channel}
+            hasChevron
+            onPress={() => pick(channel)}
+            testID={`pay-channel-${channel.cardNumber ?? i}`}
+          />
+        ))}
+      </ChangeCardSheet>
+    </View>
+  );
+}
+
+function CodeArea({
+  channels,
+  shown,
+  code,
+  onRetry,
+}: {
+  channels: Channels;
+  shown: PayChannelBean | undefined;
+  code: string | undefined;
+  onRetry: () => void;
+}) {
+  if (channels.state === 'failed')
+    return (
+      <View style={styles.message}>
+        <Text style={styles.messageText}>付款码加载失败</Text>
+        <Pressable
+          style={styles.retry}
+          onPress={onRetry}
+          accessibilityRole="button"
+          accessibilityLabel="重新加载"
+        >
+          <Text style={styles.retryText}>重新加载</Text>
+        </Pressable>
+      </View>
+    );
+  if (channels.state === 'loaded' && channels.list.length === 0)
+    return (
+      <View style={styles.message}>
+        <Text style={styles.messageText}>暂无可用于付款的卡</Text>
+      </View>
+    );
+  if (shown === undefined)
+    return (
+      <View style={styles.message}>
+        <ActivityIndicator color={colors.accent} accessibilityLabel="加载中" />
+      </View>
+    );
+  return <QRView code={code} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.text },
+  card: {
+    marginHorizontal: 16,
+    marginTop: 24,
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
+  codeArea: { minHeight: 275, justifyContent: 'center' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.rule, marginHorizontal: 16 },
+  message: { height: 275, alignItems: 'center', justifyContent: 'center' },
+  messageText: { fontSize: fontSizes.row, color: colors.secondary },
+  retry: {
+    marginTop: 16,
+    paddingHorizontal: 20,
+    paddingVertical: 8,
+    borderRadius: 4,
+    backgroundColor: colors.accent,
+  },
+  retryText: { fontSize: fontSizes.body, color: colors.white },
+});

@@ -1,0 +1,81 @@
+import { useEffect, useState } from 'react';
+import { PushData, type CardBean, type PayChannelBean, type PayCode } from '../../model/bean';
+import { readJson, type Untyped } from '../../model/netbean';
+import { NetService } from '../../service/NetService';
+
+/** How often a shown payment code is replaced by a fresh one. */
+export const PAY_CODE_REFRESH_MS = 15_000;
+
+/**
+ * The channel the page shows first: the card it was opened with, else the default one; a
+ * list where neither is found still shows a code, of its first channel.
+ */
+export function chooseChannel(
+  channels: readonly PayChannelBean[],
+  card: CardBean | undefined,
+): PayChannelBean | undefined {
+  const wanted =
+    card === undefined
+      ? channels.find((c) => c.default === true)
+      : channels.find((c) => c.cardNumber === card.cardNumber);
+  return wanted ?? channels[0];
+}
+
+/** The payment-result arguments a push message asks for; undefined for anything else. */
+export function pushResultArgs(text: string): [orderId: string, money: string, payType: string] | undefined {
+  let message: PushData;
+  try {
+    message = readJson(PushData, text);
+  } catch {
+    return undefined; // not a JSON object, or not a push message
+  }
+  const data = message.data;
+  if (data === undefined) return undefined;
+  return [asText(data.orderId), '0', asText(data.type)];
+}
+
+function asText(value: Untyped | undefined): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+export type FetchPayCode = (channel: PayChannelBean) => Promise<PayCode>;
+
+const fetchFromService: FetchPayCode = (channel) => NetService.getPayCode(channel);
+
+/**
+ * The code text to show for `channel`: fetched at once, then every 15 s while `isActive`.
+ * A channel change shows nothing until its own first code arrives; an answer that comes
+ * after a newer one is dropped.
+ */
+export function usePayCode(
+  channel: PayChannelBean | undefined,
+  isActive: boolean,
+  fetchCode: FetchPayCode = fetchFromService,
+): string | undefined {
+  const [shown, setShown] = useState<{ channel: PayChannelBean; code: string | undefined }>();
+
+  useEffect(() => {
+    if (channel === undefined || !isActive) return;
+    let isLive = true;
+    let asked = 0;
+    let applied = 0;
+    const check = () => {
+      const ticket = ++asked;
+      fetchCode(channel)
+        .then((reply) => {
+          if (!isLive || ticket < applied) return;
+          applied = ticket;
+          setShown({ channel, code: reply.data?.payCode });
+        })
+        .catch((e: unknown) => console.warn('fetching a payment code failed', e));
+    };
+    check();
+    const timer = setInterval(check, PAY_CODE_REFRESH_MS);
+    return () => {
+      isLive = false;
+      clearInterval(timer);
+    };
+  }, [channel, isActive, fetchCode]);
+
+  return shown?.channel === channel ? shown?.code : undefined;
+}

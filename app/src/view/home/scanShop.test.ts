@@ -1,0 +1,58 @@
+import { ShopInfoData, type ShopBean } from '../../model/bean';
+import { parseJson } from '../../model/netbean';
+import type { ScanAnswer } from '../../platform/scanner';
+import { SCAN_OPTIONS, scanShop, type ScanShopDeps } from './scanShop';
+
+const SHOP = { id: '1', merchantNumber: 'HY100001', name: '禾悦小馆', merchantName: '禾悦小馆（一店）' };
+
+function run(answer: ScanAnswer | Error, reply?: object | Error) {
+  const seen = { resolved: [] as string[], opened: [] as ShopBean[], toasts: [] as (string | undefined)[] };
+  const deps: ScanShopDeps = {
+    scan: async (options) => {
+      expect(options).toBe(SCAN_OPTIONS);
+      if (answer instanceof Error) throw answer;
+      return answer;
+    },
+    resolve: async (text) => {
+      seen.resolved.push(text);
+      if (reply instanceof Error) throw reply;
+      return ShopInfoData.fromJson(parseJson(JSON.stringify(reply)));
+    },
+    openShop: (shop) => seen.opened.push(shop),
+    toast: (text) => seen.toasts.push(text),
+  };
+  return scanShop(deps).then(() => seen);
+}
+
+describe('scanShop', () => {
+  it("opens the amount entry for the service's shop, carrying the scanned text as its code", async () => {
+    const seen = await run({ kind: 'scanned', text: 'HYQR-1' }, { code: 200, msg: 'ok', data: SHOP });
+    expect(seen.resolved).toEqual(['HYQR-1']);
+    expect(seen.opened).toHaveLength(1);
+    expect(seen.opened[0]).toMatchObject({ ...SHOP, qrCodeContent: 'HYQR-1' });
+    expect(seen.toasts).toEqual([]);
+  });
+
+  it.each<[string, ScanAnswer | Error, object | Error | undefined, string[], (string | undefined)[]]>([
+    [
+      'a code the service does not know',
+      { kind: 'scanned', text: 'X' },
+      { code: 404, msg: '无法识别该二维码' },
+      ['X'],
+      ['无法识别该二维码'],
+    ],
+    ['a success without a shop', { kind: 'scanned', text: 'X' }, { code: 200, msg: 'ok' }, ['X'], []],
+    ['a resolve that fails in transport', { kind: 'scanned', text: 'X' }, new Error('offline'), ['X'], []],
+    ['the scanner closed without a code', { kind: 'scanned', text: '' }, undefined, [], []],
+    ['the camera permission refused', { kind: 'unavailable' }, undefined, [], []],
+    ['no answer from the scanner', { kind: 'failed' }, undefined, [], ['扫码失败']],
+    ['a scanner that throws', new Error('camera gone'), undefined, [], ['扫码失败']],
+  ])('%s', async (_name, answer, reply, resolved, toasts) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const seen = await run(answer, reply);
+    warn.mockRestore();
+    expect(seen.resolved).toEqual(resolved);
+    expect(seen.opened).toEqual([]);
+    expect(seen.toasts).toEqual(toasts);
+  });
+});

@@ -1,0 +1,168 @@
+import type { Locator, Page, WebSocket } from '@playwright/test';
+import { apiAs, balances, sandbox } from './support/api';
+import { decodePng } from './support/decode';
+import { appNavigate, expect, openApp, test } from './support/fixtures';
+import { storeToken } from './support/api';
+
+test.use({ freshDatabase: true });
+
+type Channel = { id: string; cardNumber: string; name: string; amount: string; default: boolean };
+
+const cents = (amount: string) => Math.round(Number(amount) * 100);
+
+/** The code text the page prints, once both codes are drawn. */
+async function shownCode(page: Page): Promise<string> {
+  const text = page.getByTestId('pay-code-text');
+  await expect(text).toHaveText(/^\d{18}$/);
+  return (await text.textContent())!;
+}
+
+/** Waits until a sliding sheet has come to rest, so its screenshot shows where it stays. */
+async function atRest(sheet: Locator): Promise<void> {
+  let last = -1;
+  await expect
+    .poll(async () => {
+      const y = (await sheet.boundingBox())?.y ?? -1;
+      const isStill = y === last;
+      last = y;
+      return isStill;
+    })
+    .toBe(true);
+}
+
+async function decoded(area: Locator, format: 'Code128' | 'QRCode'): Promise<string[]> {
+  return decodePng(await area.screenshot(), format);
+}
+
+test('the payment code: both codes carry the shown text, refresh every 15 s, follow the chosen card, and the cashier charge opens the result once', async ({
+  context,
+  page,
+  request,
+  shot,
+}) => {
+  test.setTimeout(120_000);
+  const api = await apiAs(request, '13800000001');
+  const channels = (await api.get<Channel[]>('/user/get/payment_channel')).data;
+  const first = channels.find((c) => c.default)!;
+  const other = channels.find((c) => !c.default)!;
+  expect(other, 'the demo user holds a second card').toBeTruthy();
+  const before = await balances(api);
+
+  const sockets: WebSocket[] = [];
+  page.on('websocket', (ws) => {
+    if (ws.url().endsWith('/heyue')) sockets.push(ws);
+  });
+  const asked: URL[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/transaction/get/pay_code')) asked.push(new URL(r.url()));
+  });
+  // Hold the first code back long enough to look at the loading state; later ones pass.
+  let release = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  await page.route('**/transaction/get/pay_code*', async (route) => {
+    await held;
+    await route.continue();
+  });
+
+  await storeToken(context, api.token);
+  await openApp(page);
+  await appNavigate(page, 'payQr');
+  await expect(page.getByText('付款码', { exact: true })).toBeVisible();
+  await expect(page.getByLabel('付款码加载中').first()).toBeVisible();
+  await expect(page.getByTestId('pay-channel')).toContainText(`余额：￥${first.amount}`);
+  await shot('code loading');
+  release();
+
+  const code = await shownCode(page);
+  expect(asked[0]!.searchParams.get('id')).toBe(first.id);
+  expect(asked[0]!.searchParams.get('paymentChannelType')).toBe('heYue');
+  expect(await decoded(page.getByTestId('pay-barcode'), 'Code128')).toEqual([code]);
+  expect(await decoded(page.getByTestId('pay-qrcode'), 'QRCode')).toEqual([code]);
+  await shot('code shown');
+  await expect.poll(() => sockets.length).toBe(1);
+
+  // a fresh code after 15 s, drawn in both forms
+  await expect(page.getByTestId('pay-code-text')).not.toHaveText(code, { timeout: 40_000 });
+  const refreshed = await shownCode(page);
+  expect(await decoded(page.getByTestId('pay-qrcode'), 'QRCode')).toEqual([refreshed]);
+
+  // the "换卡" sheet: the close icon keeps the card, a row switches to its card at once
+  await page.getByTestId('pay-channel').click();
+  await expect(page.getByTestId('change-card-sheet')).toBeVisible();
+  await expect(page.getByText('换卡', { exact: true })).toBeVisible();
+  await atRest(page.getByTestId('change-card-sheet'));
+  await shot('channel sheet');
+  await page.getByTestId('sheet-close').click();
+  await expect(page.getByTestId('change-card-sheet')).toBeHidden();
+  await expect(page.getByTestId('pay-channel')).toContainText(`余额：￥${first.amount}`);
+
+  await page.getByTestId('pay-channel').click();
+  const askedBefore = asked.length;
+  await page.getByTestId(`pay-channel-${other.cardNumber}`).click();
+  await expect(page.getByTestId('change-card-sheet')).toBeHidden();
+  await expect(page.getByTestId('pay-channel')).toContainText(`余额：￥${other.amount}`);
+  await expect.poll(() => asked.slice(askedBefore).map((u) => u.searchParams.get('id'))).toContain(other.id);
+  await expect(page.getByTestId('pay-code-text')).not.toHaveText(refreshed);
+  const otherCode = await shownCode(page);
+  expect(await decoded(page.getByTestId('pay-barcode'), 'Code128')).toEqual([otherCode]);
+  await shot('other card code');
+
+  // the cashier charges the code: the push socket opens the payment result by itself
+  const charged = await sandbox<{ orderId: string; realAmount: string }>(request, '/cashier/charge', {
+    payCode: otherCode,
+    amount: '20.00',
+  });
+  expect(charged.code, charged.msg).toBe(200);
+  await expect(page.getByText('PaySucceedPath', { exact: true })).toBeVisible();
+  await shot('payment result');
+
+  const after = await balances(api);
+  expect(cents(after[other.cardNumber]!)).toBe(
+    cents(before[other.cardNumber]!) - cents(charged.data.realAmount),
+  );
+  expect(after[first.cardNumber]).toBe(before[first.cardNumber]);
+  const order = await api.get<{ orderId: string; status: string }>('/order/get/details', {
+    orderId: charged.data.orderId,
+  });
+  expect(order.code, order.msg).toBe(200);
+
+  // a code is charged once
+  const again = await sandbox(request, '/cashier/charge', { payCode: otherCode, amount: '20.00' });
+  expect(again.code).not.toBe(200);
+  expect(again.msg).toContain('已使用');
+  expect(await balances(api)).toEqual(after);
+
+  // leaving the page closes its socket
+  const ws = sockets[0]!;
+  const closed = ws.isClosed() ? Promise.resolve() : ws.waitForEvent('close');
+  await page.getByTestId('app-bar-back').last().click();
+  await expect(page.getByTestId('pay-code-page')).toBeVisible();
+  await page.getByTestId('app-bar-back').last().click();
+  await closed;
+  expect(ws.isClosed()).toBe(true);
+});
+
+test('the payment code without cards, and when the card list fails', async ({
+  context,
+  page,
+  request,
+  shot,
+}) => {
+  const api = await apiAs(request, '13912345678');
+  expect((await api.get<Channel[]>('/user/get/payment_channel')).data).toEqual([]);
+  await storeToken(context, api.token);
+  await openApp(page);
+  await appNavigate(page, 'payQr');
+  await expect(page.getByText('暂无可用于付款的卡')).toBeVisible();
+  await expect(page.getByTestId('pay-channel')).toContainText('余额：￥--');
+  await shot('no cards');
+
+  await page.route('**/user/get/payment_channel', (route) => route.abort('connectionrefused'));
+  await page.getByTestId('app-bar-back').click();
+  await appNavigate(page, 'payQr');
+  await expect(page.getByText('付款码加载失败')).toBeVisible();
+  await shot('channels failed');
+  await page.unroute('**/user/get/payment_channel');
+  await page.getByRole('button', { name: '重新加载' }).click();
+  await expect(page.getByText('暂无可用于付款的卡')).toBeVisible();
+});
