@@ -28,6 +28,7 @@ import { shopRoutes } from './page/shop/routes';
 import { userRoutes } from './page/user/routes';
 import { ToastHost } from './view/ToastHost';
 import { DialogHost } from './view/Dialog';
+import { webLinking } from './webLinking';
 
 /**
  * Every route, in table order, with the argument its screen reads (`undefined` = none;
@@ -286,6 +287,8 @@ const theme: Theme = {
 
 const routeNames = Object.keys(routeTables) as RouteName[];
 
+const linking = webLinking(isRouteName);
+
 function exposeE2ENavigation(): void {
   (globalThis as { __appNavigate?: (name: string, arg?: unknown) => void }).__appNavigate = (name, arg) =>
     (AppRouter.pushNamed as (name: string, arg?: unknown) => void)(name, arg);
@@ -308,6 +311,7 @@ export function MyApp() {
         ref={Global.navigatorState}
         theme={theme}
         documentTitle={{ formatter: () => '禾悦' }}
+        linking={linking}
         onReady={Config.isE2E ? exposeE2ENavigation : undefined}
       >
         <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>

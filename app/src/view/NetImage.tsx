@@ -1,0 +1,57 @@
+import { memo, useState } from 'react';
+import { StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, type ImageContentFit } from 'expo-image';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Global } from '../utils/Global';
+import { colors } from '../theme';
+
+type Props = {
+  /** The picture's address; absent or "" shows the error icon, as a failed load does. */
+  uri: string | undefined | null;
+  style: StyleProp<ImageStyle>;
+  contentFit?: ImageContentFit;
+  /** Shows the transparent placeholder while the picture loads. */
+  hasPlaceholder?: boolean;
+  accessibilityLabel?: string;
+  testID?: string;
+};
+
+/** A network picture through the image cache, with the error icon in place of a failed one. */
+export const NetImage = memo(function NetImage({
+  uri,
+  style,
+  contentFit = 'cover',
+  hasPlaceholder,
+  accessibilityLabel,
+  testID,
+}: Props) {
+  const [failedUri, setFailedUri] = useState<string | undefined>(undefined);
+  const address = uri ?? '';
+  if (address === '' || failedUri === address) {
+    return (
+      <View
+        style={[style as StyleProp<ViewStyle>, styles.failed]}
+        testID={testID}
+        accessibilityLabel={accessibilityLabel}
+      >
+        <MaterialIcons name="broken-image" size={24} color={colors.secondary} />
+      </View>
+    );
+  }
+  return (
+    <Image
+      source={{ uri: address }}
+      style={style}
+      contentFit={contentFit}
+      cachePolicy="memory-disk"
+      placeholder={hasPlaceholder ? Global.imageHolder : undefined}
+      onError={() => setFailedUri(address)}
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  failed: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+});
