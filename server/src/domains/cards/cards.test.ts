@@ -136,6 +136,23 @@ test('five wrong passwords lock a card number for a while, even against the righ
   }
 });
 
+test('wrong passwords sent side by side are all counted while the hashes run', async () => {
+  const fresh = await startServer();
+  try {
+    const t = await fresh.login('13800000003');
+    const replies = await Promise.all(
+      Array.from({ length: 8 }, () =>
+        fresh.call('POST', '/api/v1/card/bind', { token: t, body: { cardNum: FREE, passWord: '000000' } }),
+      ),
+    );
+    const msgs = replies.map((r) => r.body.msg);
+    assert.equal(msgs.filter((m) => m === '卡号或密码错误').length, 5);
+    assert.equal(msgs.filter((m) => m === '密码错误次数过多，请15分钟后再试').length, 3);
+  } finally {
+    await fresh.close();
+  }
+});
+
 describe('sharing', () => {
   test("a ticket for an own card reuses its open code; others' cards are refused", async () => {
     const first = (await post('/card/share', { cardNumber: A2 })).body;

@@ -32,24 +32,24 @@ function countBindFailure(db: Db, cardNumber: string, now: number): void {
 }
 
 /** Binds an unbound card to the user after checking its password. */
-export function bindCard(
+export async function bindCard(
   db: Db,
   userId: number,
   cardNumber: string,
   password: string,
   now = Date.now(),
-): void {
+): Promise<void> {
   if (cardNumber.length > 32) throw badRequest('卡号或密码错误');
   // a lapsed window counts no more: its rows go, so guessed numbers do not pile up
   db.prepare('DELETE FROM bind_failures WHERE first_at <= ?').run(now - BIND_WINDOW_MS);
   checkBindLock(db, cardNumber, now);
+  // counted before the check and forgiven after a match, so guesses sent side by side
+  // while the hash runs cannot slip past the lock
+  countBindFailure(db, cardNumber, now);
   const card = db.prepare('SELECT * FROM cards WHERE card_number = ?').get(cardNumber) as CardRow | undefined;
   // verify even without a card: the answer time must not tell which part was wrong
-  const passwordOk = verifySecret(password, card?.password_hash);
-  if (!card || !passwordOk || card.status !== 'NORMAL') {
-    countBindFailure(db, cardNumber, now);
-    throw badRequest('卡号或密码错误');
-  }
+  const passwordOk = await verifySecret(password, card?.password_hash);
+  if (!card || !passwordOk || card.status !== 'NORMAL') throw badRequest('卡号或密码错误');
   db.prepare('DELETE FROM bind_failures WHERE card_number = ?').run(cardNumber);
   if (card.user_id === userId) throw badRequest('该卡已绑定在您的账户');
   if (card.user_id !== null) throw badRequest('该卡已被其他用户绑定');

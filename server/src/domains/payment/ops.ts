@@ -237,7 +237,14 @@ export function createProviderOrder(
 const CARD_VALID_MS = 3 * 365 * 24 * 3600 * 1000;
 
 /** A new card for a buyer, already bound; its password is random, as nobody binds it again. */
-function issueCard(db: Db, userId: number, amountCents: number, giftCents: number, now: number): number {
+function issueCard(
+  db: Db,
+  userId: number,
+  passwordHash: string,
+  amountCents: number,
+  giftCents: number,
+  now: number,
+): number {
   for (;;) {
     const number = `88603${String(randomInt(1e11)).padStart(11, '0')}`;
     if (db.prepare('SELECT 1 FROM cards WHERE card_number = ?').get(number)) continue;
@@ -249,7 +256,7 @@ function issueCard(db: Db, userId: number, amountCents: number, giftCents: numbe
       )
       .run(
         number,
-        hashSecret(randomBytes(12).toString('hex')),
+        passwordHash,
         userId,
         new Date(now + CARD_VALID_MS).toISOString().slice(0, 10),
         amountCents,
@@ -267,12 +274,20 @@ function issueCard(db: Db, userId: number, amountCents: number, giftCents: numbe
  * The provider says the order is paid: credit (and for top-up-and-pay, pay the shop) in one
  * transaction. A repeated confirmation changes nothing and reports `repeated`.
  */
-export function settleProviderOrder(
+export async function settleProviderOrder(
   db: Db,
   orderRowId: number,
   thirdPartyId: string,
   now: number,
-): { order: OrderRow; repeated: boolean } {
+): Promise<{ order: OrderRow; repeated: boolean }> {
+  // new cards' hashes are made before the transaction, which cannot wait for the thread pool
+  const ordered = db.prepare('SELECT * FROM orders WHERE id = ?').get(orderRowId) as OrderRow;
+  const hashes =
+    ordered.transaction_type === 'BUY_CARD_RECHARGE' && ordered.status !== 'SUCCESS'
+      ? await Promise.all(
+          Array.from({ length: ordered.card_count }, () => hashSecret(randomBytes(12).toString('hex'))),
+        )
+      : [];
   return db.transaction(() => {
     const order = db.prepare('SELECT * FROM orders WHERE id = ?').get(orderRowId) as OrderRow;
     if (order.status === 'SUCCESS') return { order, repeated: true };
@@ -295,7 +310,7 @@ export function settleProviderOrder(
       const eachGift = order.recharge_gift_cents / order.card_count;
       let first: string | null = null;
       for (let i = 0; i < order.card_count; i++) {
-        const cardId = issueCard(db, order.user_id, each, eachGift, now);
+        const cardId = issueCard(db, order.user_id, hashes[i]!, each, eachGift, now);
         const number = liveCard(db, cardId).card_number;
         first ??= number;
         db.prepare(
