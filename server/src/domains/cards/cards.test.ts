@@ -205,6 +205,15 @@ describe('merging', () => {
     assert.equal(record.target_card, A3);
     assert.equal(record.amount_cents, 6050);
     assert.equal(record.symbol, '+');
+    const sourceRecords = s.app.ctx.db
+      .prepare(
+        "SELECT card_number, symbol, amount_cents, target_card FROM capital_record WHERE type = 'COMBINE_CARDS' AND card_number IN (?, ?) ORDER BY card_number",
+      )
+      .all(A2, '8860100000000004');
+    assert.deepEqual(sourceRecords, [
+      { card_number: A2, symbol: '-', amount_cents: 1250, target_card: A3 },
+      { card_number: '8860100000000004', symbol: '-', amount_cents: 5000, target_card: A3 },
+    ]);
     // a merged-away card cannot be merged again
     assert.equal((await post('/card/merge', { targetCard: A1, sourceCard: A2 })).body.code, 400);
   });

@@ -118,9 +118,24 @@ export function mergeCards(db: Db, userId: number, target: string, sourceText: s
     gift -= MERGE_FEE_CENTS - feeFromAmount;
 
     const retire = db.prepare(
-      "UPDATE cards SET amount_cents = 0, gift_cents = 0, status = 'MERGED', updated_at = ? WHERE id = ?",
+      "UPDATE cards SET amount_cents = 0, gift_cents = 0, status = 'MERGED', merged_into = ?, updated_at = ? WHERE id = ?",
     );
-    for (const c of sourceCards) retire.run(now, c.id);
+    for (const c of sourceCards) {
+      retire.run(targetCard.id, now, c.id);
+      // each card's own records explain where its balance went
+      recordCapital(db, {
+        userId,
+        type: 'COMBINE_CARDS',
+        symbol: '-',
+        amountCents: cardBalance(c),
+        giftCents: c.gift_cents,
+        cardNumber: c.card_number,
+        mergeCardId: targetCard.id,
+        sourceCard: c.card_number,
+        targetCard: target,
+        now,
+      });
+    }
     db.prepare(
       'UPDATE cards SET amount_cents = ?, gift_cents = ?, last_used_at = ?, updated_at = ? WHERE id = ?',
     ).run(amount, gift, now, now, targetCard.id);
