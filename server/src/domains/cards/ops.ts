@@ -32,22 +32,24 @@ function countBindFailure(db: Db, cardNumber: string, now: number): void {
 }
 
 /** Binds an unbound card to the user after checking its password. */
-export function bindCard(
+export async function bindCard(
   db: Db,
   userId: number,
   cardNumber: string,
   password: string,
   now = Date.now(),
-): void {
+): Promise<void> {
   if (cardNumber.length > 32) throw badRequest('卡号或密码错误');
+  // a lapsed window counts no more: its rows go, so guessed numbers do not pile up
+  db.prepare('DELETE FROM bind_failures WHERE first_at <= ?').run(now - BIND_WINDOW_MS);
   checkBindLock(db, cardNumber, now);
+  // counted before the check and forgiven after a match, so guesses sent side by side
+  // while the hash runs cannot slip past the lock
+  countBindFailure(db, cardNumber, now);
   const card = db.prepare('SELECT * FROM cards WHERE card_number = ?').get(cardNumber) as CardRow | undefined;
   // verify even without a card: the answer time must not tell which part was wrong
-  const passwordOk = verifySecret(password, card?.password_hash);
-  if (!card || !passwordOk || card.status !== 'NORMAL') {
-    countBindFailure(db, cardNumber, now);
-    throw badRequest('卡号或密码错误');
-  }
+  const passwordOk = await verifySecret(password, card?.password_hash);
+  if (!card || !passwordOk || card.status !== 'NORMAL') throw badRequest('卡号或密码错误');
   db.prepare('DELETE FROM bind_failures WHERE card_number = ?').run(cardNumber);
   if (card.user_id === userId) throw badRequest('该卡已绑定在您的账户');
   if (card.user_id !== null) throw badRequest('该卡已被其他用户绑定');
@@ -116,9 +118,24 @@ export function mergeCards(db: Db, userId: number, target: string, sourceText: s
     gift -= MERGE_FEE_CENTS - feeFromAmount;
 
     const retire = db.prepare(
-      "UPDATE cards SET amount_cents = 0, gift_cents = 0, status = 'MERGED', updated_at = ? WHERE id = ?",
+      "UPDATE cards SET amount_cents = 0, gift_cents = 0, status = 'MERGED', merged_into = ?, updated_at = ? WHERE id = ?",
     );
-    for (const c of sourceCards) retire.run(now, c.id);
+    for (const c of sourceCards) {
+      retire.run(targetCard.id, now, c.id);
+      // each card's own records explain where its balance went
+      recordCapital(db, {
+        userId,
+        type: 'COMBINE_CARDS',
+        symbol: '-',
+        amountCents: cardBalance(c),
+        giftCents: c.gift_cents,
+        cardNumber: c.card_number,
+        mergeCardId: targetCard.id,
+        sourceCard: c.card_number,
+        targetCard: target,
+        now,
+      });
+    }
     db.prepare(
       'UPDATE cards SET amount_cents = ?, gift_cents = ?, last_used_at = ?, updated_at = ? WHERE id = ?',
     ).run(amount, gift, now, now, targetCard.id);
