@@ -15,6 +15,8 @@ export type Settings = {
   paySandbox: 'local' | 'any' | 'off';
   /** Key the reverse-geocoder stand-in accepts; the app's default key unless set. */
   geocoderKey: string;
+  /** How often open push sockets are checked for a login that has ended. */
+  pushSessionCheckMs: number;
 };
 
 function sandboxMode(name: string, text: string | undefined): 'local' | 'any' | 'off' {
@@ -38,5 +40,6 @@ export function loadSettings(
     paySignKey: overrides.paySignKey ?? (env.PAY_SIGN_KEY || undefined),
     paySandbox: overrides.paySandbox ?? sandboxMode('PAY_SANDBOX', env.PAY_SANDBOX),
     geocoderKey: overrides.geocoderKey ?? (env.GEOCODER_KEY || 'DEMO0-KEY00-00000-00000-00000-00000'),
+    pushSessionCheckMs: overrides.pushSessionCheckMs ?? 30_000,
   };
 }
