@@ -28,6 +28,7 @@ import { shopRoutes } from './page/shop/routes';
 import { userRoutes } from './page/user/routes';
 import { ToastHost } from './view/ToastHost';
 import { DialogHost } from './view/Dialog';
+import { webLinking } from './webLinking';
 
 /**
  * Every route, in table order, with the argument its screen reads (`undefined` = none;
@@ -189,6 +190,12 @@ function navigator() {
 
 type Routes = NavigationState['routes'];
 
+// The routes up to and including the last one named `name`; none when it is not there.
+function routesUpTo(routes: Routes, name: string): Routes {
+  for (let i = routes.length - 1; i >= 0; i--) if (routes[i]!.name === name) return routes.slice(0, i + 1);
+  return [];
+}
+
 export class AppRouter {
   static readonly routeTables = routeTables;
   static readonly needLoginView = needLoginView;
@@ -237,17 +244,19 @@ export class AppRouter {
   static pushNamedAndRemoveUntil<K extends RouteName>(name: K, untilName: RouteName, ...arg: ArgOf<K>): void {
     const nav = navigator();
     if (!nav) return;
-    const state = nav.getRootState();
-    const routes: Routes = state?.routes ?? [];
-    let keep = -1;
-    for (let i = routes.length - 1; i >= 0; i--) {
-      if (routes[i]!.name === untilName) {
-        keep = i;
-        break;
-      }
-    }
-    const kept = routes.slice(0, keep + 1);
+    const kept = routesUpTo(nav.getRootState()?.routes ?? [], untilName);
     const next = [...kept, { name: AppRouter.resolve(name), params: routeParams(arg[0]) }];
+    nav.dispatch(
+      CommonActions.reset({ index: next.length - 1, routes: next } as PartialState<NavigationState>),
+    );
+  }
+
+  /** Closes every route above the last `name`; when it is not on the stack, `name` alone stays. */
+  static popUntil(name: RouteName): void {
+    const nav = navigator();
+    if (!nav) return;
+    const kept = routesUpTo(nav.getRootState()?.routes ?? [], name);
+    const next = kept.length > 0 ? kept : [{ name }];
     nav.dispatch(
       CommonActions.reset({ index: next.length - 1, routes: next } as PartialState<NavigationState>),
     );
@@ -286,6 +295,8 @@ const theme: Theme = {
 
 const routeNames = Object.keys(routeTables) as RouteName[];
 
+const linking = webLinking(isRouteName);
+
 function exposeE2ENavigation(): void {
   (globalThis as { __appNavigate?: (name: string, arg?: unknown) => void }).__appNavigate = (name, arg) =>
     (AppRouter.pushNamed as (name: string, arg?: unknown) => void)(name, arg);
@@ -308,6 +319,7 @@ export function MyApp() {
         ref={Global.navigatorState}
         theme={theme}
         documentTitle={{ formatter: () => '禾悦' }}
+        linking={linking}
         onReady={Config.isE2E ? exposeE2ENavigation : undefined}
       >
         <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>

@@ -22,6 +22,23 @@ describe('the one origin', () => {
     assert.equal(wasm.headers.get('content-type'), 'application/wasm');
   });
 
+  test("a screen's address gets the web app, never cached; the service's own misses stay 404", async () => {
+    for (const url of ['/shopInfo/12', '/nope', '/MyOrderPath/2?x=1']) {
+      const res = await fetch(`${s.base}${url}`);
+      assert.equal(res.status, 200, url);
+      assert.match(res.headers.get('content-type') ?? '', /text\/html/, url);
+      assert.equal(res.headers.get('cache-control'), 'no-cache', url);
+      assert.match(await res.text(), /禾悦/, url);
+    }
+    for (const url of ['/missing.js', '/uploads/nothing', '/static/pictures/none.png', '/api/v1/x']) {
+      const res = await fetch(`${s.base}${url}`);
+      assert.equal(res.status, 404, url);
+      assert.equal(((await res.json()) as { code: number }).code, 404, url);
+    }
+    const post = await fetch(`${s.base}/shopInfo/12`, { method: 'POST' });
+    assert.equal(post.status, 404);
+  });
+
   test('unknown API paths answer a 404 envelope', async () => {
     const res = await s.call('GET', '/api/v1/no/such/path');
     assert.equal(res.status, 404);

@@ -2,7 +2,7 @@ import { EventEmitter } from 'node:events';
 import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import { coreMigrations, makeAuthHook } from './core/auth.ts';
 import { migrate, openDb } from './core/db.ts';
 import { type AppContext, loadDomains } from './core/domain.ts';
@@ -23,7 +23,6 @@ export type ServerOptions = {
   dataDir: string;
   staticDir?: string;
   logger?: boolean;
-  sandboxSmsInReply?: boolean;
   settings?: Partial<Settings>;
 };
 
@@ -36,7 +35,27 @@ const FASTIFY_MESSAGES: Record<string, string> = {
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: '请求体长度有误',
 };
 
-function installJson(app: FastifyInstance): void {
+// The service's own addresses; anything else a browser asks for is a screen of the web app.
+const SERVICE_PREFIXES = [
+  '/api/',
+  '/sandbox/',
+  '/static/',
+  '/uploads/',
+  '/demo-img/',
+  '/heyue',
+  '/ws/',
+  '/downloads/',
+];
+
+function isAppAddress(request: FastifyRequest): boolean {
+  if (request.method !== 'GET' && request.method !== 'HEAD') return false;
+  const pathname = request.url.split('?', 1)[0] ?? '';
+  if (SERVICE_PREFIXES.some((p) => pathname.startsWith(p))) return false;
+  // A missing file (a script, a picture) stays a 404; a screen's address has no extension.
+  return !/\.[A-Za-z0-9]+$/.test(pathname);
+}
+
+function installJson(app: FastifyInstance, hasWebApp: boolean): void {
   // Only JSON bodies here; the upload route brings its own multipart parser.
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
@@ -63,6 +82,13 @@ function installJson(app: FastifyInstance): void {
   });
 
   app.setNotFoundHandler((request, reply) => {
+    // The web app reads its own address and shows the screen, or its own "404".
+    if (hasWebApp && isAppAddress(request)) {
+      return reply
+        .header('cache-control', 'no-cache')
+        .type('text/html; charset=utf-8')
+        .sendFile('index.html', { cacheControl: false });
+    }
     const msg = request.url.startsWith('/api/') ? '接口不存在' : '页面不存在';
     return reply.code(404).send(fail(404, msg));
   });
@@ -76,7 +102,7 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
 
   const ctx: AppContext = {
     db,
-    settings: loadSettings({ sandboxSmsInReply: opts.sandboxSmsInReply, ...opts.settings }),
+    settings: loadSettings(opts.settings),
     log: app.log,
     dataDir: opts.dataDir,
     events: new EventEmitter(),
@@ -84,9 +110,10 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
   };
   app.decorate('ctx', ctx);
   app.decorateRequest('userId', 0);
-  installJson(app);
+  const hasWebApp = !!opts.staticDir && fs.existsSync(opts.staticDir);
+  installJson(app, hasWebApp);
 
-  if (opts.staticDir && fs.existsSync(opts.staticDir)) {
+  if (hasWebApp && opts.staticDir) {
     app.register(fastifyStatic, { root: path.resolve(opts.staticDir), index: 'index.html', wildcard: true });
   }
 

@@ -47,6 +47,11 @@ const pictures = {
   'assets/top.png': require('./top.png'),
   'assets/jl.png': require('./jl.png'),
   'assets/fl.png': require('./fl.png'),
+  'assets/choese.png': require('./choese.png'),
+  'assets/wxpay.png': require('./wxpay.png'),
+  'assets/zfbpay.png': require('./zfbpay.png'),
+  'assets/cardpay.png': require('./cardpay.png'),
+  'assets/paysuess.png': require('./paysuess.png'),
 } as const;
 
 export type AssetPath = keyof typeof pictures;

@@ -22,19 +22,25 @@ export async function uploadRoutes(app: FastifyInstance, ctx: AppContext): Promi
     async (request, reply) => {
       if (!request.isMultipart()) throw badRequest('请以 multipart/form-data 上传图片');
       let bytes: Buffer | undefined;
+      let isCut = false;
       try {
         const part = await request.file();
         if (!part || part.fieldname !== 'file') throw badRequest('请在字段 file 中上传图片');
         bytes = await part.toBuffer();
+        // toBuffer only notices the cut while chunks still come; a file cut at its last
+        // chunk comes back as the first 10 MB, so the stream's own flag decides
+        isCut = part.file.truncated;
       } catch (err) {
         if (err instanceof AppError) throw err;
         const code = (err as { code?: string }).code;
-        if (code === 'FST_REQ_FILE_TOO_LARGE' || code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
-          // the rest of the body is not read: the connection cannot carry another request
-          reply.header('Connection', 'close');
-          throw new AppError(413, TOO_LARGE);
-        }
-        throw badRequest('上传内容无法读取');
+        if (code !== 'FST_REQ_FILE_TOO_LARGE' && code !== 'FST_ERR_CTP_BODY_TOO_LARGE')
+          throw badRequest('上传内容无法读取');
+        isCut = true;
+      }
+      if (isCut || bytes === undefined) {
+        // the rest of the body may be unread: the connection cannot carry another request
+        reply.header('Connection', 'close');
+        throw new AppError(413, TOO_LARGE);
       }
       if (bytes.length === 0) throw badRequest('图片内容为空');
       const type = sniffPicture(bytes);

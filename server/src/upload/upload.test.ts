@@ -69,6 +69,24 @@ describe('upload endpoint', () => {
     assert.equal(json.body.code, 400);
   });
 
+  test('a file over the limit is refused every time, many at once, and nothing of it is kept', async () => {
+    const over = Buffer.concat([PNG, Buffer.alloc(MAX_UPLOAD_BYTES)]);
+    const stored = () => [
+      fs.readdirSync(path.join(s.dataDir, 'uploads')).length,
+      s.app.ctx.db.prepare('SELECT COUNT(*) FROM upload').pluck().get(),
+    ];
+    const before = stored();
+    const replies = await Promise.all(Array.from({ length: 30 }, () => upload(s.base, over, { token })));
+    assert.deepEqual(
+      replies.map((r) => [r.status, r.body.code, r.body.msg]),
+      replies.map(() => [413, 413, '图片不能超过10MB']),
+    );
+    assert.deepEqual(stored(), before);
+
+    const exactly = Buffer.concat([PNG, Buffer.alloc(MAX_UPLOAD_BYTES - PNG.length)]);
+    assert.equal((await upload(s.base, exactly, { token })).status, 200);
+  });
+
   test('serves only stored names', async () => {
     for (const name of ['..%2F..%2Fheyue.sqlite', 'heyue.sqlite', `${'0'.repeat(32)}.png`]) {
       const res = await fetch(`${s.base}/uploads/${name}`);

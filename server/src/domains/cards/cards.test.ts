@@ -122,12 +122,15 @@ test('five wrong passwords lock a card number for a while, even against the righ
   const fresh = await startServer();
   try {
     const t = await fresh.login('13800000003');
-    const bind = (passWord: string) =>
-      fresh.call('POST', '/api/v1/card/bind', { token: t, body: { cardNum: FREE, passWord } });
+    const bind = (passWord: string, cardNum = FREE) =>
+      fresh.call('POST', '/api/v1/card/bind', { token: t, body: { cardNum, passWord } });
     for (let i = 0; i < 5; i++) assert.equal((await bind('000000')).body.msg, '卡号或密码错误');
     assert.equal((await bind('246810')).body.msg, '密码错误次数过多，请15分钟后再试');
+    // a wrong guess at a made-up number is kept only while its window lasts
+    assert.equal((await bind('000000', '8860299999999999')).body.code, 400);
     fresh.app.ctx.db.prepare('UPDATE bind_failures SET first_at = first_at - 16 * 60 * 1000').run();
     assert.equal((await bind('246810')).body.code, 200);
+    assert.deepEqual(fresh.app.ctx.db.prepare('SELECT * FROM bind_failures').all(), []);
   } finally {
     await fresh.close();
   }

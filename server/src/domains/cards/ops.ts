@@ -40,6 +40,8 @@ export function bindCard(
   now = Date.now(),
 ): void {
   if (cardNumber.length > 32) throw badRequest('卡号或密码错误');
+  // a lapsed window counts no more: its rows go, so guessed numbers do not pile up
+  db.prepare('DELETE FROM bind_failures WHERE first_at <= ?').run(now - BIND_WINDOW_MS);
   checkBindLock(db, cardNumber, now);
   const card = db.prepare('SELECT * FROM cards WHERE card_number = ?').get(cardNumber) as CardRow | undefined;
   // verify even without a card: the answer time must not tell which part was wrong

@@ -330,8 +330,9 @@ const hashCode = (code: string) => createHash('sha256').update(code, 'utf8').dig
 
 /** A one-time code for the card, shown to a cashier; 18 digits as the usual payment codes. */
 export function issuePayCode(db: Db, userId: number, cardId: number, now: number): string {
-  // the page asks every 15 seconds: unused codes are dropped an hour after they lapsed
-  db.prepare('DELETE FROM pay_code WHERE used_at IS NULL AND expires_at < ?').run(now - 3600 * 1000);
+  // the page asks every 15 seconds: codes, used or not, are dropped an hour after they lapsed
+  // (the order keeps what a used one paid)
+  db.prepare('DELETE FROM pay_code WHERE expires_at < ?').run(now - 3600 * 1000);
   for (;;) {
     const code = `28${String(randomInt(1e8)).padStart(8, '0')}${String(randomInt(1e8)).padStart(8, '0')}`;
     const { changes } = db

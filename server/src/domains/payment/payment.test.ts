@@ -578,6 +578,21 @@ describe('the payment code and the push socket', () => {
     assert.deepEqual(balanceOf(db(), A2), { amount: 0, gift: 0 });
   });
 
+  test('codes, used or not, are dropped an hour after they lapsed', async () => {
+    setBalance(db(), A1, 10000);
+    const start = Date.now();
+    clock.now = () => start;
+    const used = await payCode();
+    await payCode();
+    assert.equal(
+      (await sandbox('/cashier/charge', { payCode: used.data.payCode, amount: '1.00' })).body.code,
+      200,
+    );
+    clock.now = () => start + 60_000 + 3600_000 + 1;
+    await payCode();
+    assert.equal(db().prepare('SELECT COUNT(*) FROM pay_code WHERE created_at = ?').pluck().get(start), 0);
+  });
+
   test('sockets without a live token are refused before the upgrade', async () => {
     const cases: [string, WebSocket][] = [
       ['no token', new WebSocket(socketUrl())],

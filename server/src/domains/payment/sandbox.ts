@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../../core/domain.ts';
 import { ok } from '../../core/envelope.ts';
 import { AppError, badRequest, forbidden } from '../../core/errors.ts';
-import { bodyObject, bodyText, requireBodyText } from '../../core/http.ts';
+import { bodyObject, bodyText, isLoopback, requireBodyText } from '../../core/http.ts';
 import { centsText, parseCents } from '../../core/money.ts';
 import { serviceLogoPng } from '../../pictures/logo.ts';
 import { PUSH_EVENT, type PushEvent } from '../../push/hub.ts';
@@ -13,15 +13,12 @@ import { clock } from './clock.ts';
 import { chargePayCode, requirePayingShop, settleProviderOrder } from './ops.ts';
 import { alipayOrderId } from './signing.ts';
 
-const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
-
 /** The sandbox plays WeChat Pay, Alipay and a cashier: by default only for callers on this machine. */
 function sandboxGate(ctx: AppContext) {
   return async (request: FastifyRequest) => {
     const mode = ctx.settings.paySandbox;
     if (mode === 'off') throw new AppError(404, '接口不存在');
-    if (mode === 'local' && !LOOPBACK.has(request.socket.remoteAddress ?? ''))
-      throw forbidden('支付沙箱只接受本机调用');
+    if (mode === 'local' && !isLoopback(request)) throw forbidden('支付沙箱只接受本机调用');
   };
 }
 

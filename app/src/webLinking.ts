@@ -1,0 +1,79 @@
+import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
+import { Platform } from 'react-native';
+import type { RouteName } from './AppRouter';
+
+// How a route's argument is written in its address, for the routes whose argument is
+// simple enough to survive a reload; the others keep the name only and read no argument.
+const argInPath: Partial<Record<RouteName, 'text' | 'number' | 'firstOfList'>> = {
+  shopInfo: 'text',
+  OrderDetailsPath: 'text',
+  AllCommentsPath: 'text',
+  MyOrderPath: 'number',
+  BrandListPath: 'firstOfList',
+};
+
+type State = PartialState<NavigationState>;
+
+function decode(part: string): string | undefined {
+  try {
+    return decodeURIComponent(part);
+  } catch {
+    return undefined;
+  }
+}
+
+function argFromPath(name: RouteName, text: string | undefined): unknown {
+  const kind = argInPath[name];
+  if (kind === undefined || text === undefined || text === '') return undefined;
+  if (kind === 'number') {
+    const n = Number(text);
+    return Number.isFinite(n) ? n : undefined;
+  }
+  return kind === 'firstOfList' ? [text] : text;
+}
+
+function argToPath(name: string, arg: unknown): string {
+  const kind = argInPath[name as RouteName];
+  const value = kind === 'firstOfList' && Array.isArray(arg) ? arg[0] : arg;
+  if (kind === undefined || (typeof value !== 'string' && typeof value !== 'number')) return '';
+  return `/${encodeURIComponent(String(value))}`;
+}
+
+/**
+ * An address names a screen: "/" the tab host, "/shopInfo/12" a route with its argument.
+ * The screen is opened over the tab host, so the app's back leads there; a name the table
+ * does not know opens "404" inside the app.
+ */
+export function stateFromPath(path: string, isRouteName: (name: string) => boolean): State {
+  const bare = path.split(/[?#]/, 1)[0] ?? '';
+  const [first, second] = bare.split('/').filter((s) => s !== '');
+  if (first === undefined) return { routes: [{ name: '/' }] };
+  const wanted = decode(first);
+  const name = (wanted !== undefined && isRouteName(wanted) ? wanted : '404') as RouteName;
+  if (name === '/') return { routes: [{ name: '/' }] };
+  const arg =
+    name === '404' ? undefined : argFromPath(name, second === undefined ? undefined : decode(second));
+  return { index: 1, routes: [{ name: '/' }, { name, params: arg === undefined ? {} : { arg } }] };
+}
+
+export function pathFromState(state: State | NavigationState): string {
+  const routes = state.routes;
+  const top = routes[state.index ?? routes.length - 1];
+  if (top === undefined || top.name === '/') return '/';
+  const arg = (top.params as { arg?: unknown } | undefined)?.arg;
+  return `/${encodeURIComponent(top.name)}${argToPath(top.name, arg)}`;
+}
+
+/** The browser's address follows the screen, and Back and reload stay inside the app. */
+type Linking = LinkingOptions<ReactNavigation.RootParamList>;
+
+export function webLinking(isRouteName: (name: string) => boolean): Linking {
+  return {
+    enabled: Platform.OS === 'web',
+    prefixes: [],
+    // The navigator's own state type knows no route names; ours are checked by the table.
+    getStateFromPath: (path) =>
+      stateFromPath(path, isRouteName) as ReturnType<NonNullable<Linking['getStateFromPath']>>,
+    getPathFromState: (state) => pathFromState(state),
+  };
+}

@@ -1,0 +1,155 @@
+import type { Page, Request } from '@playwright/test';
+import { expect, openApp, test } from './support/fixtures';
+
+// Tiananmen, where the demo shops are.
+const HERE = { latitude: 39.9087, longitude: 116.3975 };
+
+type NearbyPage = { list: { name: string; distance: number | null }[]; pagination: { totalPage: number } };
+
+/** Every nearby-shops request of the page, by its query. */
+function recordNearby(page: Page): URLSearchParams[] {
+  const seen: URLSearchParams[] = [];
+  page.on('request', (r: Request) => {
+    const url = new URL(r.url());
+    if (url.pathname.endsWith('/api/v1/merchant/get/page_nearby')) seen.push(url.searchParams);
+  });
+  return seen;
+}
+
+async function openNearby(page: Page): Promise<void> {
+  await openApp(page);
+  await page.getByTestId('tab-1').tap();
+}
+
+async function scrollToEnd(page: Page): Promise<void> {
+  await page.getByTestId('nearby-shop-list').evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+}
+
+const rows = (page: Page) => page.getByTestId('shop-row');
+
+test.use({ freshDatabase: true });
+
+test.describe('with a position', () => {
+  test.use({ geolocation: HERE, permissions: ['geolocation'] });
+
+  test('lists the shops around by distance with the address, a page at a time, logged out', async ({
+    page,
+    request,
+    shot,
+  }) => {
+    const requests = recordNearby(page);
+    await openNearby(page);
+
+    const first = (
+      await (
+        await request.get('/api/v1/merchant/get/page_nearby', {
+          params: {
+            current: 1,
+            pageSize: 20,
+            sortType: 0,
+            childType: '',
+            lat: HERE.latitude,
+            lng: HERE.longitude,
+          },
+        })
+      ).json()
+    ).data as NearbyPage;
+    await expect(rows(page).first()).toContainText(first.list[0]!.name);
+    await expect(page.getByTestId('nearby-address')).not.toHaveText('');
+    await expect(page.getByRole('button', { name: '排序：按距离' })).toBeVisible();
+    // The categories come with a position.
+    await expect(page.getByRole('button', { name: '火锅', exact: true })).toBeVisible();
+    await shot('first-page');
+
+    const q = requests[0]!;
+    expect(q.get('current')).toBe('1');
+    expect(q.get('sortType')).toBe('0');
+    expect(Number(q.get('lat'))).toBeCloseTo(HERE.latitude, 4);
+    expect(Number(q.get('lng'))).toBeCloseTo(HERE.longitude, 4);
+
+    // Down to the end of every page: each next page is asked for once, and no more after the last.
+    const pages = first.pagination.totalPage;
+    for (let p = 2; p <= pages; p++) {
+      await scrollToEnd(page);
+      await expect.poll(() => requests.filter((r) => r.get('current') === String(p)).length).toBe(1);
+      await expect
+        .poll(async () => (await page.getByTestId('nearby-shop-list').evaluate((el) => el.scrollHeight)) > 0)
+        .toBe(true);
+    }
+    await scrollToEnd(page);
+    await scrollToEnd(page);
+    await shot('last-page');
+    for (let p = 2; p <= pages; p++)
+      expect(requests.filter((r) => r.get('current') === String(p))).toHaveLength(1);
+    expect(requests.filter((r) => r.get('current') === String(pages + 1))).toHaveLength(0);
+    // The floating header has come in over the scrolled page.
+    const opacity = await page
+      .getByTestId('nearby-floating-header')
+      .evaluate((el) => Number(getComputedStyle(el).opacity));
+    expect(opacity).toBeCloseTo(250 / 255, 3);
+  });
+
+  test('a sort from the sheet and a category chip read page 1 again', async ({ page, request, shot }) => {
+    const requests = recordNearby(page);
+    await openNearby(page);
+    await expect(rows(page).first()).toBeVisible();
+
+    await page.getByTestId('nearby-sort').tap();
+    await expect(page.getByTestId('sort-sheet')).toBeVisible();
+    await shot('sort-sheet');
+    await page.getByRole('button', { name: '按折扣', exact: true }).tap();
+    await expect(page.getByRole('button', { name: '排序：按折扣' })).toBeVisible();
+    await expect.poll(() => requests.at(-1)?.get('sortType')).toBe('2');
+    expect(requests.at(-1)?.get('current')).toBe('1');
+
+    const chip = page.getByRole('button', { name: '火锅', exact: true });
+    await chip.tap();
+    await expect.poll(() => requests.at(-1)?.get('childType')).not.toBe('');
+    const childType = requests.at(-1)!.get('childType')!;
+    expect(childType).toBe('1');
+    await expect(chip.getByText('火锅')).toHaveCSS('color', 'rgb(232, 129, 35)');
+    // The rows are the service's shops of that category, by discount.
+    const hotpot = (
+      await (
+        await request.get('/api/v1/merchant/get/page_nearby', {
+          params: {
+            current: 1,
+            pageSize: 20,
+            sortType: 2,
+            childType,
+            lat: HERE.latitude,
+            lng: HERE.longitude,
+          },
+        })
+      ).json()
+    ).data as NearbyPage;
+    await expect(rows(page)).toHaveCount(hotpot.list.length);
+    await expect(rows(page).first()).toContainText(hotpot.list[0]!.name);
+    await shot('category-chosen');
+
+    // The chosen chip again: all categories.
+    await chip.tap();
+    await expect.poll(() => requests.at(-1)?.get('childType')).toBe('');
+    await expect(chip.getByText('火锅')).not.toHaveCSS('color', 'rgb(232, 129, 35)');
+  });
+});
+
+test.describe('without a position', () => {
+  test.use({ permissions: [] });
+
+  test('says the permission was refused and lists shops by views without an address', async ({
+    page,
+    shot,
+  }) => {
+    const requests = recordNearby(page);
+    await openNearby(page);
+    await expect(page.getByText('未获取到定位权限', { exact: true })).toBeVisible();
+    await expect(rows(page).first()).toBeVisible();
+    await shot('permission-refused');
+    expect(requests[0]!.has('lat')).toBe(false);
+    await expect(page.getByTestId('nearby-address')).toHaveText('');
+    await expect(page.getByRole('button', { name: '火锅', exact: true })).toHaveCount(0);
+  });
+});

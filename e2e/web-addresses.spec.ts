@@ -1,0 +1,39 @@
+import { appNavigate, expect, openApp, test } from './support/fixtures';
+
+const notFound = '未找到该页面';
+const pathOf = (url: string) => new URL(url).pathname;
+
+test('each screen has its own address; Back and reload stay inside the app', async ({ page, shot }) => {
+  await openApp(page);
+  expect(pathOf(page.url())).toBe('/');
+
+  await appNavigate(page, 'shopInfo', '1');
+  await expect.poll(() => pathOf(page.url())).toBe('/shopInfo/1');
+  await appNavigate(page, 'AboutPath');
+  await expect.poll(() => pathOf(page.url())).toBe('/AboutPath');
+
+  // the browser's Back is the app's back, one screen at a time
+  await page.goBack();
+  await expect.poll(() => pathOf(page.url())).toBe('/shopInfo/1');
+  await page.goBack();
+  await expect.poll(() => pathOf(page.url())).toBe('/');
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+
+  // a reload keeps the screen, and its back leads to the tab host
+  await page.goto('/shopInfo/1');
+  await page.reload();
+  await expect.poll(() => pathOf(page.url())).toBe('/shopInfo/1');
+  await expect(page.getByText(notFound, { exact: true })).toHaveCount(0);
+  await shot('reloaded-screen');
+  await page.getByTestId('app-bar-back').first().tap();
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  expect(pathOf(page.url())).toBe('/');
+});
+
+test('an address that names no screen opens "404" inside the app', async ({ page, shot }) => {
+  const res = await page.goto('/no/such/screen');
+  expect(res?.status()).toBe(200);
+  await expect(page.getByText(notFound, { exact: true })).toBeVisible();
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe('zh-CN');
+  await shot('unknown-address');
+});
