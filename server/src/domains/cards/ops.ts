@@ -156,3 +156,41 @@ export function mergeCards(db: Db, userId: number, target: string, sourceText: s
     return { amountCents: amount, giftCents: gift };
   })();
 }
+
+type GiftRow = {
+  id: number;
+  card_id: number;
+  from_user_id: number;
+  status: 'SHARED' | 'RECEIVED';
+};
+
+/**
+ * A friend takes the card of a share ticket: the card moves to them with its whole balance,
+ * the ticket becomes the gifting record and both sides get a fund record, in one transaction.
+ */
+export function receiveCard(db: Db, code: string, friendId: number, now = Date.now()) {
+  return db.transaction(() => {
+    const gift = db.prepare('SELECT * FROM card_gifts WHERE code = ?').get(code) as GiftRow | undefined;
+    if (!gift) throw badRequest('领取码无效');
+    if (gift.status !== 'SHARED') throw badRequest('该卡已被领取');
+    if (gift.from_user_id === friendId) throw badRequest('不能领取自己转赠的卡');
+    const card = db.prepare('SELECT * FROM cards WHERE id = ?').get(gift.card_id) as CardRow;
+    // merged away or given on by another ticket since it was shared
+    if (card.user_id !== gift.from_user_id || card.status !== 'NORMAL')
+      throw badRequest('该卡已失效，无法领取');
+    const balance = cardBalance(card);
+    db.prepare(
+      `UPDATE cards SET user_id = ?, from_user_id = ?, bound_at = ?, last_used_at = NULL, updated_at = ?
+       WHERE id = ?`,
+    ).run(friendId, gift.from_user_id, now, now, card.id);
+    db.prepare(
+      "UPDATE card_gifts SET status = 'RECEIVED', to_user_id = ?, take_amount_cents = ?, received_at = ? WHERE id = ?",
+    ).run(friendId, balance, now, gift.id);
+    // other open tickets of the card would hand it on a second time
+    db.prepare("DELETE FROM card_gifts WHERE card_id = ? AND status = 'SHARED'").run(card.id);
+    const moved = { amountCents: balance, giftCents: card.gift_cents, cardNumber: card.card_number, now };
+    recordCapital(db, { userId: gift.from_user_id, type: 'TRANSFER_OUT', symbol: '-', ...moved });
+    recordCapital(db, { userId: friendId, type: 'TRANSFER_ENTER', symbol: '+', ...moved });
+    return { cardNumber: card.card_number, takeAmountCents: balance };
+  })();
+}

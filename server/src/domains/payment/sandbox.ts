@@ -14,7 +14,7 @@ import { chargePayCode, requirePayingShop, settleProviderOrder } from './ops.ts'
 import { alipayOrderId } from './signing.ts';
 
 /** The sandbox plays WeChat Pay, Alipay and a cashier: by default only for callers on this machine. */
-function sandboxGate(ctx: AppContext) {
+export function sandboxGate(ctx: AppContext) {
   return async (request: FastifyRequest) => {
     const mode = ctx.settings.paySandbox;
     if (mode === 'off') throw new AppError(404, '接口不存在');
