@@ -1,7 +1,7 @@
 import type { Locator, Page, WebSocket } from '@playwright/test';
 import { apiAs, balances, sandbox } from './support/api';
 import { decodePng } from './support/decode';
-import { appNavigate, expect, openApp, test } from './support/fixtures';
+import { appNavigate, currentRoute, expect, openApp, test } from './support/fixtures';
 import { storeToken } from './support/api';
 
 test.use({ freshDatabase: true });
@@ -108,12 +108,19 @@ test('the payment code: both codes carry the shown text, refresh every 15 s, fol
   await shot('other card code');
 
   // the cashier charges the code: the push socket opens the payment result by itself
-  const charged = await sandbox<{ orderId: string; realAmount: string }>(request, '/cashier/charge', {
-    payCode: otherCode,
-    amount: '20.00',
-  });
+  const charged = await sandbox<{ orderId: string; amount: string; realAmount: string }>(
+    request,
+    '/cashier/charge',
+    {
+      payCode: otherCode,
+      amount: '20.00',
+    },
+  );
   expect(charged.code, charged.msg).toBe(200);
-  await expect(page.getByText('PaySucceedPath', { exact: true })).toBeVisible();
+  await expect
+    .poll(() => currentRoute(page))
+    .toEqual({ name: 'PaySucceedPath', arg: [charged.data.orderId, '0', 'CONSUMPTION'] });
+  await expect(page.getByTestId('pay-result-amount')).toContainText(charged.data.amount);
   await shot('payment result');
 
   const after = await balances(api);
@@ -135,9 +142,12 @@ test('the payment code: both codes carry the shown text, refresh every 15 s, fol
   // leaving the page closes its socket
   const ws = sockets[0]!;
   const closed = ws.isClosed() ? Promise.resolve() : ws.waitForEvent('close');
-  await page.getByTestId('app-bar-back').last().click();
+  const back = page.getByTestId('app-bar-back').filter({ visible: true });
+  await back.click();
   await expect(page.getByTestId('pay-code-page')).toBeVisible();
-  await page.getByTestId('app-bar-back').last().click();
+  expect(ws.isClosed()).toBe(false);
+  await back.click();
+  await expect(page.getByTestId('pay-code-page')).toHaveCount(0);
   await closed;
   expect(ws.isClosed()).toBe(true);
 });

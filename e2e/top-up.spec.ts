@@ -157,3 +157,41 @@ test('a top-up is paid with Alipay: the cancel shows its memo, success opens the
   await page.getByTestId('app-bar-back').tap();
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
 });
+
+test('opened from a card the page tops that card up; the sheet changes it, and the choice is kept', async ({
+  context,
+  page,
+  request,
+  shot,
+}) => {
+  const api = await apiAs(request, '13800000001');
+  await storeToken(context, api.token);
+  const list = (await api.get<{ list: ApiCard[] }>('/card/get')).data.list;
+  const [first, second] = [list[0]!, list[1]!];
+
+  await openApp(page);
+  await appNavigate(page, 'RechargePath', second);
+  await expect(page.getByTestId('card-amount')).toHaveText(second.amount);
+
+  await page.getByTestId('change-card').tap();
+  await expect(page.getByTestId('change-card-sheet')).toBeVisible();
+  // The sheet slides in: look once its last row is on screen.
+  await expect(page.getByTestId(`sheet-card-${list.length - 1}`)).toBeInViewport({ ratio: 1 });
+  await shot('card-sheet');
+  await page.getByTestId('sheet-card-0').tap();
+  await expect(page.getByTestId('change-card-sheet')).toHaveCount(0);
+  await expect(page.getByTestId('card-amount')).toHaveText(first.amount);
+
+  const posted = page.waitForRequest((r) => r.url().endsWith('/transaction/create/recharge_order'));
+  await page.getByTestId('rule-pay').tap();
+  await payScreen(page).submit.tap();
+  expect((await posted).postDataJSON()).toMatchObject({ cardNumber: first.cardNumber });
+  await payScreen(page).cancel.tap();
+
+  // Opened again without a card: the card chosen before is still the one shown.
+  await page.getByTestId('pay-page').getByTestId('app-bar-back').tap();
+  await page.getByTestId('recharge-page').getByTestId('app-bar-back').tap();
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  await appNavigate(page, 'RechargePath');
+  await expect(page.getByTestId('card-amount')).toHaveText(first.amount);
+});

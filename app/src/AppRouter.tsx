@@ -298,8 +298,17 @@ const routeNames = Object.keys(routeTables) as RouteName[];
 const linking = webLinking(isRouteName);
 
 function exposeE2ENavigation(): void {
-  (globalThis as { __appNavigate?: (name: string, arg?: unknown) => void }).__appNavigate = (name, arg) =>
-    (AppRouter.pushNamed as (name: string, arg?: unknown) => void)(name, arg);
+  const g = globalThis as {
+    __appNavigate?: (name: string, arg?: unknown) => void;
+    __appRoute?: () => { name: string; arg: unknown } | undefined;
+  };
+  g.__appNavigate = (name, arg) => (AppRouter.pushNamed as (name: string, arg?: unknown) => void)(name, arg);
+  // The route on top and its argument, for journeys that check where a flow led.
+  g.__appRoute = () => {
+    const route = Global.navigatorState.getCurrentRoute() as
+      { name: string; params?: { arg?: unknown } } | undefined;
+    return route && { name: route.name, arg: route.params?.arg };
+  };
 }
 
 // Where the platform gives no first metrics (tests, some browsers) the provider would

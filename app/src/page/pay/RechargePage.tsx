@@ -3,6 +3,7 @@ import { AppRouter, useRouteArg } from '../../AppRouter';
 import type { CardBean } from '../../model/bean';
 import { TransactionType } from '../../utils/Pay';
 import { CardView } from '../../view/AppReuseView';
+import { CardChangeSheet, ChangeCardLink } from './CardChangeSheet';
 import { RulePage, ruleIdText } from './SelectedRule';
 import { ruleStatics, useCards, useRules } from './useRules';
 
@@ -16,6 +17,7 @@ export function RechargePage() {
     return statics.selectBean;
   });
   const { rules, selected, select } = useRules('RECHARGE');
+  const [isSheetOpen, setSheetOpen] = useState(false);
 
   useCards('未找到您的禾悦卡，请先购卡', (cards) => {
     statics.cardList = cards;
@@ -40,15 +42,27 @@ export function RechargePage() {
   }
 
   return (
-    <RulePage
-      title="储值"
-      card={<CardView card={card} />}
-      label="选择金额"
-      rules={rules}
-      selected={selected}
-      onSelect={select}
-      onPay={onPay}
-      testID="recharge-page"
-    />
+    <>
+      <RulePage
+        title="储值"
+        card={<CardView card={card} />}
+        label="选择金额"
+        labelAction={<ChangeCardLink onPress={() => setSheetOpen(true)} />}
+        rules={rules}
+        selected={selected}
+        onSelect={select}
+        onPay={onPay}
+        testID="recharge-page"
+      />
+      <CardChangeSheet
+        cards={statics.cardList}
+        isVisible={isSheetOpen}
+        onChoose={(c) => {
+          statics.selectBean = c;
+          setCard(c);
+        }}
+        onClose={() => setSheetOpen(false)}
+      />
+    </>
   );
 }

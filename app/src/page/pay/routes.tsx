@@ -1,6 +1,5 @@
 import type { RouteName } from '../../AppRouter';
 import { lazyScreen, type RouteBuilder } from '../shell/lazyScreen';
-import { PlaceholderPage } from '../shell/PlaceholderPage';
 
 // The pay screens of the route table. A screen with heavy libraries of its own loads with
 // lazyScreen(() => import('./Page'), 'Page'), so its code stays out of the start-up bundle.
@@ -9,8 +8,8 @@ export const payRoutes = {
   RechargePath: lazyScreen(() => import('./RechargePage'), 'RechargePage'),
   PayPagePath: lazyScreen(() => import('./PayPage'), 'PayPage'),
   PaySucceedPath: lazyScreen(() => import('./PaySuccessPage'), 'PaySuccessPage'),
-  InputMoneyPath: () => <PlaceholderPage />,
-  BigMemberPayPath: () => <PlaceholderPage />,
+  InputMoneyPath: lazyScreen(() => import('./InputMoneyPage'), 'InputMoneyPage'),
+  BigMemberPayPath: lazyScreen(() => import('./BigMemberPayPage'), 'BigMemberPayPage'),
   BuyCardPath: lazyScreen(() => import('./BuyCardPage'), 'BuyCardPage'),
   OrderDetailsPath: lazyScreen(() => import('./OrderDetailsPage'), 'OrderDetailsPage'),
 } satisfies Partial<Record<RouteName, RouteBuilder>>;

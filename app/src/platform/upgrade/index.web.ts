@@ -2,8 +2,10 @@ import type { UpgradeService } from './types';
 
 export type { UpgradeService } from './types';
 
-// The web build is always current: upgrading is a no-op.
+// A browser has no installer or store: the new version's address opens in a new tab, and
+// the app stays where it was.
 export const upgradeService: UpgradeService = {
-  openStorePage: async () => undefined,
-  downloadAndInstall: async () => undefined,
+  async upgrade(packageUrl) {
+    if (packageUrl && typeof window !== 'undefined') window.open(packageUrl, '_blank', 'noopener');
+  },
 };

@@ -14,7 +14,7 @@ import { chargePayCode, requirePayingShop, settleProviderOrder } from './ops.ts'
 import { alipayOrderId } from './signing.ts';
 
 /** The sandbox plays WeChat Pay, Alipay and a cashier: by default only for callers on this machine. */
-function sandboxGate(ctx: AppContext) {
+export function sandboxGate(ctx: AppContext) {
   return async (request: FastifyRequest) => {
     const mode = ctx.settings.paySandbox;
     if (mode === 'off') throw new AppError(404, '接口不存在');
@@ -58,7 +58,7 @@ export async function sandboxRoutes(app: FastifyInstance, ctx: AppContext): Prom
         if (!order?.prepay_id) throw badRequest('未找到待支付的微信订单');
         if (result === 'cancel')
           return ok({ orderId: order.order_id, status: order.status, errCode: -2 }, '用户取消支付');
-        const settled = settleProviderOrder(ctx.db, order.id, `wx-${order.prepay_id}`, clock.now());
+        const settled = await settleProviderOrder(ctx.db, order.id, `wx-${order.prepay_id}`, clock.now());
         const msg = settled.repeated ? '订单已支付，未重复入账' : '支付成功';
         return ok(
           {
@@ -80,7 +80,7 @@ export async function sandboxRoutes(app: FastifyInstance, ctx: AppContext): Prom
         if (!order) throw badRequest('订单信息无效');
         if (result === 'cancel')
           return ok({ orderId: order.order_id, resultStatus: '6001', memo: '用户中途取消' }, '用户取消支付');
-        const settled = settleProviderOrder(ctx.db, order.id, `ali-${order.order_id}`, clock.now());
+        const settled = await settleProviderOrder(ctx.db, order.id, `ali-${order.order_id}`, clock.now());
         const msg = settled.repeated ? '订单已支付，未重复入账' : '支付成功';
         return ok(
           {
