@@ -63,3 +63,49 @@ test('the poster with the user’s QR code is made by the service and saved on a
   await expect(page.getByText('保存成功', { exact: true })).toBeVisible();
   await shot('poster-saved');
 });
+
+type Result = { amount: number; rebateType: number; invitedUser: Friend['invitedUser'] };
+
+test('the campaign shares the invitation card, and the results add up the rewards', async ({
+  context,
+  page,
+  request,
+  shot,
+}) => {
+  const api = await apiAs(request, '13800000001');
+  const me = (await api.get<{ id: string; name: string }>('/user/get/current')).data;
+  const results = await api.get<Result[]>('/invite/list/v1');
+  expect(results.code).toBe(200);
+  const joined = results.data.filter((r) => r.rebateType === 10).length;
+  const reward = results.data.reduce((sum, r) => sum + r.amount, 0);
+  await storeToken(context, api.token);
+  const thumb = page.waitForResponse((r) => r.url().endsWith('/static/pictures/invite_thumb.png'));
+
+  await openApp(page);
+  await appNavigate(page, 'InventFriendPath');
+  await expect(page.getByText('好友注册并充值即得10元现金券', { exact: true })).toBeVisible();
+  await expect(page.getByText('活动规则：', { exact: true })).toBeVisible();
+  await shot('campaign');
+
+  await page.getByTestId('invite-share').tap();
+  const sheet = page.getByTestId('wechat-share-sheet');
+  await expect(sheet).toBeVisible();
+  const thumbBytes = (await (await thumb).body()).length;
+  await expect(sheet.getByTestId('wechat-share-标题')).toHaveText('分享禾悦卡有机会领奖励哦!');
+  await expect(sheet.getByTestId('wechat-share-描述')).toHaveText(me.name);
+  await expect(sheet.getByTestId('wechat-share-小程序页面')).toHaveText(`/pages/index/index?userId=${me.id}`);
+  await expect(sheet.getByTestId('wechat-share-网页地址')).toHaveText(`/pages/index/index?userId=${me.id}`);
+  await expect(sheet.getByTestId('wechat-share-picture-size')).toHaveText(`图片 ${thumbBytes} 字节`);
+  await shot('share-card');
+  await sheet.getByRole('button', { name: '发送' }).tap();
+  await expect(sheet).toHaveCount(0);
+
+  await page.getByRole('link', { name: '邀请记录 >' }).tap();
+  await expect(page.getByText(`${joined}人`, { exact: true })).toBeVisible();
+  // The header comes first; a top-up row may read the same.
+  await expect(page.getByText(`${reward}元券`, { exact: true }).first()).toBeVisible();
+  await expect(page.getByTestId('invite-result')).toHaveCount(results.data.length);
+  const topUps = results.data.filter((r) => r.rebateType === 9).length;
+  await expect(page.getByTestId('invite-result').filter({ hasText: '充值' })).toHaveCount(topUps);
+  await shot('results');
+});
