@@ -37,7 +37,7 @@ test('every card with its full number, its balance and its three actions', async
   await first.getByRole('button', { name: '储值' }).tap();
   await expect(page.getByTestId('card-list')).toBeHidden();
   await page.getByTestId('app-bar-back').filter({ visible: true }).tap();
-  await expect(page.getByText('我的禾悦卡(4)')).toBeVisible();
+  await expect(page.getByText(`我的禾悦卡(${Object.keys(held).length})`)).toBeVisible();
 
   await page.getByText('转赠记录 >').tap();
   await expect(page.getByText('转赠记录', { exact: true })).toBeVisible();

@@ -10,7 +10,7 @@ import { MyToast } from '../../utils/MyToast';
 import { CardView, IsSelectedCardView } from '../../view/AppReuseView';
 import { openDialog } from '../../view/Dialog';
 import { MyAppBar } from '../../view/title/MyAppBar';
-import { MergeNote } from './MergeNote';
+import { JoinGroupPage } from '../user/JoinGroupPage';
 import { mergeCandidates, selectionForTarget, sourceText, toggleSource } from './mergeRules';
 
 const NOTES = [
@@ -148,9 +148,11 @@ export function MergeCardListPage() {
           </View>
         ))}
         <Text style={styles.notesTitle}>合卡说明</Text>
-        {NOTES.map((note, i) => (
-          <MergeNote key={note} number={String(i + 1)} text={note} />
-        ))}
+        <View style={styles.notes}>
+          {NOTES.map((note, i) => (
+            <JoinGroupPage.JoinItem key={note} number={String(i + 1)} text={note} />
+          ))}
+        </View>
       </ScrollView>
       <View style={styles.footer}>
         <Pressable
@@ -235,6 +237,7 @@ const styles = StyleSheet.create({
     marginBottom: 8,
     marginHorizontal: 16,
   },
+  notes: { marginHorizontal: 16 },
   footer: { position: 'absolute', left: 20, right: 20, bottom: 20 },
   mergeButton: {
     height: 45,
