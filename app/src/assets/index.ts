@@ -71,6 +71,11 @@ const pictures = {
   'assets/zfbpay.png': require('./zfbpay.png'),
   'assets/cardpay.png': require('./cardpay.png'),
   'assets/paysuess.png': require('./paysuess.png'),
+  'assets/card_back1.png': require('./card_back1.png'),
+  'assets/square_bottom.png': require('./square_bottom.png'),
+  'assets/buy_new_card.png': require('./buy_new_card.png'),
+  'assets/bind_new_card.png': require('./bind_new_card.png'),
+  'assets/send_card.png': require('./send_card.png'),
 } as const;
 
 export type AssetPath = keyof typeof pictures;

@@ -1,6 +1,6 @@
 import type { RouteName } from '../../AppRouter';
-import { lazyScreen, type RouteBuilder } from '../shell/lazyScreen';
-import { PlaceholderPage } from '../shell/PlaceholderPage';
+import type { RouteBuilder } from '../shell/lazyScreen';
+import { lazyScreen } from '../shell/lazyScreen';
 
 // The card screens of the route table. A screen with heavy libraries of its own loads with
 // lazyScreen(() => import('./Page'), 'Page'), so its code stays out of the start-up bundle.
@@ -10,8 +10,8 @@ export const cardRoutes = {
   CouponListPath: lazyScreen(() => import('./DiscountCouponPage'), 'DiscountCouponPage'),
   BindCardPath: lazyScreen(() => import('./BindCardPage'), 'BindCardPage'),
   MergeCardListPath: lazyScreen(() => import('./MergeCardListPage'), 'MergeCardListPage'),
-  MyTaoCanPath: () => <PlaceholderPage />,
-  MyTaoCanListPath: () => <PlaceholderPage />,
-  AddAddressPath: () => <PlaceholderPage />,
-  TabBarTableViewPath: () => <PlaceholderPage />,
+  MyTaoCanPath: lazyScreen(() => import('./MyTaoCanPage'), 'MyTaoCanPage'),
+  MyTaoCanListPath: lazyScreen(() => import('./BuyPackageListPage'), 'BuyPackageListPage'),
+  AddAddressPath: lazyScreen(() => import('./AddAddressPage'), 'AddAddressPage'),
+  TabBarTableViewPath: lazyScreen(() => import('./TabBarTableViewPage'), 'TabBarTableViewPage'),
 } satisfies Partial<Record<RouteName, RouteBuilder>>;
