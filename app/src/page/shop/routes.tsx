@@ -9,5 +9,5 @@ export const shopRoutes = {
   BrandListPath: () => <PlaceholderPage />,
   CollectShopPath: () => <PlaceholderPage />,
   SearchShopPath: () => <PlaceholderPage />,
-  AllCommentsPath: () => <PlaceholderPage />,
+  AllCommentsPath: lazyScreen(() => import('./AllCommentsPage'), 'AllCommentsPage'),
 } satisfies Partial<Record<RouteName, RouteBuilder>>;
