@@ -8,6 +8,6 @@ export const shopRoutes = {
   shopInfo: lazyScreen(() => import('./ShopInfoPage'), 'ShopInfoPage'),
   BrandListPath: () => <PlaceholderPage />,
   CollectShopPath: () => <PlaceholderPage />,
-  SearchShopPath: () => <PlaceholderPage />,
+  SearchShopPath: lazyScreen(() => import('./SearchShopListPage'), 'SearchShopListPage'),
   AllCommentsPath: lazyScreen(() => import('./AllCommentsPage'), 'AllCommentsPage'),
 } satisfies Partial<Record<RouteName, RouteBuilder>>;
