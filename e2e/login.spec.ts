@@ -41,7 +41,10 @@ test('a gated route sends a logged-out user through SMS login and then on to it'
   await login.submit.tap();
   await expect(page.getByText('请同意《用户协议与隐私政策》', { exact: true })).toBeVisible();
 
+  const tick = page.getByRole('checkbox', { name: '同意《用户协议》与《隐私政策》' });
+  await expect(tick).not.toBeChecked();
   await login.agree.tap();
+  await expect(tick).toBeChecked();
   await shot('agreed');
   await login.submit.tap();
   await expect(page.getByText('MyOrderPath', { exact: true })).toBeVisible();

@@ -1,7 +1,7 @@
 import type { Locator, Page, WebSocket } from '@playwright/test';
 import { apiAs, balances, sandbox } from './support/api';
 import { decodePng } from './support/decode';
-import { appNavigate, expect, openApp, test } from './support/fixtures';
+import { appNavigate, currentRoute, expect, openApp, test } from './support/fixtures';
 import { storeToken } from './support/api';
 
 test.use({ freshDatabase: true });
@@ -113,7 +113,10 @@ test('the payment code: both codes carry the shown text, refresh every 15 s, fol
     amount: '20.00',
   });
   expect(charged.code, charged.msg).toBe(200);
-  await expect(page.getByText('PaySucceedPath', { exact: true })).toBeVisible();
+  await expect
+    .poll(() => currentRoute(page))
+    .toEqual({ name: 'PaySucceedPath', arg: [charged.data.orderId, '0', 'CONSUMPTION'] });
+  await expect(page.getByTestId('pay-code-page')).toBeHidden();
   await shot('payment result');
 
   const after = await balances(api);

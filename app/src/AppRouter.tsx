@@ -190,6 +190,12 @@ function navigator() {
 
 type Routes = NavigationState['routes'];
 
+// The routes up to and including the last one named `name`; none when it is not there.
+function routesUpTo(routes: Routes, name: string): Routes {
+  for (let i = routes.length - 1; i >= 0; i--) if (routes[i]!.name === name) return routes.slice(0, i + 1);
+  return [];
+}
+
 export class AppRouter {
   static readonly routeTables = routeTables;
   static readonly needLoginView = needLoginView;
@@ -238,17 +244,19 @@ export class AppRouter {
   static pushNamedAndRemoveUntil<K extends RouteName>(name: K, untilName: RouteName, ...arg: ArgOf<K>): void {
     const nav = navigator();
     if (!nav) return;
-    const state = nav.getRootState();
-    const routes: Routes = state?.routes ?? [];
-    let keep = -1;
-    for (let i = routes.length - 1; i >= 0; i--) {
-      if (routes[i]!.name === untilName) {
-        keep = i;
-        break;
-      }
-    }
-    const kept = routes.slice(0, keep + 1);
+    const kept = routesUpTo(nav.getRootState()?.routes ?? [], untilName);
     const next = [...kept, { name: AppRouter.resolve(name), params: routeParams(arg[0]) }];
+    nav.dispatch(
+      CommonActions.reset({ index: next.length - 1, routes: next } as PartialState<NavigationState>),
+    );
+  }
+
+  /** Closes every route above the last `name`; when it is not on the stack, `name` alone stays. */
+  static popUntil(name: RouteName): void {
+    const nav = navigator();
+    if (!nav) return;
+    const kept = routesUpTo(nav.getRootState()?.routes ?? [], name);
+    const next = kept.length > 0 ? kept : [{ name }];
     nav.dispatch(
       CommonActions.reset({ index: next.length - 1, routes: next } as PartialState<NavigationState>),
     );
@@ -290,8 +298,17 @@ const routeNames = Object.keys(routeTables) as RouteName[];
 const linking = webLinking(isRouteName);
 
 function exposeE2ENavigation(): void {
-  (globalThis as { __appNavigate?: (name: string, arg?: unknown) => void }).__appNavigate = (name, arg) =>
-    (AppRouter.pushNamed as (name: string, arg?: unknown) => void)(name, arg);
+  const g = globalThis as {
+    __appNavigate?: (name: string, arg?: unknown) => void;
+    __appRoute?: () => { name: string; arg: unknown } | undefined;
+  };
+  g.__appNavigate = (name, arg) => (AppRouter.pushNamed as (name: string, arg?: unknown) => void)(name, arg);
+  // The route on top and its argument, for journeys that check where a flow led.
+  g.__appRoute = () => {
+    const route = Global.navigatorState.getCurrentRoute() as
+      { name: string; params?: { arg?: unknown } } | undefined;
+    return route && { name: route.name, arg: route.params?.arg };
+  };
 }
 
 // Where the platform gives no first metrics (tests, some browsers) the provider would

@@ -84,3 +84,10 @@ export async function appNavigate(page: Page, name: string, arg?: unknown): Prom
     [name, arg] as const,
   );
 }
+
+/** The route on top of the app's stack and its argument (e2e builds only). */
+export async function currentRoute(page: Page): Promise<{ name: string; arg: unknown } | undefined> {
+  return page.evaluate(() =>
+    (globalThis as { __appRoute?: () => { name: string; arg: unknown } | undefined }).__appRoute?.(),
+  );
+}

@@ -23,7 +23,6 @@ export type ServerOptions = {
   dataDir: string;
   staticDir?: string;
   logger?: boolean;
-  sandboxSmsInReply?: boolean;
   settings?: Partial<Settings>;
 };
 
@@ -103,7 +102,7 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
 
   const ctx: AppContext = {
     db,
-    settings: loadSettings({ sandboxSmsInReply: opts.sandboxSmsInReply, ...opts.settings }),
+    settings: loadSettings(opts.settings),
     log: app.log,
     dataDir: opts.dataDir,
     events: new EventEmitter(),

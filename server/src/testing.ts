@@ -32,13 +32,25 @@ export function tempDir(): string {
   return dir;
 }
 
-export async function startServer(opts: Partial<ServerOptions> = {}): Promise<TestServer> {
+/** An IPv4 address of this machine that is not loopback, to call the service as a phone on the network would. */
+export function lanAddress(): string | undefined {
+  return Object.values(os.networkInterfaces())
+    .flat()
+    .find((a) => a && a.family === 'IPv4' && !a.internal)?.address;
+}
+
+/**
+ * A service on a free port of 127.0.0.1; with `via`, it listens on every interface and
+ * `call` reaches it through that address instead.
+ */
+export async function startServer(opts: Partial<ServerOptions> & { via?: string } = {}): Promise<TestServer> {
+  const { via, ...serverOpts } = opts;
   const dataDir = opts.dataDir ?? tempDir();
-  const app = buildServer({ ...opts, dataDir });
-  await app.listen({ host: '127.0.0.1', port: 0 });
+  const app = buildServer({ ...serverOpts, dataDir });
+  await app.listen({ host: via ? '0.0.0.0' : '127.0.0.1', port: 0 });
   const address = app.server.address();
   if (!address || typeof address === 'string') throw new Error('no port');
-  const base = `http://127.0.0.1:${address.port}`;
+  const base = `http://${via ?? '127.0.0.1'}:${address.port}`;
 
   const call: TestServer['call'] = async (method, urlPath, o = {}) => {
     const headers: Record<string, string> = { 'X-App-Platform': 'APP' };

@@ -31,6 +31,13 @@ const pictures = {
   'assets/phone.png': require('./phone.png'),
   'assets/pay_code.png': require('./pay_code.png'),
   'assets/user_center_back.png': require('./user_center_back.png'),
+  'assets/sendcard.png': require('./sendcard.png'),
+  'assets/coupon_back.png': require('./coupon_back.png'),
+  'assets/disable_coupon.png': require('./disable_coupon.png'),
+  'assets/coupon_select.png': require('./coupon_select.png'),
+  'assets/coupon_unselect.png': require('./coupon_unselect.png'),
+  'assets/coupon_used.png': require('./coupon_used.png'),
+  'assets/time_out.png': require('./time_out.png'),
   'assets/saoma.png': require('./saoma.png'),
   'assets/erweima.png': require('./erweima.png'),
   'assets/nav_back.png': require('./nav_back.png'),
@@ -47,6 +54,11 @@ const pictures = {
   'assets/top.png': require('./top.png'),
   'assets/jl.png': require('./jl.png'),
   'assets/fl.png': require('./fl.png'),
+  'assets/choese.png': require('./choese.png'),
+  'assets/wxpay.png': require('./wxpay.png'),
+  'assets/zfbpay.png': require('./zfbpay.png'),
+  'assets/cardpay.png': require('./cardpay.png'),
+  'assets/paysuess.png': require('./paysuess.png'),
 } as const;
 
 export type AssetPath = keyof typeof pictures;

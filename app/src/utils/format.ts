@@ -50,3 +50,9 @@ export function coverCard(card: string | undefined | null): string | undefined |
   if (card === undefined || card === null || card.length < 16) return card;
   return `${card.slice(0, 4)} **** ${card.slice(14)}`;
 }
+
+/** A value shown as it came (a real keeps its written form); `fallback` when it is absent. */
+export function shownText(value: unknown, fallback = ''): string {
+  if (value === undefined || value === null) return fallback;
+  return typeof value === 'string' ? value : String(value);
+}

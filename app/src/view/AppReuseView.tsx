@@ -77,6 +77,8 @@ export function IsSelectedCardView({ card, selected, onSelect }: SelectProps) {
         onPress={select}
         accessibilityRole="checkbox"
         accessibilityState={{ checked: selected }}
+        aria-checked={selected}
+        aria-label="选择此卡"
         testID="select-card-box"
       >
         <MaterialIcons

@@ -8,7 +8,9 @@ import { colors } from '../theme';
 type Props = {
   /** The picture's address; absent or "" shows the error icon, as a failed load does. */
   uri: string | undefined | null;
-  style: StyleProp<ImageStyle>;
+  style?: StyleProp<ImageStyle>;
+  /** As wide as its column, as high as the picture's own proportions make it. */
+  isFitWidth?: boolean;
   contentFit?: ImageContentFit;
   /** Shows the transparent placeholder while the picture loads. */
   hasPlaceholder?: boolean;
@@ -22,15 +24,20 @@ export const NetImage = memo(function NetImage({
   style,
   contentFit = 'cover',
   hasPlaceholder,
+  isFitWidth,
   accessibilityLabel,
   testID,
 }: Props) {
   const [failedUri, setFailedUri] = useState<string | undefined>(undefined);
+  const [aspect, setAspect] = useState<{ uri: string; ratio: number } | undefined>(undefined);
   const address = uri ?? '';
+  const fit = isFitWidth
+    ? [styles.fitWidth, aspect?.uri === address ? { aspectRatio: aspect.ratio } : styles.fitWidthUnknown]
+    : undefined;
   if (address === '' || failedUri === address) {
     return (
       <View
-        style={[style as StyleProp<ViewStyle>, styles.failed]}
+        style={[fit, style as StyleProp<ViewStyle>, styles.failed]}
         testID={testID}
         accessibilityLabel={accessibilityLabel}
       >
@@ -41,11 +48,19 @@ export const NetImage = memo(function NetImage({
   return (
     <Image
       source={{ uri: address }}
-      style={style}
+      style={[fit, style]}
       contentFit={contentFit}
       cachePolicy="memory-disk"
       placeholder={hasPlaceholder ? Global.imageHolder : undefined}
       onError={() => setFailedUri(address)}
+      onLoad={
+        isFitWidth
+          ? ({ source }) => {
+              if (source.width > 0 && source.height > 0)
+                setAspect({ uri: address, ratio: source.width / source.height });
+            }
+          : undefined
+      }
       accessibilityLabel={accessibilityLabel}
       testID={testID}
     />
@@ -54,4 +69,7 @@ export const NetImage = memo(function NetImage({
 
 const styles = StyleSheet.create({
   failed: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  fitWidth: { width: '100%' },
+  // Until the picture says how high it is.
+  fitWidthUnknown: { aspectRatio: 1.5 },
 });

@@ -4,6 +4,12 @@ import { isLosslessNumber } from './json.ts';
 
 export type JsonObject = Record<string, unknown>;
 
+/** The caller is on this machine: told by the socket's own address, never by a forwarded header. */
+export function isLoopback(request: FastifyRequest): boolean {
+  const address = request.socket.remoteAddress ?? '';
+  return address === '::1' || /^(::ffff:)?127\./.test(address);
+}
+
 /** The request body as a JSON object; anything else is a 400. */
 export function bodyObject(request: FastifyRequest): JsonObject {
   const body = request.body;

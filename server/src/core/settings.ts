@@ -1,7 +1,7 @@
 /** Service settings; values come from the environment with local defaults. */
 export type Settings = {
-  /** The service plays the SMS gateway: the login code comes back in the reply. */
-  sandboxSmsInReply: boolean;
+  /** The service plays the SMS gateway: who gets the login code in the reply (callers on this machine by default). */
+  smsInReply: 'local' | 'any' | 'off';
   /** WeChat mini-program that receives shared cards. */
   miniProgramId: string;
   /** WeChat Pay app id and merchant id put into the orders handed to the SDK. */
@@ -17,10 +17,12 @@ export type Settings = {
   geocoderKey: string;
 };
 
-function sandboxMode(text: string | undefined): Settings['paySandbox'] {
+function sandboxMode(name: string, text: string | undefined): 'local' | 'any' | 'off' {
   if (text === undefined || text === '' || text === 'local') return 'local';
   if (text === 'any' || text === 'off') return text;
-  throw new Error(`PAY_SANDBOX must be local, any or off, got ${text}`);
+  // SMS_SANDBOX=0 has always meant "no code in the reply"
+  if (/^(0|false|no)$/i.test(text)) return 'off';
+  throw new Error(`${name} must be local, any or off, got ${text}`);
 }
 
 export function loadSettings(
@@ -28,13 +30,13 @@ export function loadSettings(
   env: NodeJS.ProcessEnv = process.env,
 ): Settings {
   return {
-    sandboxSmsInReply: overrides.sandboxSmsInReply ?? !/^(0|false|no)$/i.test(env.SMS_SANDBOX ?? ''),
+    smsInReply: overrides.smsInReply ?? sandboxMode('SMS_SANDBOX', env.SMS_SANDBOX),
     miniProgramId: overrides.miniProgramId ?? env.MINI_PROGRAM_ID ?? 'gh_000000000000',
     wechatAppId: overrides.wechatAppId ?? env.WECHAT_APP_ID ?? 'wx0000000000000000',
     wechatPartnerId: overrides.wechatPartnerId ?? env.WECHAT_PARTNER_ID ?? '1900000001',
     alipayAppId: overrides.alipayAppId ?? env.ALIPAY_APP_ID ?? '2021000000000000',
     paySignKey: overrides.paySignKey ?? (env.PAY_SIGN_KEY || undefined),
-    paySandbox: overrides.paySandbox ?? sandboxMode(env.PAY_SANDBOX),
+    paySandbox: overrides.paySandbox ?? sandboxMode('PAY_SANDBOX', env.PAY_SANDBOX),
     geocoderKey: overrides.geocoderKey ?? (env.GEOCODER_KEY || 'DEMO0-KEY00-00000-00000-00000-00000'),
   };
 }

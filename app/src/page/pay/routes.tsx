@@ -6,11 +6,11 @@ import { PlaceholderPage } from '../shell/PlaceholderPage';
 // lazyScreen(() => import('./Page'), 'Page'), so its code stays out of the start-up bundle.
 export const payRoutes = {
   payQr: lazyScreen(() => import('./QrCodePage'), 'QrCodePage'),
-  RechargePath: () => <PlaceholderPage />,
-  PayPagePath: () => <PlaceholderPage />,
-  PaySucceedPath: () => <PlaceholderPage />,
-  InputMoneyPath: () => <PlaceholderPage />,
+  RechargePath: lazyScreen(() => import('./RechargePage'), 'RechargePage'),
+  PayPagePath: lazyScreen(() => import('./PayPage'), 'PayPage'),
+  PaySucceedPath: lazyScreen(() => import('./PaySuccessPage'), 'PaySuccessPage'),
+  InputMoneyPath: lazyScreen(() => import('./InputMoneyPage'), 'InputMoneyPage'),
   BigMemberPayPath: () => <PlaceholderPage />,
-  BuyCardPath: () => <PlaceholderPage />,
-  OrderDetailsPath: () => <PlaceholderPage />,
+  BuyCardPath: lazyScreen(() => import('./BuyCardPage'), 'BuyCardPage'),
+  OrderDetailsPath: lazyScreen(() => import('./OrderDetailsPage'), 'OrderDetailsPage'),
 } satisfies Partial<Record<RouteName, RouteBuilder>>;

@@ -213,8 +213,8 @@ export function LoginRoute() {
           onPress={() => {
             if (!counting) void sendMsg();
           }}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: counting }}
+          role="button"
+          aria-disabled={counting}
           testID="login-send-code"
         >
           <Text style={counting ? styles.countdown : styles.sendCode}>
@@ -227,8 +227,9 @@ export function LoginRoute() {
         <Pressable
           onPress={() => setAgreed((v) => !v)}
           hitSlop={8}
-          accessibilityRole="checkbox"
-          accessibilityState={{ checked: isAgreed }}
+          role="checkbox"
+          aria-checked={isAgreed}
+          aria-label={`同意${USER_AGREEMENT}与${PRIVACY_POLICY}`}
           testID="login-agree"
         >
           <Image source={asset(isAgreed ? 'assets/agree.png' : 'assets/notAgree.png')} style={styles.agree} />

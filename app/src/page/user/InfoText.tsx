@@ -1,18 +1,18 @@
 import { StyleSheet, Text } from 'react-native';
 import { colors } from '../../theme';
 
-/** A heading of the information pages; an empty text leaves a gap. */
+/** A heading of the information pages; an empty text leaves a line's gap. */
 export function T({ text }: { text: string }) {
   return (
     <Text style={styles.heading} accessibilityRole={text === '' ? undefined : 'header'}>
-      {text}
+      {text || ' '}
     </Text>
   );
 }
 
-/** A body line of the information pages; an empty text leaves a gap. */
+/** A body line of the information pages; an empty text leaves a line's gap. */
 export function L({ text }: { text: string }) {
-  return <Text style={styles.line}>{text}</Text>;
+  return <Text style={styles.line}>{text || ' '}</Text>;
 }
 
 const styles = StyleSheet.create({

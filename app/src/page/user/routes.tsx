@@ -5,17 +5,17 @@ import { PlaceholderPage } from '../shell/PlaceholderPage';
 // The user screens of the route table. Each loads when it is first opened, so its code
 // stays out of the start-up bundle.
 export const userRoutes = {
-  InvitationRecordPath: () => <PlaceholderPage />,
+  InvitationRecordPath: lazyScreen(() => import('./invite/InviteRecordPage'), 'InviteRecordPage'),
   MyOrderPath: () => <PlaceholderPage />,
-  PublicCommentPath: () => <PlaceholderPage />,
+  PublicCommentPath: lazyScreen(() => import('./review/PublicCommentPage'), 'PublicCommentPage'),
   IssuePath: lazyScreen(() => import('./IssuePage'), 'IssuePage'),
   ServiceAgreementPath: lazyScreen(() => import('./ServiceAgreementPage'), 'ServiceAgreementPage'),
-  AboutPath: () => <PlaceholderPage />,
-  BusinessCooperationPath: () => <PlaceholderPage />,
-  JoinGroupPath: () => <PlaceholderPage />,
-  InvitePeoplePath: () => <PlaceholderPage />,
+  AboutPath: lazyScreen(() => import('./AboutPage'), 'AboutPage'),
+  BusinessCooperationPath: lazyScreen(() => import('./BusinessCooperationPage'), 'BusinessCooperationPage'),
+  JoinGroupPath: lazyScreen(() => import('./JoinGroupPage'), 'JoinGroupPage'),
+  InvitePeoplePath: lazyScreen(() => import('./invite/InvitePeoplePage'), 'InvitePeoplePage'),
   InventFriendPath: () => <PlaceholderPage />,
   InviteFriendRecordPath: () => <PlaceholderPage />,
-  WebViewPath: () => <PlaceholderPage />,
+  WebViewPath: lazyScreen(() => import('./WebViewPage'), 'WebViewPage'),
   PrivacyPath: lazyScreen(() => import('./PrivacyPage'), 'PrivacyPage'),
 } satisfies Partial<Record<RouteName, RouteBuilder>>;

@@ -21,6 +21,9 @@ const ALL_FORMATS: BarcodeType[] = [
   'upc_e',
 ];
 
+// Buttons over the camera picture stay readable on a light or a dark scene.
+const SCRIM = 'rgba(0,0,0,0.5)';
+
 type Props = { options: ScanOptions; onAnswer: (answer: ScanAnswer) => void };
 
 /** The full-screen camera of a scan; it answers with the first code it reads. */
@@ -79,7 +82,14 @@ const styles = StyleSheet.create({
     borderColor: colors.accent,
     borderRadius: 8,
   },
-  cancel: { position: 'absolute', left: 16, paddingVertical: 8, paddingHorizontal: 12 },
+  cancel: {
+    position: 'absolute',
+    left: 16,
+    paddingVertical: 8,
+    paddingHorizontal: 16,
+    borderRadius: 18,
+    backgroundColor: SCRIM,
+  },
   torch: {
     position: 'absolute',
     bottom: 48,
@@ -87,7 +97,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 20,
     borderRadius: 20,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: SCRIM,
   },
   buttonText: { color: colors.white, fontSize: fontSizes.title },
 });

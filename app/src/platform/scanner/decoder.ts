@@ -1,2 +1,2 @@
 /** Phones decode in the camera itself: nothing to prepare. */
-export function prepareDecoder(): void {}
+export async function prepareDecoder(): Promise<void> {}

@@ -20,7 +20,7 @@ async function isCameraGranted(): Promise<boolean> {
 export const scanner: Scanner = {
   async scan(options) {
     if (!(await isCameraGranted())) return { kind: 'unavailable' };
-    prepareDecoder();
+    await prepareDecoder();
     return new Promise<ScanAnswer>((resolve) => {
       let isSettled = false;
       let close = () => {};

@@ -1,27 +1,32 @@
-import type { WechatService, WxResponse } from './types';
+import { makeWechat, WxErrCode } from './service';
+import type { MiniProgramShareRequest, WxResponse } from './types';
 
-export type { WechatService, WxResponse, WxResponseKind } from './types';
+export type {
+  MiniProgramShare,
+  MiniProgramShareRequest,
+  WechatService,
+  WxResponse,
+  WxResponseKind,
+} from './types';
+export { emitWxResponse, miniProgramRequest, WxErrCode } from './service';
 
-let registered: { appId: string; universalLink: string } | undefined;
-const listeners = new Set<(resp: WxResponse) => void>();
-
-export const wechat: WechatService = {
-  async registerApp(appId, universalLink) {
-    registered = { appId, universalLink };
-    return true;
-  },
-  isRegistered: () => registered !== undefined,
-  onResponse(listener) {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  },
+/** What a native SDK module offers; a build that links the SDK installs one. */
+export type WechatBridge = {
+  shareMiniProgram(request: MiniProgramShareRequest): Promise<WxResponse>;
 };
 
-// Used by the stand-in's own calls to answer like the SDK does.
-export function emitWxResponse(resp: WxResponse): void {
-  for (const listener of [...listeners]) listener(resp);
+let bridge: WechatBridge | undefined;
+
+export function installWechatBridge(next: WechatBridge | undefined): void {
+  bridge = next;
 }
 
+export const wechat = makeWechat(async (request) =>
+  // Without the SDK linked in, answer as the SDK does on a phone that cannot share.
+  bridge
+    ? bridge.shareMiniProgram(request)
+    : { kind: 'share', errCode: WxErrCode.unsupported, errStr: '微信不可用' },
+);
+
 export const registerApp = (appId: string, universalLink: string) => wechat.registerApp(appId, universalLink);
+export const shareMiniProgram = wechat.shareMiniProgram;

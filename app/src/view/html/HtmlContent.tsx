@@ -8,7 +8,7 @@ import type { HtmlViewProps } from './HtmlView';
 
 const defaultBase: MixedStyleDeclaration = { fontSize: fontSizes.body, color: colors.text, lineHeight: 20 };
 
-const tagsStyles: Readonly<Record<string, MixedStyleDeclaration>> = {
+const defaultTagsStyles: Readonly<Record<string, MixedStyleDeclaration>> = {
   p: { marginTop: 0, marginBottom: 6 },
   a: { color: colors.accent, textDecorationLine: 'underline' },
 };
@@ -23,16 +23,17 @@ const renderersProps: Partial<RenderersProps> = {
 };
 
 /** The renderer itself: loaded on first use, so its library stays out of the start-up bundle. */
-export function HtmlContent({ html, contentWidth, baseStyle, testID }: HtmlViewProps) {
+export function HtmlContent({ html, contentWidth, baseStyle, tagsStyles, testID }: HtmlViewProps) {
   const window = useWindowDimensions();
   const source = useMemo(() => ({ html: sanitizeHtml(html) }), [html]);
   const base = useMemo(() => ({ ...defaultBase, ...baseStyle }), [baseStyle]);
+  const tags = useMemo(() => ({ ...defaultTagsStyles, ...tagsStyles }), [tagsStyles]);
   return (
     <RenderHtml
       source={source}
       contentWidth={contentWidth ?? window.width}
       baseStyle={base}
-      tagsStyles={tagsStyles}
+      tagsStyles={tags}
       renderersProps={renderersProps}
       defaultTextProps={{ testID }}
     />

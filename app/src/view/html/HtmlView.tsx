@@ -10,6 +10,8 @@ export type HtmlViewProps = {
   contentWidth?: number;
   /** Font, size and colour of the text outside any tag's own style. */
   baseStyle?: MixedStyleDeclaration;
+  /** Per-tag styles over the defaults, for a document that brings its own look. */
+  tagsStyles?: Readonly<Record<string, MixedStyleDeclaration>>;
   testID?: string;
 };
 

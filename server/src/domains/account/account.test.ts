@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { startServer, type TestServer } from '../../testing.ts';
+import { lanAddress, startServer, type TestServer } from '../../testing.ts';
 
 let s: TestServer;
 before(async () => {
@@ -125,7 +125,7 @@ describe('login required', () => {
 });
 
 test('without the sandbox the code stays out of the reply', async () => {
-  const quiet = await startServer({ sandboxSmsInReply: false });
+  const quiet = await startServer({ settings: { smsInReply: 'off' } });
   try {
     const res = await quiet.call('POST', '/api/v1/captcha/sms', {
       body: { phone: '13800000001', scene: 'SMS_LOGIN' },
@@ -136,4 +136,119 @@ test('without the sandbox the code stays out of the reply', async () => {
   } finally {
     await quiet.close();
   }
+});
+
+describe('who gets the code in the reply', () => {
+  const lan = lanAddress();
+  const cases: [string, 'local' | 'any', boolean, boolean][] = [
+    ['a caller on this machine', 'local', false, true],
+    ['a caller on the network', 'local', true, false],
+    ['a caller on the network, the service opened to it', 'any', true, true],
+  ];
+  for (const [name, smsInReply, isFromLan, isShown] of cases) {
+    test(name, { skip: isFromLan && !lan && 'no network address on this machine' }, async () => {
+      const t = await startServer({ settings: { smsInReply }, via: isFromLan ? lan : undefined });
+      try {
+        const res = await t.call('POST', '/api/v1/captcha/sms', {
+          body: { phone: '13800000001', scene: 'SMS_LOGIN' },
+        });
+        assert.equal(res.body.code, 200);
+        assert.equal(typeof res.body.data.key, 'string');
+        assert.equal(typeof res.body.data.code === 'string', isShown);
+      } finally {
+        await t.close();
+      }
+    });
+  }
+});
+
+describe('limits on codes and guesses', () => {
+  const assertLimited = (
+    res: { status: number; body: { code: number; msg: string; data: unknown } },
+    msg: string,
+  ) => {
+    assert.equal(res.status, 429);
+    assert.deepEqual(res.body, { code: 429, msg, data: null });
+  };
+
+  test('a phone holds at most five unused codes; codes spent on a login do not count', async () => {
+    const phone = '13900000011';
+    for (let i = 0; i < 8; i++) await s.login(phone);
+    for (let i = 0; i < 5; i++) assert.equal((await sendCode(phone)).body.code, 200);
+    assertLimited(await sendCode(phone), '验证码发送过于频繁，请稍后再试');
+    assert.equal((await sendCode('13900000012')).body.code, 200);
+
+    s.app.ctx.db
+      .prepare('UPDATE sms_codes SET created_at = created_at - ? WHERE phone = ?')
+      .run(10 * 60_000, phone);
+    assert.equal((await sendCode(phone)).body.code, 200);
+  });
+
+  test('wrong codes count against the phone across keys, even before the right one', async () => {
+    const phone = '13900000021';
+    for (let k = 0; k < 2; k++) {
+      const { key, code } = (await sendCode(phone)).body.data;
+      const wrong = code === '000000' ? '111111' : '000000';
+      for (let i = 0; i < 5; i++) await login({ phone, key, code: wrong });
+    }
+    const { key, code } = (await sendCode(phone)).body.data;
+    assertLimited(await login({ phone, key, code }), '验证码错误次数过多，请15分钟后再试');
+    await s.login('13900000022');
+
+    s.app.ctx.db
+      .prepare('UPDATE sms_codes SET created_at = created_at - ? WHERE phone = ?')
+      .run(15 * 60_000, phone);
+    assert.equal((await login({ phone, key, code })).body.code, 200);
+  });
+
+  test(
+    'a caller on the network is limited per address; this machine is not',
+    { skip: !lanAddress() },
+    async () => {
+      const shared = await startServer({ via: lanAddress() });
+      const localBase = shared.base.replace(/\/\/[^:]+:/, '//127.0.0.1:');
+      try {
+        const ask = async (base: string, i: number) =>
+          (
+            await fetch(`${base}/api/v1/captcha/sms`, {
+              method: 'POST',
+              headers: { 'Content-Type': 'application/json' },
+              body: JSON.stringify({ phone: `1370000${String(i).padStart(4, '0')}`, scene: 'SMS_LOGIN' }),
+            })
+          ).status;
+        for (let i = 0; i < 10; i++) assert.equal(await ask(shared.base, i), 200);
+        assertLimited(
+          await shared.call('POST', '/api/v1/captcha/sms', {
+            body: { phone: '13700000099', scene: 'SMS_LOGIN' },
+          }),
+          '操作过于频繁，请稍后再试',
+        );
+        for (let i = 20; i < 40; i++) assert.equal(await ask(localBase, i), 200);
+
+        const tries = [];
+        for (let i = 0; i < 31; i++)
+          tries.push(
+            (
+              await shared.call('POST', '/api/v1/auth/sms/login', {
+                body: { phone: '13700000001', key: 'k', code: '1' },
+              })
+            ).status,
+          );
+        assert.deepEqual(tries, [...Array(30).fill(400), 429]);
+      } finally {
+        await shared.close();
+      }
+    },
+  );
+
+  test('codes are dropped an hour after they were sent', async () => {
+    const db = s.app.ctx.db;
+    const old = Date.now() - 61 * 60_000;
+    db.prepare(
+      "INSERT INTO sms_codes (key, phone, scene, code_hash, created_at, expires_at) VALUES ('old-key', '13900000031', 'SMS_LOGIN', 'x', ?, ?)",
+    ).run(old, old + 5 * 60_000);
+    const { key } = (await sendCode('13900000032')).body.data;
+    const keys = db.prepare("SELECT key FROM sms_codes WHERE key IN ('old-key', ?)").pluck().all(key);
+    assert.deepEqual(keys, [key]);
+  });
 });

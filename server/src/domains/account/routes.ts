@@ -1,17 +1,33 @@
-import type { FastifyInstance } from 'fastify';
+import rateLimit from '@fastify/rate-limit';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../../core/domain.ts';
 import { ok } from '../../core/envelope.ts';
-import { badRequest, unauthorized } from '../../core/errors.ts';
-import { bodyObject, bodyText, requireBodyText } from '../../core/http.ts';
+import { AppError, badRequest, unauthorized } from '../../core/errors.ts';
+import { bodyObject, bodyText, isLoopback, requireBodyText } from '../../core/http.ts';
 import { checkPhone, issueCode, loginWithCode, SMS_SCENE_LOGIN } from './sms.ts';
 import { findUser, userBean } from './users.ts';
 
 const maskPhone = (phone: string) => `${phone.slice(0, 3)}****${phone.slice(-4)}`;
 
-export function accountRoutes(api: FastifyInstance, ctx: AppContext): void {
-  const { db } = ctx;
+/** Requests a client address may make in the window; callers on this machine are trusted, as by the sandbox. */
+export const ADDRESS_CODE_REQUESTS = 10;
+export const ADDRESS_LOGIN_TRIES = 30;
+export const ADDRESS_WINDOW_MS = 10 * 60 * 1000;
 
-  api.post('/captcha/sms', { config: { public: true } }, async (request) => {
+export async function accountRoutes(api: FastifyInstance, ctx: AppContext): Promise<void> {
+  const { db } = ctx;
+  await api.register(rateLimit, { global: false });
+  const perAddress = (max: number) =>
+    api.rateLimit({
+      max,
+      timeWindow: ADDRESS_WINDOW_MS,
+      allowList: (request: FastifyRequest) => isLoopback(request),
+      errorResponseBuilder: () => new AppError(429, '操作过于频繁，请稍后再试'),
+    });
+  const codeLimit = perAddress(ADDRESS_CODE_REQUESTS);
+  const loginLimit = perAddress(ADDRESS_LOGIN_TRIES);
+
+  api.post('/captcha/sms', { config: { public: true }, onRequest: codeLimit }, async (request) => {
     const body = bodyObject(request);
     const phone = checkPhone(requireBodyText(body, 'phone', { label: '手机号' }));
     const scene = requireBodyText(body, 'scene', { label: '验证码场景' });
@@ -19,10 +35,12 @@ export function accountRoutes(api: FastifyInstance, ctx: AppContext): void {
     const { key, code } = issueCode(db, phone);
     // this service is the SMS gateway: the log is where the "sent" code goes
     request.log.info(`SMS login code for ${maskPhone(phone)}: ${code}`);
-    return ok(ctx.settings.sandboxSmsInReply ? { key, code } : { key }, '发送成功');
+    const mode = ctx.settings.smsInReply;
+    const isShown = mode === 'any' || (mode === 'local' && isLoopback(request));
+    return ok(isShown ? { key, code } : { key }, '发送成功');
   });
 
-  api.post('/auth/sms/login', { config: { public: true } }, async (request) => {
+  api.post('/auth/sms/login', { config: { public: true }, onRequest: loginLimit }, async (request) => {
     const body = bodyObject(request);
     const phone = checkPhone(requireBodyText(body, 'phone', { label: '手机号' }));
     const key = bodyText(body, 'key');

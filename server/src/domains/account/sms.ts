@@ -1,18 +1,29 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import { createSession } from '../../core/auth.ts';
 import type { Db } from '../../core/db.ts';
-import { badRequest } from '../../core/errors.ts';
+import { AppError } from '../../core/errors.ts';
 import { createUser, findUserByPhone } from './users.ts';
 
 export const SMS_SCENE_LOGIN = 'SMS_LOGIN';
 export const SMS_CODE_TTL_MS = 5 * 60 * 1000;
 export const SMS_MAX_ATTEMPTS = 5;
 
+/** Codes a phone may hold unused within the window: a login spends its code, a flood does not. */
+export const SMS_MAX_OPEN_CODES = 5;
+export const SMS_OPEN_WINDOW_MS = 10 * 60 * 1000;
+/** Wrong codes a phone may take within the window, whatever keys they came with. */
+export const SMS_MAX_PHONE_FAILURES = 10;
+export const SMS_FAILURE_WINDOW_MS = 15 * 60 * 1000;
+// a row outlives every window it counts in, and goes after that
+const SMS_KEEP_MS = 60 * 60 * 1000;
+
+const tooMany = (msg: string) => new AppError(429, msg);
+
 const MAINLAND_MOBILE = /^1[3-9]\d{9}$/;
 
 export function checkPhone(phone: string): string {
   const trimmed = phone.trim();
-  if (!MAINLAND_MOBILE.test(trimmed)) throw badRequest('请输入正确的11位手机号');
+  if (!MAINLAND_MOBILE.test(trimmed)) throw new AppError(400, '请输入正确的11位手机号');
   return trimmed;
 }
 
@@ -24,9 +35,17 @@ function codeHash(key: string, code: string): Buffer {
 export function issueCode(db: Db, phone: string, now = Date.now()): { key: string; code: string } {
   const key = randomBytes(18).toString('base64url');
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-  db.prepare(
-    'INSERT INTO sms_codes (key, phone, scene, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
-  ).run(key, phone, SMS_SCENE_LOGIN, codeHash(key, code).toString('hex'), now, now + SMS_CODE_TTL_MS);
+  db.transaction(() => {
+    db.prepare('DELETE FROM sms_codes WHERE created_at < ?').run(now - SMS_KEEP_MS);
+    const open = db
+      .prepare('SELECT COUNT(*) FROM sms_codes WHERE phone = ? AND created_at > ? AND used_at IS NULL')
+      .pluck()
+      .get(phone, now - SMS_OPEN_WINDOW_MS) as number;
+    if (open >= SMS_MAX_OPEN_CODES) throw tooMany('验证码发送过于频繁，请稍后再试');
+    db.prepare(
+      'INSERT INTO sms_codes (key, phone, scene, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
+    ).run(key, phone, SMS_SCENE_LOGIN, codeHash(key, code).toString('hex'), now, now + SMS_CODE_TTL_MS);
+  })();
   return { key, code };
 }
 
@@ -50,7 +69,14 @@ export function loginWithCode(
   code: string,
   now = Date.now(),
 ): { token: string; phone: string } {
-  const outcome = db.transaction((): { token: string } | { refusal: string } => {
+  const outcome = db.transaction((): { token: string } | { refusal: string; status?: number } => {
+    const failures = db
+      .prepare('SELECT COALESCE(SUM(attempts), 0) FROM sms_codes WHERE phone = ? AND created_at > ?')
+      .pluck()
+      .get(phone, now - SMS_FAILURE_WINDOW_MS) as number;
+    // a new key after every few wrong codes must not buy more guesses
+    if (failures >= SMS_MAX_PHONE_FAILURES)
+      return { refusal: '验证码错误次数过多，请15分钟后再试', status: 429 };
     const row = db.prepare('SELECT * FROM sms_codes WHERE key = ?').get(key) as SmsRow | undefined;
     if (!row || row.phone !== phone) return { refusal: '验证码错误，请重新获取' };
     if (row.used_at !== null) return { refusal: '验证码已使用，请重新获取' };
@@ -66,6 +92,6 @@ export function loginWithCode(
     const user = findUserByPhone(db, phone) ?? createUser(db, phone, undefined, now);
     return { token: createSession(db, user.id, now) };
   })();
-  if ('refusal' in outcome) throw badRequest(outcome.refusal);
+  if ('refusal' in outcome) throw new AppError(outcome.status ?? 400, outcome.refusal);
   return { token: outcome.token, phone };
 }

@@ -122,12 +122,32 @@ test('five wrong passwords lock a card number for a while, even against the righ
   const fresh = await startServer();
   try {
     const t = await fresh.login('13800000003');
-    const bind = (passWord: string) =>
-      fresh.call('POST', '/api/v1/card/bind', { token: t, body: { cardNum: FREE, passWord } });
+    const bind = (passWord: string, cardNum = FREE) =>
+      fresh.call('POST', '/api/v1/card/bind', { token: t, body: { cardNum, passWord } });
     for (let i = 0; i < 5; i++) assert.equal((await bind('000000')).body.msg, '卡号或密码错误');
     assert.equal((await bind('246810')).body.msg, '密码错误次数过多，请15分钟后再试');
+    // a wrong guess at a made-up number is kept only while its window lasts
+    assert.equal((await bind('000000', '8860299999999999')).body.code, 400);
     fresh.app.ctx.db.prepare('UPDATE bind_failures SET first_at = first_at - 16 * 60 * 1000').run();
     assert.equal((await bind('246810')).body.code, 200);
+    assert.deepEqual(fresh.app.ctx.db.prepare('SELECT * FROM bind_failures').all(), []);
+  } finally {
+    await fresh.close();
+  }
+});
+
+test('wrong passwords sent side by side are all counted while the hashes run', async () => {
+  const fresh = await startServer();
+  try {
+    const t = await fresh.login('13800000003');
+    const replies = await Promise.all(
+      Array.from({ length: 8 }, () =>
+        fresh.call('POST', '/api/v1/card/bind', { token: t, body: { cardNum: FREE, passWord: '000000' } }),
+      ),
+    );
+    const msgs = replies.map((r) => r.body.msg);
+    assert.equal(msgs.filter((m) => m === '卡号或密码错误').length, 5);
+    assert.equal(msgs.filter((m) => m === '密码错误次数过多，请15分钟后再试').length, 3);
   } finally {
     await fresh.close();
   }
@@ -185,6 +205,15 @@ describe('merging', () => {
     assert.equal(record.target_card, A3);
     assert.equal(record.amount_cents, 6050);
     assert.equal(record.symbol, '+');
+    const sourceRecords = s.app.ctx.db
+      .prepare(
+        "SELECT card_number, symbol, amount_cents, target_card FROM capital_record WHERE type = 'COMBINE_CARDS' AND card_number IN (?, ?) ORDER BY card_number",
+      )
+      .all(A2, '8860100000000004');
+    assert.deepEqual(sourceRecords, [
+      { card_number: A2, symbol: '-', amount_cents: 1250, target_card: A3 },
+      { card_number: '8860100000000004', symbol: '-', amount_cents: 5000, target_card: A3 },
+    ]);
     // a merged-away card cannot be merged again
     assert.equal((await post('/card/merge', { targetCard: A1, sourceCard: A2 })).body.code, 400);
   });

@@ -1,5 +1,6 @@
 import { defineDomain } from '../../core/domain.ts';
 import { cardRoutes } from './routes.ts';
+import { cardSandboxRoutes } from './sandbox.ts';
 import { migrations } from './schema.ts';
 import { seedCards } from './seed.ts';
 
@@ -9,4 +10,5 @@ export default defineDomain({
   migrations,
   seed: seedCards,
   routes: cardRoutes,
+  rootRoutes: cardSandboxRoutes,
 });

@@ -32,22 +32,24 @@ function countBindFailure(db: Db, cardNumber: string, now: number): void {
 }
 
 /** Binds an unbound card to the user after checking its password. */
-export function bindCard(
+export async function bindCard(
   db: Db,
   userId: number,
   cardNumber: string,
   password: string,
   now = Date.now(),
-): void {
+): Promise<void> {
   if (cardNumber.length > 32) throw badRequest('卡号或密码错误');
+  // a lapsed window counts no more: its rows go, so guessed numbers do not pile up
+  db.prepare('DELETE FROM bind_failures WHERE first_at <= ?').run(now - BIND_WINDOW_MS);
   checkBindLock(db, cardNumber, now);
+  // counted before the check and forgiven after a match, so guesses sent side by side
+  // while the hash runs cannot slip past the lock
+  countBindFailure(db, cardNumber, now);
   const card = db.prepare('SELECT * FROM cards WHERE card_number = ?').get(cardNumber) as CardRow | undefined;
   // verify even without a card: the answer time must not tell which part was wrong
-  const passwordOk = verifySecret(password, card?.password_hash);
-  if (!card || !passwordOk || card.status !== 'NORMAL') {
-    countBindFailure(db, cardNumber, now);
-    throw badRequest('卡号或密码错误');
-  }
+  const passwordOk = await verifySecret(password, card?.password_hash);
+  if (!card || !passwordOk || card.status !== 'NORMAL') throw badRequest('卡号或密码错误');
   db.prepare('DELETE FROM bind_failures WHERE card_number = ?').run(cardNumber);
   if (card.user_id === userId) throw badRequest('该卡已绑定在您的账户');
   if (card.user_id !== null) throw badRequest('该卡已被其他用户绑定');
@@ -116,9 +118,24 @@ export function mergeCards(db: Db, userId: number, target: string, sourceText: s
     gift -= MERGE_FEE_CENTS - feeFromAmount;
 
     const retire = db.prepare(
-      "UPDATE cards SET amount_cents = 0, gift_cents = 0, status = 'MERGED', updated_at = ? WHERE id = ?",
+      "UPDATE cards SET amount_cents = 0, gift_cents = 0, status = 'MERGED', merged_into = ?, updated_at = ? WHERE id = ?",
     );
-    for (const c of sourceCards) retire.run(now, c.id);
+    for (const c of sourceCards) {
+      retire.run(targetCard.id, now, c.id);
+      // each card's own records explain where its balance went
+      recordCapital(db, {
+        userId,
+        type: 'COMBINE_CARDS',
+        symbol: '-',
+        amountCents: cardBalance(c),
+        giftCents: c.gift_cents,
+        cardNumber: c.card_number,
+        mergeCardId: targetCard.id,
+        sourceCard: c.card_number,
+        targetCard: target,
+        now,
+      });
+    }
     db.prepare(
       'UPDATE cards SET amount_cents = ?, gift_cents = ?, last_used_at = ?, updated_at = ? WHERE id = ?',
     ).run(amount, gift, now, now, targetCard.id);
@@ -137,5 +154,43 @@ export function mergeCards(db: Db, userId: number, target: string, sourceText: s
       now,
     });
     return { amountCents: amount, giftCents: gift };
+  })();
+}
+
+type GiftRow = {
+  id: number;
+  card_id: number;
+  from_user_id: number;
+  status: 'SHARED' | 'RECEIVED';
+};
+
+/**
+ * A friend takes the card of a share ticket: the card moves to them with its whole balance,
+ * the ticket becomes the gifting record and both sides get a fund record, in one transaction.
+ */
+export function receiveCard(db: Db, code: string, friendId: number, now = Date.now()) {
+  return db.transaction(() => {
+    const gift = db.prepare('SELECT * FROM card_gifts WHERE code = ?').get(code) as GiftRow | undefined;
+    if (!gift) throw badRequest('领取码无效');
+    if (gift.status !== 'SHARED') throw badRequest('该卡已被领取');
+    if (gift.from_user_id === friendId) throw badRequest('不能领取自己转赠的卡');
+    const card = db.prepare('SELECT * FROM cards WHERE id = ?').get(gift.card_id) as CardRow;
+    // merged away or given on by another ticket since it was shared
+    if (card.user_id !== gift.from_user_id || card.status !== 'NORMAL')
+      throw badRequest('该卡已失效，无法领取');
+    const balance = cardBalance(card);
+    db.prepare(
+      `UPDATE cards SET user_id = ?, from_user_id = ?, bound_at = ?, last_used_at = NULL, updated_at = ?
+       WHERE id = ?`,
+    ).run(friendId, gift.from_user_id, now, now, card.id);
+    db.prepare(
+      "UPDATE card_gifts SET status = 'RECEIVED', to_user_id = ?, take_amount_cents = ?, received_at = ? WHERE id = ?",
+    ).run(friendId, balance, now, gift.id);
+    // other open tickets of the card would hand it on a second time
+    db.prepare("DELETE FROM card_gifts WHERE card_id = ? AND status = 'SHARED'").run(card.id);
+    const moved = { amountCents: balance, giftCents: card.gift_cents, cardNumber: card.card_number, now };
+    recordCapital(db, { userId: gift.from_user_id, type: 'TRANSFER_OUT', symbol: '-', ...moved });
+    recordCapital(db, { userId: friendId, type: 'TRANSFER_ENTER', symbol: '+', ...moved });
+    return { cardNumber: card.card_number, takeAmountCents: balance };
   })();
 }

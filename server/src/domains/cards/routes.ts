@@ -129,7 +129,7 @@ export function cardRoutes(api: FastifyInstance, ctx: AppContext): void {
     // the password is compared exactly as typed
     const password = bodyText(body, 'passWord', { label: '密码' });
     if (!password || password.trim() === '') throw badRequest('请输入密码');
-    bindCard(db, request.userId, cardNumber, password);
+    await bindCard(db, request.userId, cardNumber, password);
     return ok(null, '绑定成功');
   });
 

@@ -73,4 +73,6 @@ export const migrations: Migration[] = [
     failures INTEGER NOT NULL,
     first_at INTEGER NOT NULL
   );`,
+  // where a merged card's balance went, so a payment confirmed later still finds it
+  `ALTER TABLE cards ADD COLUMN merged_into INTEGER REFERENCES cards(id);`,
 ];

@@ -1,5 +1,5 @@
 import type { AppContext } from '../../core/domain.ts';
-import { hashSecret } from '../../core/secrets.ts';
+import { hashSecretSync } from '../../core/secrets.ts';
 import { recordCapital } from './capital.ts';
 
 const DAY = 24 * 3600 * 1000;
@@ -68,7 +68,7 @@ export function seedCards({ db }: AppContext): void {
     const bound = owner ? now - (30 - i) * DAY : null;
     const { lastInsertRowid } = insertCard.run(
       c.number,
-      hashSecret(c.password),
+      hashSecretSync(c.password),
       owner,
       c.amountCents,
       c.giftCents,

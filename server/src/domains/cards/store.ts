@@ -16,6 +16,7 @@ export type CardRow = {
   amount_cents: number;
   gift_cents: number;
   from_user_id: number | null;
+  merged_into: number | null;
   last_used_at: number | null;
   bound_at: number | null;
   created_at: number;

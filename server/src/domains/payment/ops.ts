@@ -1,7 +1,7 @@
 import { createHash, randomBytes, randomInt } from 'node:crypto';
 import type { Db } from '../../core/db.ts';
 import { badRequest } from '../../core/errors.ts';
-import { hashSecret } from '../../core/secrets.ts';
+import { hashSecret, hashSecretSync } from '../../core/secrets.ts';
 import { recordCapital } from '../cards/capital.ts';
 import { cardBalance, type CardRow, creditCard, debitCard, requireOwnCard } from '../cards/store.ts';
 import { couponTerms, requireUsableCoupon, spendCoupon } from '../coupons/store.ts';
@@ -237,7 +237,14 @@ export function createProviderOrder(
 const CARD_VALID_MS = 3 * 365 * 24 * 3600 * 1000;
 
 /** A new card for a buyer, already bound; its password is random, as nobody binds it again. */
-function issueCard(db: Db, userId: number, amountCents: number, giftCents: number, now: number): number {
+function issueCard(
+  db: Db,
+  userId: number,
+  passwordHash: string,
+  amountCents: number,
+  giftCents: number,
+  now: number,
+): number {
   for (;;) {
     const number = `88603${String(randomInt(1e11)).padStart(11, '0')}`;
     if (db.prepare('SELECT 1 FROM cards WHERE card_number = ?').get(number)) continue;
@@ -249,7 +256,7 @@ function issueCard(db: Db, userId: number, amountCents: number, giftCents: numbe
       )
       .run(
         number,
-        hashSecret(randomBytes(12).toString('hex')),
+        passwordHash,
         userId,
         new Date(now + CARD_VALID_MS).toISOString().slice(0, 10),
         amountCents,
@@ -264,19 +271,54 @@ function issueCard(db: Db, userId: number, amountCents: number, giftCents: numbe
 }
 
 /**
- * The provider says the order is paid: credit (and for top-up-and-pay, pay the shop) in one
- * transaction. A repeated confirmation changes nothing and reports `repeated`.
+ * The card a confirmed top-up lands on: the order's card, or the card its balance was merged
+ * into; undefined when that card is no longer the user's (given away).
  */
-export function settleProviderOrder(
+function topUpCard(db: Db, order: OrderRow): CardRow | undefined {
+  let card = order.card_id === null ? undefined : liveCard(db, order.card_id);
+  const seen = new Set<number>();
+  while (card?.status === 'MERGED' && card.merged_into !== null && !seen.has(card.id)) {
+    seen.add(card.id);
+    card = liveCard(db, card.merged_into);
+  }
+  return card?.status === 'NORMAL' && card.user_id === order.user_id ? card : undefined;
+}
+
+/** A provider confirmation comes after the money was taken: only a refunded order is refused. */
+function requireSettleable(order: OrderRow): void {
+  if (order.status === 'REFUND') throw badRequest('订单已退款');
+}
+
+/**
+ * The provider says the order is paid: credit (and for top-up-and-pay, pay the shop) in one
+ * transaction. A repeated confirmation changes nothing and reports `repeated`. The provider
+ * has the money by then, so the payment is settled even when the order timed out meanwhile
+ * or its card was merged away (the merged card's target takes it) or given away (a new card
+ * of the user takes it).
+ */
+export async function settleProviderOrder(
   db: Db,
   orderRowId: number,
   thirdPartyId: string,
   now: number,
-): { order: OrderRow; repeated: boolean } {
+): Promise<{ order: OrderRow; repeated: boolean }> {
+  // new cards' hashes are made before the transaction, which cannot wait for the thread pool
+  const ordered = db.prepare('SELECT * FROM orders WHERE id = ?').get(orderRowId) as OrderRow;
+  const newCards =
+    ordered.status === 'SUCCESS'
+      ? 0
+      : ordered.transaction_type === 'BUY_CARD_RECHARGE'
+        ? ordered.card_count
+        : topUpCard(db, ordered)
+          ? 0
+          : 1;
+  const hashes = await Promise.all(
+    Array.from({ length: newCards }, () => hashSecret(randomBytes(12).toString('hex'))),
+  );
   return db.transaction(() => {
     const order = db.prepare('SELECT * FROM orders WHERE id = ?').get(orderRowId) as OrderRow;
     if (order.status === 'SUCCESS') return { order, repeated: true };
-    requirePayable(order, now);
+    requireSettleable(order);
     const paid: Partial<OrderRow> = { status: 'SUCCESS', paid_at: now, third_party_order_id: thirdPartyId };
     const rechargeRecord = (cardNumber: string, amount: number, gift: number) =>
       recordCapital(db, {
@@ -295,7 +337,7 @@ export function settleProviderOrder(
       const eachGift = order.recharge_gift_cents / order.card_count;
       let first: string | null = null;
       for (let i = 0; i < order.card_count; i++) {
-        const cardId = issueCard(db, order.user_id, each, eachGift, now);
+        const cardId = issueCard(db, order.user_id, hashes[i]!, each, eachGift, now);
         const number = liveCard(db, cardId).card_number;
         first ??= number;
         db.prepare(
@@ -306,8 +348,15 @@ export function settleProviderOrder(
       }
       paid.card_number = first;
     } else {
-      // a card merged away since the order was made can no longer take money
-      const card = requireOwnCard(db, order.user_id, order.card_number ?? '');
+      let card = topUpCard(db, order);
+      if (!card) {
+        // the card left the user while the payment was on its way; the hash is ready unless
+        // that happened in the last moment
+        const hash = hashes[0] ?? hashSecretSync(randomBytes(12).toString('hex'));
+        card = liveCard(db, issueCard(db, order.user_id, hash, 0, 0, now));
+      }
+      paid.card_id = card.id;
+      paid.card_number = card.card_number;
       creditCard(db, card.id, order.recharge_cents, order.recharge_gift_cents, now);
       rechargeRecord(card.card_number, order.recharge_cents, order.recharge_gift_cents);
       paid.recharge_after_cents = cardBalance(liveCard(db, card.id));
@@ -330,8 +379,9 @@ const hashCode = (code: string) => createHash('sha256').update(code, 'utf8').dig
 
 /** A one-time code for the card, shown to a cashier; 18 digits as the usual payment codes. */
 export function issuePayCode(db: Db, userId: number, cardId: number, now: number): string {
-  // the page asks every 15 seconds: unused codes are dropped an hour after they lapsed
-  db.prepare('DELETE FROM pay_code WHERE used_at IS NULL AND expires_at < ?').run(now - 3600 * 1000);
+  // the page asks every 15 seconds: codes, used or not, are dropped an hour after they lapsed
+  // (the order keeps what a used one paid)
+  db.prepare('DELETE FROM pay_code WHERE expires_at < ?').run(now - 3600 * 1000);
   for (;;) {
     const code = `28${String(randomInt(1e8)).padStart(8, '0')}${String(randomInt(1e8)).padStart(8, '0')}`;
     const { changes } = db

@@ -578,6 +578,21 @@ describe('the payment code and the push socket', () => {
     assert.deepEqual(balanceOf(db(), A2), { amount: 0, gift: 0 });
   });
 
+  test('codes, used or not, are dropped an hour after they lapsed', async () => {
+    setBalance(db(), A1, 10000);
+    const start = Date.now();
+    clock.now = () => start;
+    const used = await payCode();
+    await payCode();
+    assert.equal(
+      (await sandbox('/cashier/charge', { payCode: used.data.payCode, amount: '1.00' })).body.code,
+      200,
+    );
+    clock.now = () => start + 60_000 + 3600_000 + 1;
+    await payCode();
+    assert.equal(db().prepare('SELECT COUNT(*) FROM pay_code WHERE created_at = ?').pluck().get(start), 0);
+  });
+
   test('sockets without a live token are refused before the upgrade', async () => {
     const cases: [string, WebSocket][] = [
       ['no token', new WebSocket(socketUrl())],
@@ -586,5 +601,89 @@ describe('the payment code and the push socket', () => {
       ['bearer without a token', new WebSocket(socketUrl(), ['bearer'])],
     ];
     for (const [name, ws] of cases) assert.equal(await refusal(ws), 401, name);
+  });
+});
+
+describe('a payment the provider confirmed is never dropped', () => {
+  let t: TestServer;
+  let zhang: string;
+  before(async () => {
+    t = await startServer({ settings: { paySignKey: KEY } });
+    zhang = await t.login('13800000001');
+  });
+  after(() => t.close());
+
+  /** A 200.00 top-up of `card` (10.00 bonus), waiting for WeChat Pay; gives its order id and prepay id. */
+  async function topUp(card: string) {
+    const call = (path: string, body: unknown) => t.call('POST', `/api/v1${path}`, { token: zhang, body });
+    const rule = t.app.ctx.db
+      .prepare("SELECT id FROM discount_rules WHERE plan_type = 'RECHARGE' AND base_cents = 20000")
+      .pluck()
+      .get();
+    const orderId = (
+      await call('/transaction/create/recharge_order', {
+        cardNumber: card,
+        discountRule: rule,
+        orderAmount: '200.00',
+        orderPayType: 'WX_PAY',
+      })
+    ).body.data as string;
+    const wx = await call('/transaction/create/wechat_pay/recharge_order', { orderId, platform: 'APP' });
+    return { orderId, prepayId: wx.body.data.prepayId as string };
+  }
+  const confirm = (prepayId: string) => t.call('POST', '/sandbox/wechat/confirm', { body: { prepayId } });
+  const orderCard = (orderId: string) =>
+    t.app.ctx.db.prepare('SELECT card_number FROM orders WHERE order_id = ?').pluck().get(orderId);
+
+  test('a top-up whose card was merged away lands on the card that took its balance', async () => {
+    setBalance(t.app.ctx.db, A2, 1250);
+    setBalance(t.app.ctx.db, A3, 0);
+    const { orderId, prepayId } = await topUp(A2);
+    const merged = await t.call('POST', '/api/v1/card/merge', {
+      token: zhang,
+      body: { targetCard: A3, sourceCard: A2 },
+    });
+    assert.equal(merged.body.code, 200, merged.text);
+
+    const res = await confirm(prepayId);
+    assert.deepEqual([res.body.code, res.body.data.status], [200, 'SUCCESS'], res.text);
+    assert.deepEqual(balanceOf(t.app.ctx.db, A3), { amount: 1250 - 200 + 20000, gift: 1000 });
+    assert.deepEqual(balanceOf(t.app.ctx.db, A2), { amount: 0, gift: 0 });
+    assert.equal(orderCard(orderId), A3);
+    const record = t.app.ctx.db
+      .prepare(
+        "SELECT card_number, amount_cents FROM capital_record WHERE type = 'RECHARGE' AND order_id = ?",
+      )
+      .get(orderId);
+    assert.deepEqual(record, { card_number: A3, amount_cents: 20000 });
+  });
+
+  test('a confirmation after the order timed out is still credited, once', async () => {
+    setBalance(t.app.ctx.db, A1, 0);
+    const { orderId, prepayId } = await topUp(A1);
+    t.app.ctx.db.prepare('UPDATE orders SET expired_at = ? WHERE order_id = ?').run(Date.now() - 1, orderId);
+    const details = await t.call('GET', `/api/v1/order/get/details?orderId=${orderId}`, { token: zhang });
+    assert.equal(details.body.data.status, 'EXPIRED');
+
+    assert.equal((await confirm(prepayId)).body.data.status, 'SUCCESS');
+    assert.match((await confirm(prepayId)).body.msg, /未重复入账/);
+    assert.deepEqual(balanceOf(t.app.ctx.db, A1), { amount: 20000, gift: 1000 });
+  });
+
+  test('a top-up whose card was given away meanwhile lands on a new card of the payer', async () => {
+    const db = t.app.ctx.db;
+    const card = '8860100000000004';
+    setBalance(db, card, 5000);
+    const { orderId, prepayId } = await topUp(card);
+    const li = db.prepare("SELECT id FROM users WHERE phone = '13800000002'").pluck().get();
+    db.prepare('UPDATE cards SET user_id = ? WHERE card_number = ?').run(li, card);
+
+    assert.equal((await confirm(prepayId)).body.data.status, 'SUCCESS');
+    assert.deepEqual(balanceOf(db, card), { amount: 5000, gift: 0 });
+    const landed = orderCard(orderId) as string;
+    assert.notEqual(landed, card);
+    const owner = db.prepare('SELECT user_id FROM cards WHERE card_number = ?').pluck().get(landed);
+    assert.equal(owner, db.prepare("SELECT id FROM users WHERE phone = '13800000001'").pluck().get());
+    assert.deepEqual(balanceOf(db, landed), { amount: 20000, gift: 1000 });
   });
 });

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../../core/domain.ts';
 import { ok } from '../../core/envelope.ts';
 import { AppError, badRequest, forbidden } from '../../core/errors.ts';
-import { bodyObject, bodyText, requireBodyText } from '../../core/http.ts';
+import { bodyObject, bodyText, isLoopback, requireBodyText } from '../../core/http.ts';
 import { centsText, parseCents } from '../../core/money.ts';
 import { serviceLogoPng } from '../../pictures/logo.ts';
 import { PUSH_EVENT, type PushEvent } from '../../push/hub.ts';
@@ -13,15 +13,12 @@ import { clock } from './clock.ts';
 import { chargePayCode, requirePayingShop, settleProviderOrder } from './ops.ts';
 import { alipayOrderId } from './signing.ts';
 
-const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
-
 /** The sandbox plays WeChat Pay, Alipay and a cashier: by default only for callers on this machine. */
-function sandboxGate(ctx: AppContext) {
+export function sandboxGate(ctx: AppContext) {
   return async (request: FastifyRequest) => {
     const mode = ctx.settings.paySandbox;
     if (mode === 'off') throw new AppError(404, '接口不存在');
-    if (mode === 'local' && !LOOPBACK.has(request.socket.remoteAddress ?? ''))
-      throw forbidden('支付沙箱只接受本机调用');
+    if (mode === 'local' && !isLoopback(request)) throw forbidden('支付沙箱只接受本机调用');
   };
 }
 
@@ -61,7 +58,7 @@ export async function sandboxRoutes(app: FastifyInstance, ctx: AppContext): Prom
         if (!order?.prepay_id) throw badRequest('未找到待支付的微信订单');
         if (result === 'cancel')
           return ok({ orderId: order.order_id, status: order.status, errCode: -2 }, '用户取消支付');
-        const settled = settleProviderOrder(ctx.db, order.id, `wx-${order.prepay_id}`, clock.now());
+        const settled = await settleProviderOrder(ctx.db, order.id, `wx-${order.prepay_id}`, clock.now());
         const msg = settled.repeated ? '订单已支付，未重复入账' : '支付成功';
         return ok(
           {
@@ -83,7 +80,7 @@ export async function sandboxRoutes(app: FastifyInstance, ctx: AppContext): Prom
         if (!order) throw badRequest('订单信息无效');
         if (result === 'cancel')
           return ok({ orderId: order.order_id, resultStatus: '6001', memo: '用户中途取消' }, '用户取消支付');
-        const settled = settleProviderOrder(ctx.db, order.id, `ali-${order.order_id}`, clock.now());
+        const settled = await settleProviderOrder(ctx.db, order.id, `ali-${order.order_id}`, clock.now());
         const msg = settled.repeated ? '订单已支付，未重复入账' : '支付成功';
         return ok(
           {

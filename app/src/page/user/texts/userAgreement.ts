@@ -15,17 +15,17 @@ const sections: readonly [title: string, paragraphs: readonly string[]][] = [
     [
       '本协议内容包括协议正文及我们已经发布或将来可能发布的各类规则，所有规则为本协议不可分割的组成部分。',
       '我们有权根据需要修订本协议，修订后的协议在应用内公布后生效。',
-      '<span class="sub">1.您继续使用服务的，视为您接受修订后的协议；</span>',
-      '<span class="sub">2.您不同意修订内容的，应当停止使用服务。</span>',
+      '<SUB>1.您继续使用服务的，视为您接受修订后的协议；</SUB>',
+      '<SUB>2.您不同意修订内容的，应当停止使用服务。</SUB>',
     ],
   ],
   [
     '三、服务内容',
     [
       '禾悦为您提供餐饮预付卡的领取、充值、付款、转赠、合并，以及合作商户的查询、套餐购买、评价与邀请好友等服务。',
-      '<span class="sub">1.禾悦卡可在合作商户门店消费，并享受商户提供的折扣；</span>',
-      '<span class="sub">2.代金券、赠送金等优惠以活动规则为准；</span>',
-      '<span class="sub">3.具体服务内容以应用内实际提供的为准。</span>',
+      '<SUB>1.禾悦卡可在合作商户门店消费，并享受商户提供的折扣；</SUB>',
+      '<SUB>2.代金券、赠送金等优惠以活动规则为准；</SUB>',
+      '<SUB>3.具体服务内容以应用内实际提供的为准。</SUB>',
     ],
   ],
   [
@@ -41,9 +41,9 @@ const sections: readonly [title: string, paragraphs: readonly string[]][] = [
     '五、服务使用规范',
     [
       '您在使用服务时应遵守法律法规及本协议的约定。',
-      '<span class="sub">1.不得利用禾悦从事洗钱、套现、刷单等违法违规活动；</span>',
-      '<span class="sub">2.不得发布虚假、侮辱、诽谤或侵犯他人权益的评价内容；</span>',
-      '<span class="sub">3.不得以任何方式干扰禾悦的正常运行。</span>',
+      '<SUB>1.不得利用禾悦从事洗钱、套现、刷单等违法违规活动；</SUB>',
+      '<SUB>2.不得发布虚假、侮辱、诽谤或侵犯他人权益的评价内容；</SUB>',
+      '<SUB>3.不得以任何方式干扰禾悦的正常运行。</SUB>',
     ],
   ],
   [
@@ -68,9 +68,9 @@ const sections: readonly [title: string, paragraphs: readonly string[]][] = [
     '八、服务中止或终止',
     [
       '出现下列情形之一的，我们有权中止或终止向您提供服务：',
-      '<span class="sub">1.您违反法律法规或本协议约定的；</span>',
-      '<span class="sub">2.您提供的信息不真实的；</span>',
-      '<span class="sub">3.根据有关部门的要求需要中止或终止服务的。</span>',
+      '<SUB>1.您违反法律法规或本协议约定的；</SUB>',
+      '<SUB>2.您提供的信息不真实的；</SUB>',
+      '<SUB>3.根据有关部门的要求需要中止或终止服务的。</SUB>',
     ],
   ],
   [
@@ -140,19 +140,30 @@ export const USER_AGREEMENT_STYLE = `
   .doc { margin: 0 auto; width: 90%; }
   @media (min-width: 980px) { .doc { width: 980px; } }
   .title { font-size: 20px; font-weight: bold; text-align: center; margin: 16px 0; }
-  .section { font-weight: bold; margin: 14px 0 6px; }
+  .section { font-size: 16px; font-weight: bold; margin: 14px 0 6px; }
   .p { text-indent: 2em; line-height: 1.6; margin: 4px 0; }
-  .sub { display: block; padding-left: 2em; }
+  .sub { margin: 2px 0 2px 2em; line-height: 1.6; }
 `;
 
-export const USER_AGREEMENT_HTML = [
-  '<!DOCTYPE html><html><head><meta charset="utf-8"><title>禾悦用户服务协议</title>',
-  `<style>${USER_AGREEMENT_STYLE}</style></head><body><div class="doc">`,
+// Sub-items are the lines that start "1.", "2."...: they get their own class.
+function paragraph(text: string): string {
+  const sub = /^<SUB>(.*)<\/SUB>$/.exec(text);
+  return sub ? `<dd class="sub">${sub[1]}</dd>` : `<p class="p">${text}</p>`;
+}
+
+/** The document's body: what the screen shows. */
+export const USER_AGREEMENT_BODY = [
+  '<div class="doc">',
   '<h1 class="title">禾悦服务协议</h1>',
-  ...intro.map((p) => `<p class="p">${p}</p>`),
+  ...intro.map(paragraph),
   ...sections.flatMap(([title, paragraphs]) => [
     `<h2 class="section">${title}</h2>`,
-    ...paragraphs.map((p) => `<p class="p">${p}</p>`),
+    ...paragraphs.map(paragraph),
   ]),
-  '</div></body></html>',
+  '</div>',
 ].join('');
+
+/** The whole document, with its title and style sheet. */
+export const USER_AGREEMENT_HTML =
+  '<!DOCTYPE html><html><head><meta charset="utf-8"><title>禾悦用户服务协议</title>' +
+  `<style>${USER_AGREEMENT_STYLE}</style></head><body>${USER_AGREEMENT_BODY}</body></html>`;

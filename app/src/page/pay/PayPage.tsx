@@ -1,0 +1,227 @@
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { asset } from '../../assets';
+import { AppRouter, useRouteArg } from '../../AppRouter';
+import { alipay } from '../../platform/alipay';
+import { wechat, type WxResponse } from '../../platform/wechat';
+import { wechatPay } from '../../platform/wechat/pay';
+import { NetService } from '../../service/NetService';
+import { colors, fontSizes } from '../../theme';
+import { MyToast } from '../../utils/MyToast';
+import { CARD_TIPS, PayTypeTAG } from '../../utils/Pay';
+import { MultiTextItem } from '../../view/AppReuseView';
+import { MyAppBar } from '../../view/title/MyAppBar';
+import { alipayOutcome, createOrderId, PayTypeItem, respLogLine, wxPayOutcome } from './payFlow';
+
+const OFFERED: readonly PayTypeTAG[] = [PayTypeTAG.WX_PAY, PayTypeTAG.ALI_PAY];
+
+type RespData = { resp: WxResponse; type: string };
+
+function toast(text: string | undefined): void {
+  new MyToast().show(text);
+}
+
+function listenResp({ resp, type }: RespData): void {
+  if (resp.kind === 'pay') {
+    const outcome = wxPayOutcome(resp);
+    if (outcome.kind === 'paid')
+      AppRouter.pushNamed('PaySucceedPath', [PayPage.orderId, PayPage.money, type]);
+    else if (outcome.kind === 'toast') toast(outcome.text);
+  }
+  console.log(respLogLine(resp));
+}
+
+async function payWithWechat(payType: string): Promise<void> {
+  PayPage.respSubs?.();
+  PayPage.respSubs = wechat.onResponse((resp) => listenResp({ resp, type: payType }));
+  const order = (await NetService.createRechargeWithWxOrder(PayPage.orderId)).notifyData?.data;
+  if (!order) return;
+  await wechatPay.pay({
+    appId: order.appId ?? '',
+    partnerId: String(order.partnerId ?? ''),
+    prepayId: String(order.prepayId ?? ''),
+    nonceStr: order.nonceStr ?? '',
+    timeStamp: order.timeStamp ?? '',
+    packageValue: order.packageStr ?? '',
+    sign: order.sign ?? '',
+  });
+}
+
+async function payWithAlipay(payType: string, money: string): Promise<void> {
+  const orderId = PayPage.orderId;
+  const reply = await NetService.createRechargeWithZFBOrder(orderId);
+  if (typeof reply.data !== 'string' || reply.data === '') {
+    if (reply.code !== 200) toast(reply.msg);
+    return;
+  }
+  const outcome = alipayOutcome(await alipay.pay(reply.data, 'production'));
+  if (outcome.kind === 'paid')
+    AppRouter.pushNamedAndRemoveUntil('PaySucceedPath', '/', [PayPage.orderId, money, payType]);
+  else if (outcome.kind === 'toast') toast(outcome.text);
+}
+
+/** Pays a top-up, a card purchase or a top-up-and-pay with WeChat Pay or Alipay. */
+export function PayPage() {
+  const payParams = useRouteArg<'PayPagePath'>();
+  const [money] = useState(() => {
+    if (payParams) PayPage.money = payParams.money;
+    return PayPage.money;
+  });
+  const [tag, setTag] = useState<PayTypeTAG>(PayTypeTAG.WX_PAY);
+  // Creating an order takes a round trip; a second tap meanwhile must not make a second order.
+  const isCreating = useRef(false);
+  const [isBusy, setBusy] = useState(false);
+  const isMounted = useRef(true);
+
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
+      PayPage.respSubs?.();
+      PayPage.respSubs = undefined;
+    };
+  }, []);
+
+  async function onPay(): Promise<void> {
+    if (!payParams || isCreating.current) return;
+    isCreating.current = true;
+    setBusy(true);
+    try {
+      let reply;
+      try {
+        reply = await createOrderId(payParams, tag);
+      } catch (e) {
+        console.log('creating the order failed', e instanceof Error ? e.message : e);
+        return;
+      }
+      const orderId = reply.data?.orderId;
+      if (orderId === undefined || orderId === '') {
+        // The service said why it refused the order; keep that from being silent.
+        if (reply.code !== 200) toast(reply.getMessage());
+        return;
+      }
+      PayPage.orderId = orderId;
+      if (tag === PayTypeTAG.WX_PAY) await payWithWechat(payParams.payType);
+      else if (tag === PayTypeTAG.ALI_PAY) await payWithAlipay(payParams.payType, payParams.money);
+    } catch (e) {
+      console.log('starting the payment failed', e instanceof Error ? e.message : e);
+    } finally {
+      isCreating.current = false;
+      if (isMounted.current) setBusy(false);
+    }
+  }
+
+  return (
+    <View style={styles.page} testID="pay-page">
+      <MyAppBar title="选择支付方式" />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.heading}>支付金额</Text>
+        <View style={styles.amountCard}>
+          <Text style={styles.amount} testID="pay-amount">
+            {`${money}元`}
+          </Text>
+        </View>
+        <View style={styles.rows}>
+          {OFFERED.map((t) => (
+            <PayTypeItemView key={t} item={PayTypeItem.getItem(t)} isChosen={t === tag} onSelect={setTag} />
+          ))}
+        </View>
+        <View style={styles.divider} />
+        <Text style={styles.tipsTitle}>温馨提示：</Text>
+        <MultiTextItem texts={CARD_TIPS} />
+      </ScrollView>
+      <View style={styles.bottomBar}>
+        <Pressable
+          style={styles.payButton}
+          onPress={() => void onPay()}
+          accessibilityRole="button"
+          accessibilityLabel="支付"
+          accessibilityState={{ busy: isBusy }}
+          testID="pay-submit"
+        >
+          {isBusy ? <ActivityIndicator color={colors.white} style={styles.spinner} /> : null}
+          <Text style={styles.payText}>支付</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function PayTypeItemView({
+  item,
+  isChosen,
+  onSelect,
+}: {
+  item: PayTypeItem;
+  isChosen: boolean;
+  onSelect: (tag: PayTypeTAG) => void;
+}) {
+  return (
+    <Pressable
+      style={styles.payRow}
+      onPress={() => onSelect(item.type)}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: isChosen }}
+      aria-checked={isChosen}
+      accessibilityLabel={item.label}
+      testID={`pay-type-${item.type}`}
+    >
+      <View style={styles.tickSlot}>
+        {isChosen ? <Image source={asset('assets/choese.png')} style={styles.tick} /> : null}
+      </View>
+      <Image source={asset(item.icon)} style={styles.icon} />
+      <Text style={styles.payLabel}>{item.label}</Text>
+    </Pressable>
+  );
+}
+
+/** The order created last, and the amount of the pay page opened last. */
+PayPage.orderId = '';
+PayPage.money = '';
+/** Ends the one live subscription to WeChat's responses. */
+PayPage.respSubs = undefined as (() => void) | undefined;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  content: { padding: 16, paddingBottom: 24 },
+  heading: { fontSize: fontSizes.title, fontWeight: '700', color: colors.text, marginBottom: 10 },
+  amountCard: {
+    backgroundColor: colors.white,
+    borderRadius: 8,
+    paddingVertical: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  amount: { fontSize: 32, fontWeight: '700', color: colors.text },
+  rows: { marginTop: 16, backgroundColor: colors.white, borderRadius: 8 },
+  payRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 52,
+    paddingRight: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.rule,
+  },
+  tickSlot: { width: 40, alignItems: 'center', justifyContent: 'center' },
+  tick: { width: 18, height: 18 },
+  icon: { width: 20, height: 20, marginRight: 10 },
+  payLabel: { fontSize: fontSizes.row, color: colors.text },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.rule, marginVertical: 16 },
+  tipsTitle: { fontSize: fontSizes.body, color: colors.text, marginBottom: 6 },
+  bottomBar: {
+    padding: 12,
+    backgroundColor: colors.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.rule,
+  },
+  payButton: {
+    height: 45,
+    borderRadius: 4,
+    backgroundColor: colors.accent,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  spinner: { marginRight: 8 },
+  payText: { fontSize: fontSizes.title, color: colors.white },
+});

@@ -1,0 +1,88 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { asset } from '../../assets';
+import { AppRouter, useRouteArg } from '../../AppRouter';
+import { NetService } from '../../service/NetService';
+import { colors, fontSizes } from '../../theme';
+import { EventBusUtil } from '../../utils/EventBusUtil';
+import { RefreshUserEvent } from '../../utils/events';
+import { PaySuessLeftRightTextItem } from '../../view/AppReuseView';
+import { MyAppBar } from '../../view/title/MyAppBar';
+import { payResultView, type PayResultView } from './payResult';
+
+/** After every successful payment: the amount and a few rows of the order, and the way home. */
+export function PaySuccessPage() {
+  const arg = useRouteArg<'PaySucceedPath'>();
+  const [orderId, argAmount] = arg ?? [];
+  const [view, setView] = useState<PayResultView>({ amount: argAmount, rows: [] });
+  const [isLoading, setLoading] = useState(true);
+
+  useEffect(() => {
+    // The wallet and "me" tabs read the user's money again.
+    EventBusUtil.fire(new RefreshUserEvent());
+  }, []);
+
+  useEffect(() => {
+    let isLive = true;
+    NetService.orderDetailById(orderId ?? '')
+      .then((notifier) => {
+        const details = notifier.notifyData?.data;
+        if (isLive && details) setView(payResultView(details, argAmount));
+      })
+      .catch((e: unknown) => console.log('order details failed', e instanceof Error ? e.message : e))
+      .finally(() => {
+        if (isLive) setLoading(false);
+      });
+    return () => {
+      isLive = false;
+    };
+  }, [orderId, argAmount]);
+
+  return (
+    <View style={styles.page} testID="pay-result">
+      <MyAppBar title="支付结果" />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Image source={asset('assets/paysuess.png')} style={styles.picture} accessibilityLabel="支付成功" />
+        <Text style={styles.amount} testID="pay-result-amount">
+          {`${view.amount ?? '--'}元`}
+        </Text>
+        <Text style={styles.caption}>金额</Text>
+        {isLoading ? <ActivityIndicator color={colors.accent} accessibilityLabel="加载中" /> : null}
+        <View style={styles.rows} testID="pay-result-rows">
+          {view.rows.map(([label, value]) => (
+            <PaySuessLeftRightTextItem key={label} label={label} value={value} />
+          ))}
+        </View>
+      </ScrollView>
+      <View style={styles.bottomBar}>
+        <Pressable
+          style={styles.homeButton}
+          onPress={() => AppRouter.popUntil('/')}
+          accessibilityRole="button"
+          accessibilityLabel="回到首页"
+          testID="pay-result-home"
+        >
+          <Text style={styles.homeText}>回到首页</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  content: { alignItems: 'center', paddingTop: 32, paddingHorizontal: 24 },
+  picture: { width: 65, height: 65 },
+  amount: { marginTop: 16, fontSize: 30, fontWeight: '700', color: colors.text },
+  caption: { marginTop: 4, fontSize: fontSizes.body, color: colors.secondary, marginBottom: 16 },
+  rows: { alignSelf: 'stretch' },
+  bottomBar: { padding: 12 },
+  homeButton: {
+    height: 45,
+    borderRadius: 4,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  homeText: { fontSize: fontSizes.title, color: colors.white },
+});

@@ -1,0 +1,197 @@
+import { apiAs, balances, sandbox, storeToken, type Api, type ApiCard } from './support/api';
+import { appNavigate, expect, openApp, test } from './support/fixtures';
+import { orders, payScreen } from './support/pay';
+
+test.use({ freshDatabase: true });
+
+const plus = (amount: string, yuan: number) => (Number(amount) + yuan).toFixed(2);
+
+/** The number and balance of the user's first card, the one the top-up page shows first. */
+async function firstCard(api: Api): Promise<[string, string]> {
+  const card = (await api.get<{ list: ApiCard[] }>('/card/get')).data.list[0]!;
+  return [card.cardNumber, card.amount];
+}
+
+test('a top-up is paid with WeChat Pay: cancel and failure move nothing, success credits the card once', async ({
+  context,
+  page,
+  request,
+  shot,
+}) => {
+  const api = await apiAs(request, '13800000001');
+  await storeToken(context, api.token);
+  const [CARD, balance] = await firstCard(api);
+  const ordersBefore = await orders(api);
+
+  await openApp(page);
+  await appNavigate(page, 'RechargePath');
+  await expect(page.getByTestId('card-amount')).toHaveText(balance);
+  await expect(page.getByTestId('rule-0')).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByTestId('rule-strip')).toHaveText('本次储值50元');
+  await shot('top-up');
+
+  await page.getByTestId('rule-1').tap();
+  await expect(page.getByTestId('rule-1')).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByTestId('rule-0')).toHaveAttribute('aria-checked', 'false');
+  await expect(page.getByTestId('rule-strip')).toHaveText('本次储值200元送10元');
+  await shot('top-up-200-chosen');
+
+  const posted: Record<string, unknown>[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().endsWith('/transaction/create/recharge_order'))
+      posted.push(r.postDataJSON() as Record<string, unknown>);
+  });
+
+  await page.getByTestId('rule-pay').tap();
+  const pay = payScreen(page);
+  await expect(pay.amount).toHaveText('200.00元');
+  await expect(pay.wechat).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByRole('radio')).toHaveCount(2);
+  await shot('pay-page');
+
+  // Cancelled in WeChat: the Part's text, nothing moves.
+  await pay.submit.tap();
+  await expect(pay.sheet).toBeVisible();
+  await shot('wechat-sheet');
+  await pay.cancel.tap();
+  await expect(pay.toast).toHaveText('支付未完成');
+  await shot('wechat-cancelled');
+
+  // A failed payment reads the same.
+  await pay.submit.tap();
+  await pay.fail.tap();
+  await expect(pay.toast).toHaveText('支付未完成');
+  expect((await balances(api))[CARD]).toBe(balance);
+
+  // A second tap while the order is being created makes no second order.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/transaction/create/recharge_order', async (route) => {
+    await held;
+    await route.continue();
+  });
+  const count = posted.length;
+  await pay.submit.tap();
+  await pay.submit.tap();
+  release();
+  await expect(pay.sheet).toBeVisible();
+  expect(posted.length).toBe(count + 1);
+  expect(posted.at(-1)).toEqual({
+    cardNumber: CARD,
+    discountRule: expect.stringMatching(/^\d+$/),
+    orderAmount: '200.00',
+    orderPayType: 'WX_PAY',
+  });
+  await page.unroute('**/transaction/create/recharge_order');
+
+  await pay.confirm.tap();
+  await expect(pay.result).toBeVisible();
+  await expect(pay.resultAmount).toHaveText('200.00元');
+  await expect(pay.resultRows).toContainText('储值￥200.00');
+  await expect(pay.resultRows).toContainText('赠送金额￥10.00');
+  await shot('result');
+
+  // Credited once: the stored part and the bonus, and one more paid top-up order.
+  expect((await balances(api))[CARD]).toBe(plus(balance, 210));
+  const paid = (await orders(api)).filter(
+    (o) =>
+      o.transactionType === 'RECHARGE' &&
+      o.status === 'SUCCESS' &&
+      !ordersBefore.some((b) => b.orderId === o.orderId),
+  );
+  expect(paid).toHaveLength(1);
+  const again = await sandbox(request, '/wechat/confirm', { orderId: paid[0]!.orderId });
+  expect(again.msg).toBe('订单已支付，未重复入账');
+  expect((await balances(api))[CARD]).toBe(plus(balance, 210));
+
+  // Home, not back to the pay page.
+  await pay.home.tap();
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  await expect(pay.result).toHaveCount(0);
+});
+
+test('a top-up is paid with Alipay: the cancel shows its memo, success opens the result over the tab host', async ({
+  context,
+  page,
+  request,
+  shot,
+}) => {
+  const api = await apiAs(request, '13800000002');
+  await storeToken(context, api.token);
+  const [card, balance] = await firstCard(api);
+
+  await openApp(page);
+  await appNavigate(page, 'RechargePath');
+  await expect(page.getByTestId('card-amount')).toHaveText(balance);
+  await page.getByTestId('rule-pay').tap();
+
+  const pay = payScreen(page);
+  await expect(pay.amount).toHaveText('50.00元');
+  await pay.alipay.tap();
+  await expect(pay.alipay).toHaveAttribute('aria-checked', 'true');
+  await expect(pay.wechat).toHaveAttribute('aria-checked', 'false');
+  await shot('alipay-chosen');
+
+  await pay.submit.tap();
+  await expect(pay.sheet).toBeVisible();
+  await shot('alipay-sheet');
+  await pay.cancel.tap();
+  await expect(pay.toast).toHaveText('用户中途取消');
+  expect((await balances(api))[card]).toBe(balance);
+
+  // Any other status but success is left without a message.
+  await pay.submit.tap();
+  await pay.fail.tap();
+  await expect(pay.sheet).toHaveCount(0);
+  expect((await balances(api))[card]).toBe(balance);
+
+  await pay.submit.tap();
+  await pay.confirm.tap();
+  await expect(pay.result).toBeVisible();
+  await expect(pay.resultAmount).toHaveText('50.00元');
+  await expect(pay.resultRows).toContainText('储值￥50.00');
+  await shot('alipay-result');
+  expect((await balances(api))[card]).toBe(plus(balance, 50));
+
+  // The result lies straight on the tab host.
+  await page.getByTestId('app-bar-back').tap();
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+});
+
+test('opened from a card the page tops that card up; the sheet changes it, and the choice is kept', async ({
+  context,
+  page,
+  request,
+  shot,
+}) => {
+  const api = await apiAs(request, '13800000001');
+  await storeToken(context, api.token);
+  const list = (await api.get<{ list: ApiCard[] }>('/card/get')).data.list;
+  const [first, second] = [list[0]!, list[1]!];
+
+  await openApp(page);
+  await appNavigate(page, 'RechargePath', second);
+  await expect(page.getByTestId('card-amount')).toHaveText(second.amount);
+
+  await page.getByTestId('change-card').tap();
+  await expect(page.getByTestId('change-card-sheet')).toBeVisible();
+  // The sheet slides in: look once its last row is on screen.
+  await expect(page.getByTestId(`sheet-card-${list.length - 1}`)).toBeInViewport({ ratio: 1 });
+  await shot('card-sheet');
+  await page.getByTestId('sheet-card-0').tap();
+  await expect(page.getByTestId('change-card-sheet')).toHaveCount(0);
+  await expect(page.getByTestId('card-amount')).toHaveText(first.amount);
+
+  const posted = page.waitForRequest((r) => r.url().endsWith('/transaction/create/recharge_order'));
+  await page.getByTestId('rule-pay').tap();
+  await payScreen(page).submit.tap();
+  expect((await posted).postDataJSON()).toMatchObject({ cardNumber: first.cardNumber });
+  await payScreen(page).cancel.tap();
+
+  // Opened again without a card: the card chosen before is still the one shown.
+  await page.getByTestId('pay-page').getByTestId('app-bar-back').tap();
+  await page.getByTestId('recharge-page').getByTestId('app-bar-back').tap();
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  await appNavigate(page, 'RechargePath');
+  await expect(page.getByTestId('card-amount')).toHaveText(first.amount);
+});
