@@ -83,6 +83,17 @@ test('shows everything about the shop, logged out, and hands its location and ph
   await expect(page.getByText('无法调用地图应用，请安装高德，百度，腾讯任意一种地图应用')).toBeVisible();
   await shot('no-map-app');
 
+  // Logged out the card comes from nobody in particular.
+  await page.getByTestId('shop-share').tap();
+  const sheet = page.getByTestId('wechat-share-sheet');
+  await expect(sheet.getByTestId('wechat-share-标题')).toHaveText('给您推荐了一家好店');
+  await expect(sheet.getByTestId('wechat-share-小程序页面')).toHaveText(`/pages/shop/detail?id=${SHOP}`);
+  await expect(sheet.getByTestId('wechat-share-网页地址')).toHaveText(`/pages/shop/detail?id=${SHOP}`);
+  await expect(sheet.getByTestId('wechat-share-picture-size')).toHaveText(/^图片 \d+ 字节$/);
+  await shot('share');
+  await sheet.getByRole('button', { name: '取消' }).tap();
+  await expect(sheet).toHaveCount(0);
+
   await page.getByTestId('shop-phone').tap();
   await expect
     .poll(() => page.evaluate(() => (globalThis as { __openedUrls?: string[] }).__openedUrls ?? []))
@@ -117,6 +128,12 @@ test('favourite goes to the service and back; paying starts with the shop check'
   await favourite.tap();
   await expect(favourite).toHaveAttribute('aria-checked', 'false');
   expect(await favourites()).not.toContain(SHOP);
+
+  await page.getByTestId('shop-share').tap();
+  const sheet = page.getByTestId('wechat-share-sheet');
+  await expect(sheet.getByTestId('wechat-share-标题')).toHaveText('张三给您推荐了一家好店');
+  await expect(sheet.getByTestId('wechat-share-描述')).toHaveText('张三');
+  await sheet.getByRole('button', { name: '取消' }).tap();
 
   await page.getByRole('button', { name: '买单' }).tap();
   const dialog = page.getByTestId('shop-check-dialog');

@@ -1,6 +1,7 @@
 import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
 import { Config } from '../../config';
 import type { ShopBean } from '../../model/bean';
+import { shareMiniProgram, type MiniProgramShare } from '../../platform/wechat';
 import { Global } from '../../utils/Global';
 
 function bytesToBase64(bytes: Uint8Array): string {
@@ -33,14 +34,13 @@ export async function testCompressList(bytes: Uint8Array, mime = 'image/png'): P
 }
 
 /** The mini-program card of a shop, as the share hands it to WeChat. */
-export function shopShareCard(shopId: string, image: Uint8Array) {
+export function shopShareCard(shopId: string, image: Uint8Array): MiniProgramShare {
   const name = Global.userBean?.name ?? '';
-  const path = `/pages/shop/detail?id=${shopId}`;
   return {
     title: `${name}给您推荐了一家好店`,
     description: name,
-    path,
-    webpageUrl: path,
+    // The share layer sends the same path as the card's web address.
+    path: `/pages/shop/detail?id=${shopId}`,
     userName: Config.miniProgramId,
     image,
   };
@@ -54,6 +54,5 @@ export async function shareShop(shop: ShopBean, shopId: string): Promise<void> {
   if (response.status !== 200) return;
   const bytes = new Uint8Array(await response.arrayBuffer());
   const image = await testCompressList(bytes, response.headers.get('content-type') ?? 'image/png');
-  // Handed to the WeChat share layer once it is there.
-  console.log('share', shopShareCard(shopId, image).title);
+  await shareMiniProgram(shopShareCard(shopId, image));
 }
