@@ -84,7 +84,8 @@ describe('navigation through the app root', () => {
     expect(topRoute().name).toBe('404');
     for (const name of ['payQr', 'RechargePath', 'AddAddressPath'] as RouteName[]) {
       go(() => (AppRouter.pushNamed as (n: string) => void)(name));
-      expect(await screen.findByText(name)).toBeTruthy();
+      // Real screens replace the placeholders route by route: the route itself is what counts.
+      expect(topRoute()).toEqual({ name, arg: undefined });
     }
   });
 

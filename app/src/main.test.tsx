@@ -4,7 +4,8 @@ import { AppRoot, main } from './main';
 import { registerApp } from './platform/wechat';
 import { Global } from './utils/Global';
 
-jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
+// The rest of expo stays real: the screens' libraries (expo-image) load their modules through it.
+jest.mock('expo', () => ({ ...jest.requireActual<object>('expo'), registerRootComponent: jest.fn() }));
 jest.mock('./platform/wechat', () => ({ registerApp: jest.fn() }));
 jest.mock('./AppRouter', () => ({
   MyApp: () => require('react').createElement(require('react-native').Text, null, 'the app'),

@@ -12,6 +12,9 @@ export const colors = {
   black: '#000000',
   redBrown: '#CB3F2B',
   error: '#D32F2F',
+  tagBackground: '#FDEDE8',
+  link: '#2196F3',
+  lightLink: '#33B5E5',
   // The grounds of tags and chosen chips.
   paleAccent: '#FFF3E6',
   paleGrey: '#F2F2F2',

@@ -7,6 +7,11 @@ import { removeDataDir, startService } from './service';
 type TestFixtures = {
   /** Stores the consent flag before the app loads, so the consent dialog stays out of the way. */
   hasAgreedPrivacy: boolean;
+  /**
+   * Lets the start-up version check answer, so its upgrade offer or pop-up adverts show.
+   * Off by default: the check then finds no data and no dialog covers the home tab.
+   */
+  hasVersionCheck: boolean;
   /** Saves a screenshot as test-results/shots/<journey>-<step>.png; steps are unique per file. */
   shot: (step: string) => Promise<void>;
 };
@@ -42,8 +47,14 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     expect(errors, 'uncaught errors in the page').toEqual([]);
   },
   hasAgreedPrivacy: [true, { option: true }],
-  context: async ({ context, hasAgreedPrivacy }, use) => {
+  hasVersionCheck: [false, { option: true }],
+  context: async ({ context, hasAgreedPrivacy, hasVersionCheck }, use) => {
     if (hasAgreedPrivacy) await context.addInitScript(() => localStorage.setItem('isAgreePrivacy', 'agree'));
+    if (!hasVersionCheck) {
+      await context.route('**/api/v1/check_update?*', (route) =>
+        route.fulfill({ json: { code: 200, msg: '', data: null } }),
+      );
+    }
     await use(context);
   },
   shot: async ({ page }, use, testInfo) => {

@@ -19,8 +19,8 @@ export type AppVersion = { clientVersion: string; clientType: 'ANDROID' | 'IOS' 
 // The two fields an advert tap looks at; the server sends them untyped.
 export type AdvertJump = { eventType?: unknown; eventContent?: unknown };
 
-// 2 and 2.0 are the same event type; a text "2" is not.
-function eventTypeOf(value: unknown): number | undefined {
+// An untyped reply value as a number: 2 and 2.0 are the same, a text "2" is not one.
+export function untypedNumber(value: unknown): number | undefined {
   if (typeof value === 'number') return value;
   return value instanceof Real ? value.value : undefined;
 }
@@ -133,7 +133,7 @@ export class Global {
   static parseAdvertJump(advert: AdvertJump | undefined): void {
     const raw = advert?.eventContent;
     const content = raw === undefined || raw === null ? '' : String(raw);
-    switch (eventTypeOf(advert?.eventType)) {
+    switch (untypedNumber(advert?.eventType)) {
       case 2:
         void Global.makePhoneCall(content);
         return;

@@ -4,6 +4,7 @@ import {
   DialogHost,
   ShowExitDialog,
   ShowNotAgreeDialog,
+  ShowPopDialog,
   ShowUpgradeDialog,
   closeTopmostDialog,
   openDialogCount,
@@ -23,11 +24,20 @@ describe('the text dialogs', () => {
     ['upgrade', () => ShowUpgradeDialog.showPop(undefined, () => undefined), 1],
     ['refusal', () => ShowNotAgreeDialog.showPop(() => undefined), 1],
     ['logout', () => ShowExitDialog.showPop(() => undefined), 0],
+    ['pop-up adverts', () => ShowPopDialog.showPop(undefined), 0],
   ])('%s: what a tap outside leaves open', (_name, show, left) => {
     render(<DialogHost />);
     open(show);
     act(() => fireEvent.press(screen.getByTestId('dialog-backdrop')));
-    expect(dialogs()).toBe(left);
+    expect(openDialogCount()).toBe(left);
+  });
+
+  it('the pop-up adverts close by their close control', () => {
+    render(<DialogHost />);
+    open(() => ShowPopDialog.showPop([]));
+    expect(screen.getByTestId('popwin-swiper-builtin')).toBeTruthy();
+    act(() => fireEvent.press(screen.getByTestId('popwin-close')));
+    expect(openDialogCount()).toBe(0);
   });
 
   it.each([

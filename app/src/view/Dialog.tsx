@@ -1,15 +1,25 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { BackHandler, Keyboard, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { LatestVersionBean } from '../model/bean';
+import type { Advert, LatestVersionBean } from '../model/bean';
+import { Global } from '../utils/Global';
 import { colors } from '../theme';
+import { MySwiperPopWinWidget } from './home/MySwiperWidget';
 
 const ACCENT = colors.accent;
 const DARK = colors.text;
 
-type Entry = { id: number; render: () => ReactElement; isDismissible: boolean; onClosed?: () => void };
+type Entry = {
+  id: number;
+  render: () => ReactElement;
+  isDismissible: boolean;
+  onClosed?: () => void;
+  owner: string | undefined;
+};
 
 // Dialogs are drawn by one host at the root, above the screens and below the toast, so
-// they can be opened from code that has no view of its own.
+// they can be opened from code that has no view of its own. A dialog belongs to the route
+// it was opened over: a screen opened from it (an advert's target, an agreement) covers it
+// until that screen closes again, and the dialog is still open underneath.
 let entries: Entry[] = [];
 let nextId = 1;
 const listeners = new Set<() => void>();
@@ -25,7 +35,7 @@ export type DialogOptions = {
 
 /** Opens a dialog over everything; returns the function that closes this one. */
 export function openDialog(options: DialogOptions): () => void {
-  const entry: Entry = { id: nextId++, ...options };
+  const entry: Entry = { id: nextId++, ...options, owner: currentRouteKey() };
   entries = [...entries, entry];
   changed();
   return () => closeDialog(entry.id);
@@ -50,17 +60,32 @@ export function closeTopmostDialog(): void {
   if (top) closeDialog(top.id);
 }
 
+function currentRouteKey(): string | undefined {
+  const nav = Global.navigatorState;
+  return nav.isReady() ? (nav.getCurrentRoute() as { key?: string } | undefined)?.key : undefined;
+}
+
+function isOnTop(entry: Entry, route: string | undefined): boolean {
+  return entry.owner === undefined || route === undefined || entry.owner === route;
+}
+
 export function DialogHost() {
-  const [shown, setShown] = useState(entries);
+  const [all, setAll] = useState(entries);
+  const [route, setRoute] = useState(currentRouteKey);
   useEffect(() => {
-    const update = () => setShown(entries);
+    const update = () => setAll(entries);
     listeners.add(update);
     update();
     return () => {
       listeners.delete(update);
     };
   }, []);
+  useEffect(() => {
+    // The container mounts before the host, and every change of route comes as a state event.
+    return Global.navigatorState.addListener('state', () => setRoute(currentRouteKey()));
+  }, []);
 
+  const shown = all.filter((entry) => isOnTop(entry, route));
   const isOpen = shown.length > 0;
   useEffect(() => {
     // Browsers have no back key to catch here.
@@ -156,6 +181,21 @@ export class ShowNotAgreeDialog {
           </Text>
         </TextDialog>
       ),
+    });
+  }
+
+  static complete(): void {
+    closeTopmostDialog();
+  }
+}
+
+export class ShowPopDialog {
+  static showPop(list: Advert[] | undefined): void {
+    // No text field behind the dialog may keep the keyboard up.
+    setTimeout(() => Keyboard.dismiss(), 0);
+    openDialog({
+      isDismissible: true,
+      render: () => <MySwiperPopWinWidget list={list} onClose={() => ShowPopDialog.complete()} />,
     });
   }
 

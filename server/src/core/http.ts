@@ -20,13 +20,15 @@ export function bodyObject(request: FastifyRequest): JsonObject {
   return body as JsonObject;
 }
 
-type FieldOpts = { label?: string };
+type FieldOpts = { label?: string; /** longest text taken, in characters */ maxChars?: number };
 
-/** A text field of a JSON body; null and absent give undefined, other types a 400. */
+/** A text field of a JSON body; null and absent give undefined, other types (or too long) a 400. */
 export function bodyText(body: JsonObject, key: string, opts: FieldOpts = {}): string | undefined {
   const value = body[key];
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'string') throw badRequest(`${opts.label ?? key}格式错误`);
+  if (opts.maxChars !== undefined && [...value].length > opts.maxChars)
+    throw badRequest(`${opts.label ?? key}不能超过${opts.maxChars}个字`);
   return value;
 }
 

@@ -15,6 +15,10 @@ export type Settings = {
   paySandbox: 'local' | 'any' | 'off';
   /** Key the reverse-geocoder stand-in accepts; the app's default key unless set. */
   geocoderKey: string;
+  /** Origin of the absolute addresses in replies (pictures, downloads); unset: the request's host. */
+  publicUrl: string | undefined;
+  /** How often open push sockets are checked for a login that has ended. */
+  pushSessionCheckMs: number;
 };
 
 function sandboxMode(name: string, text: string | undefined): 'local' | 'any' | 'off' {
@@ -23,6 +27,20 @@ function sandboxMode(name: string, text: string | undefined): 'local' | 'any' | 
   // SMS_SANDBOX=0 has always meant "no code in the reply"
   if (/^(0|false|no)$/i.test(text)) return 'off';
   throw new Error(`${name} must be local, any or off, got ${text}`);
+}
+
+/** "https://heyue.example/" → "https://heyue.example"; only an http(s) origin (a path is refused). */
+function publicOrigin(text: string | undefined): string | undefined {
+  if (text === undefined) return undefined;
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(`PUBLIC_URL must be an http(s) address, got ${text}`);
+  }
+  if (!/^https?:$/.test(url.protocol) || url.pathname !== '/' || url.search || url.hash || url.username)
+    throw new Error(`PUBLIC_URL must be an http(s) origin without a path, got ${text}`);
+  return url.origin;
 }
 
 export function loadSettings(
@@ -38,5 +56,7 @@ export function loadSettings(
     paySignKey: overrides.paySignKey ?? (env.PAY_SIGN_KEY || undefined),
     paySandbox: overrides.paySandbox ?? sandboxMode('PAY_SANDBOX', env.PAY_SANDBOX),
     geocoderKey: overrides.geocoderKey ?? (env.GEOCODER_KEY || 'DEMO0-KEY00-00000-00000-00000-00000'),
+    publicUrl: publicOrigin(overrides.publicUrl ?? (env.PUBLIC_URL || undefined)),
+    pushSessionCheckMs: overrides.pushSessionCheckMs ?? 30_000,
   };
 }

@@ -11,34 +11,68 @@ export type PushData = {
 export const PUSH_EVENT = 'push';
 export type PushEvent = { userId: number; message: PushData };
 
-/** The open push sockets, by user. */
-export class PushHub {
-  private readonly sockets = new Map<number, Set<WebSocket>>();
+/** Open sockets one user may hold (phone, browser tabs); a new one past that closes the oldest. */
+export const MAX_SOCKETS_PER_USER = 5;
+/** Close codes: the login behind the socket ended; the user opened too many. */
+export const CLOSE_SESSION_ENDED = 4401;
+export const CLOSE_TOO_MANY = 1008;
 
-  add(userId: number, socket: WebSocket): void {
-    const set = this.sockets.get(userId) ?? new Set<WebSocket>();
-    set.add(socket);
-    this.sockets.set(userId, set);
+/** The open push sockets, by user, each with the login token it was opened with. */
+export class PushHub {
+  private readonly sockets = new Map<number, Map<WebSocket, string>>();
+
+  /** `isLive(userId, token)`: the token still logs that user in. */
+  constructor(
+    private readonly isLive: (userId: number, token: string) => boolean,
+    private readonly maxPerUser = MAX_SOCKETS_PER_USER,
+  ) {}
+
+  add(userId: number, token: string, socket: WebSocket): void {
+    const open = this.sockets.get(userId) ?? new Map<WebSocket, string>();
+    this.sockets.set(userId, open);
+    // a Map keeps insertion order: the first is the oldest
+    for (const oldest of open.keys()) {
+      if (open.size < this.maxPerUser) break;
+      open.delete(oldest);
+      oldest.close(CLOSE_TOO_MANY, 'too many sockets');
+    }
+    open.set(socket, token);
     socket.once('close', () => {
-      set.delete(socket);
-      if (set.size === 0 && this.sockets.get(userId) === set) this.sockets.delete(userId);
+      open.delete(socket);
+      if (open.size === 0 && this.sockets.get(userId) === open) this.sockets.delete(userId);
     });
   }
 
-  /** Sends to the user's open sockets; returns how many got it. */
+  /** Sends to the user's open sockets whose login is still live; returns how many got it. */
   send(userId: number, message: PushData): number {
     const text = JSON.stringify(message);
     let sent = 0;
-    for (const socket of this.sockets.get(userId) ?? []) {
+    for (const [socket, token] of this.sockets.get(userId) ?? []) {
       if (socket.readyState !== socket.OPEN) continue;
+      if (!this.isLive(userId, token)) {
+        this.end(userId, socket);
+        continue;
+      }
       socket.send(text);
       sent++;
     }
     return sent;
   }
 
+  /** Closes every socket whose login has ended (logged out, revoked, expired). */
+  sweep(): void {
+    for (const [userId, open] of this.sockets)
+      for (const [socket, token] of open) if (!this.isLive(userId, token)) this.end(userId, socket);
+  }
+
+  private end(userId: number, socket: WebSocket): void {
+    this.sockets.get(userId)?.delete(socket);
+    socket.close(CLOSE_SESSION_ENDED, 'session ended');
+  }
+
   closeAll(): void {
-    for (const set of this.sockets.values()) for (const socket of set) socket.close(1001, 'server stopping');
+    for (const open of this.sockets.values())
+      for (const socket of open.keys()) socket.close(1001, 'server stopping');
     this.sockets.clear();
   }
 }

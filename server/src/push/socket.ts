@@ -26,14 +26,18 @@ declare module 'fastify' {
   // eslint-disable-next-line @typescript-eslint/consistent-type-definitions
   interface FastifyRequest {
     pushUserId?: number;
+    pushToken?: string;
   }
 }
 
 export async function pushSocketRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
-  const hub = new PushHub();
+  // the token is checked when the socket opens and again before every message and sweep
+  const hub = new PushHub((userId, token) => userIdForToken(ctx.db, token) === userId);
   const onPush = ({ userId, message }: PushEvent) => hub.send(userId, message);
   ctx.events.on(PUSH_EVENT, onPush);
+  const sweeper = setInterval(() => hub.sweep(), ctx.settings.pushSessionCheckMs).unref();
   app.addHook('onClose', async () => {
+    clearInterval(sweeper);
     ctx.events.off(PUSH_EVENT, onPush);
     hub.closeAll();
   });
@@ -51,13 +55,15 @@ export async function pushSocketRoutes(app: FastifyInstance, ctx: AppContext): P
     {
       websocket: true,
       onRequest: async (request) => {
-        const userId = userIdForToken(ctx.db, socketToken(request));
-        if (userId === null) throw unauthorized();
+        const token = socketToken(request);
+        const userId = userIdForToken(ctx.db, token);
+        if (token === null || userId === null) throw unauthorized();
         request.pushUserId = userId;
+        request.pushToken = token;
       },
     },
     (socket, request) => {
-      hub.add(request.pushUserId!, socket);
+      hub.add(request.pushUserId!, request.pushToken!, socket);
       // the app only listens; anything it sends is ignored
       socket.on('message', () => {});
     },

@@ -44,8 +44,10 @@ function replyClass<T, C extends NetData<T>>(
   data: FieldType<T>,
   Base: Ctor<C>,
 ): ReplyClass<C> {
+  const fields = { code: t.integer, msg, data };
   const Reply = class extends (Base as Ctor<NetData<T>>) {
     static readonly recordName = recordName;
+    static readonly fields = fields;
     protected override get replyName(): string {
       return recordName;
     }
@@ -53,7 +55,7 @@ function replyClass<T, C extends NetData<T>>(
       return decl.fromJson(body);
     }
   };
-  const decl = recordInto(recordName, { code: t.integer, msg, data }, () => new Reply() as unknown as C);
+  const decl = recordInto(recordName, fields, () => new Reply() as unknown as C);
   return Reply as unknown as ReplyClass<C>;
 }
 

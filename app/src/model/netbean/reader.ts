@@ -297,7 +297,26 @@ function valueAt(holder: Record<string, unknown>, path: readonly string[]): unkn
   return value;
 }
 
+// A reply nested deeper than the stack allows is refused like any other bad reply.
+function tooDeep(recordName: string, e: unknown): RecordReadError {
+  if (e instanceof RangeError) return new RecordReadError(recordName, undefined, 'nested too deeply to read');
+  throw e;
+}
+
 function readInto<T extends object>(recordName: string, fields: readonly Field[], value: unknown, out: T): T {
+  try {
+    return readFields(recordName, fields, value, out);
+  } catch (e) {
+    throw e instanceof RecordReadError ? e : tooDeep(recordName, e);
+  }
+}
+
+function readFields<T extends object>(
+  recordName: string,
+  fields: readonly Field[],
+  value: unknown,
+  out: T,
+): T {
   if (!isObject(value))
     throw new RecordReadError(recordName, undefined, expected('a JSON object', value).reason);
   const target = out as Record<string, unknown>;
@@ -349,6 +368,14 @@ export function recordInto<T extends object>(
 }
 
 /** Parses a JSON text and reads it with `decl` (a record, reply or list wrapper). */
-export function readJson<T>(decl: { fromJson(value: unknown): T }, text: string): T {
-  return decl.fromJson(parseJson(text));
+export function readJson<T>(decl: { recordName?: string; fromJson(value: unknown): T }, text: string): T {
+  const name = decl.recordName ?? 'reply';
+  let value: unknown;
+  try {
+    value = parseJson(text);
+  } catch (e) {
+    if (e instanceof SyntaxError) throw new RecordReadError(name, undefined, 'not a JSON text');
+    throw tooDeep(name, e);
+  }
+  return decl.fromJson(value);
 }

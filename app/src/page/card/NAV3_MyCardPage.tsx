@@ -1,5 +1,255 @@
-import { TabPlaceholder } from '../shell/PlaceholderPage';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { asset } from '../../assets';
+import { AppRouter } from '../../AppRouter';
+import type { CouponCanUsesBean, GetPackageBean, RecentlyUseBean } from '../../model/bean';
+import { NetService } from '../../service/NetService';
+import { EventBusUtil } from '../../utils/EventBusUtil';
+import { RefreshUserEvent } from '../../utils/events';
+import { Global } from '../../utils/Global';
+import { Adapt } from '../../utils/adapt';
+import { CouponItemView } from '../../view/cardpackage/CouponItemView';
+import { MyTwoLineTextButton } from '../../view/cardpackage/MyTwoLineTextButton';
+import { PackageItemView } from '../../view/package/PackageItemView';
+import { barOpacity, summaryTexts, walletLists } from '../../view/wallet/cardWallet';
+import { BIG_CARD, MyBigCardTopShow } from '../../view/wallet/MyBigCardTopShow';
+import { MyLastUseCardTopShow } from '../../view/wallet/MyLastUseCardTopShow';
+import { colors, fontSizes } from '../../theme';
 
+const HEADER_HEIGHT = 220;
+const PANEL_HEIGHT = 218;
+const TITLE_BAR_HEIGHT = 80;
+const DARK_PANEL = '#2B2B33';
+
+/** The "卡包" tab: the user's stored value, the card used last, usable coupons and packages held. */
 export function NAV3_MyCardPage() {
-  return <TabPlaceholder title="卡包" />;
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [coupons, setCoupons] = useState<CouponCanUsesBean>();
+  const [packages, setPackages] = useState<GetPackageBean[]>();
+  const [opacity, setOpacity] = useState(() => barOpacity(0));
+  const isOpen = useRef(true);
+  const { width } = useWindowDimensions();
+
+  // Replies that come after the tab has closed are still stored; they only redraw nothing.
+  const loadUser = useCallback(async () => {
+    const user = await NetService.getCurrentUser().catch(() => undefined);
+    Global.userBean = user?.notifyData?.data;
+    if (user?.notifyData?.getCode() !== 200) return;
+    void NetService.getSummery()
+      .then((reply) => {
+        Global.summeryBean = reply?.notifyData?.data;
+        if (isOpen.current) rebuild();
+      })
+      .catch(() => undefined);
+    void NetService.recently_used()
+      .then((reply) => {
+        NAV3_MyCardPage.recentlyUsedBean = reply.notifyData?.data;
+        if (isOpen.current) rebuild();
+      })
+      .catch(() => undefined);
+  }, []);
+
+  useEffect(() => {
+    isOpen.current = true;
+    const sub = EventBusUtil.listen(RefreshUserEvent, () => void loadUser());
+    void loadUser();
+    NetService.canUseCoupon()
+      .then((reply) => isOpen.current && setCoupons(reply.notifyData?.data))
+      .catch(() => undefined);
+    NetService.packagePageList()
+      .then((reply) => isOpen.current && setPackages(reply.notifyData?.data?.data))
+      .catch(() => undefined);
+    return () => {
+      isOpen.current = false;
+      sub.cancel();
+    };
+  }, [loadUser]);
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const next = barOpacity(e.nativeEvent.contentOffset.y);
+    setOpacity((o) => (o.bar === next.bar ? o : next));
+  };
+
+  const texts = summaryTexts(Global.summeryBean, Global.isLogin);
+  const lists = walletLists(NAV3_MyCardPage.recentlyUsedBean, coupons, packages);
+  const cardWidth = Math.min(BIG_CARD.width, width - 24);
+
+  return (
+    <View style={styles.page}>
+      <ScrollView
+        style={styles.scroll}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        alwaysBounceVertical
+        contentContainerStyle={styles.content}
+        testID="card-wallet"
+      >
+        <View style={styles.header}>
+          <View style={styles.panel}>
+            <MyBigCardTopShow width={cardWidth} />
+          </View>
+          <Image source={asset('assets/square_bottom.png')} style={styles.panelEdge} resizeMode="stretch" />
+        </View>
+
+        <Pressable
+          style={styles.recharge}
+          onPress={() => AppRouter.pushNamed('RechargePath')}
+          accessibilityRole="button"
+          testID="wallet-recharge"
+        >
+          <Text style={styles.rechargeText}>储值</Text>
+        </Pressable>
+
+        <View style={styles.pair}>
+          <View style={styles.half} testID="wallet-savings">
+            <MyTwoLineTextButton label="累计节省" value={texts.savings} />
+          </View>
+          <View style={styles.half} testID="wallet-gifts">
+            <MyTwoLineTextButton label="累计赠送" value={texts.gifts} />
+          </View>
+        </View>
+
+        <View style={styles.band} />
+        <Text style={styles.section}>禾悦卡</Text>
+        <View style={styles.rule} />
+        <SectionRow
+          label="最近使用"
+          link={lists.cardLink}
+          onPress={() => AppRouter.pushNamed('CardListPath')}
+          testID="wallet-cards-link"
+        />
+        <MyLastUseCardTopShow recently={NAV3_MyCardPage.recentlyUsedBean} />
+
+        <View style={styles.band} />
+        <Text style={styles.section}>优惠券</Text>
+        <View style={styles.rule} />
+        <SectionRow
+          label={lists.usable}
+          link={lists.couponLink}
+          onPress={() => AppRouter.pushNamed('CouponListPath')}
+          testID="wallet-coupons-link"
+        />
+        <View testID="wallet-coupons">
+          {lists.coupons.map((coupon, i) => (
+            <CouponItemView key={i} coupon={coupon} />
+          ))}
+        </View>
+
+        <View style={styles.band} />
+        <View style={styles.packageTitle}>
+          <Text style={styles.sectionInline}>已购套餐</Text>
+          <Pressable
+            onPress={() => AppRouter.pushNamed('MyTaoCanListPath')}
+            accessibilityRole="link"
+            hitSlop={8}
+            testID="wallet-packages-link"
+          >
+            <Text style={styles.link}>{lists.packageLink}</Text>
+          </Pressable>
+        </View>
+        <View style={styles.rule} />
+        <View testID="wallet-packages">
+          {lists.packages.map((item, i) => (
+            <PackageItemView key={`${item.code ?? ''}-${i}`} item={item} />
+          ))}
+        </View>
+        <View style={styles.band} />
+      </ScrollView>
+
+      <View style={[styles.titleBar, { backgroundColor: `rgba(255, 255, 255, ${opacity.bar / 255})` }]}>
+        <Text style={[styles.title, { color: `rgba(255, 255, 255, ${opacity.lightTitle / 255})` }]}>
+          卡包
+        </Text>
+        <Text style={[styles.title, styles.darkTitle, { color: `rgba(0, 0, 0, ${opacity.bar / 255})` }]}>
+          卡包
+        </Text>
+      </View>
+    </View>
+  );
 }
+
+/** The card last used, kept for the whole app: a new visit shows it until a new reply replaces it. */
+NAV3_MyCardPage.recentlyUsedBean = undefined as RecentlyUseBean | undefined;
+
+type RowProps = { label: string; link: string; onPress: () => void; testID: string };
+
+function SectionRow({ label, link, onPress, testID }: RowProps) {
+  return (
+    <View style={styles.sectionRow}>
+      <Text style={styles.rowLabel}>{label}</Text>
+      <Pressable onPress={onPress} accessibilityRole="link" hitSlop={8} testID={testID}>
+        <Text style={styles.link}>{link}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  scroll: { flex: 1 },
+  content: { paddingBottom: 16 },
+  header: { height: HEADER_HEIGHT },
+  panel: {
+    height: PANEL_HEIGHT,
+    backgroundColor: DARK_PANEL,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingBottom: 14,
+    paddingTop: TITLE_BAR_HEIGHT,
+  },
+  panelEdge: { position: 'absolute', left: 0, right: 0, bottom: 0, width: '100%', height: 24 },
+  recharge: {
+    height: 45,
+    marginHorizontal: 16,
+    marginTop: 12,
+    borderRadius: 6,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  rechargeText: { color: colors.white, fontSize: fontSizes.title },
+  pair: { flexDirection: 'row', paddingVertical: 8 },
+  half: { flex: 1, alignItems: 'center' },
+  band: { height: 6, backgroundColor: colors.page },
+  section: { fontSize: fontSizes.heading, color: colors.text, paddingHorizontal: 16, paddingVertical: 12 },
+  sectionInline: { fontSize: fontSizes.heading, color: colors.text },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.rule },
+  sectionRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  rowLabel: { fontSize: fontSizes.row, color: colors.text },
+  link: { fontSize: fontSizes.body, color: colors.secondary },
+  packageTitle: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  titleBar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: TITLE_BAR_HEIGHT,
+    paddingTop: Adapt.padTopH,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { fontSize: fontSizes.title },
+  darkTitle: { position: 'absolute', bottom: undefined },
+});

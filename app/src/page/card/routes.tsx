@@ -1,5 +1,6 @@
 import type { RouteName } from '../../AppRouter';
 import type { RouteBuilder } from '../shell/lazyScreen';
+import { lazyScreen } from '../shell/lazyScreen';
 import { PlaceholderPage } from '../shell/PlaceholderPage';
 
 // The card screens of the route table. A screen with heavy libraries of its own loads with
@@ -10,8 +11,8 @@ export const cardRoutes = {
   CouponListPath: () => <PlaceholderPage />,
   BindCardPath: () => <PlaceholderPage />,
   MergeCardListPath: () => <PlaceholderPage />,
-  MyTaoCanPath: () => <PlaceholderPage />,
-  MyTaoCanListPath: () => <PlaceholderPage />,
-  AddAddressPath: () => <PlaceholderPage />,
-  TabBarTableViewPath: () => <PlaceholderPage />,
+  MyTaoCanPath: lazyScreen(() => import('./MyTaoCanPage'), 'MyTaoCanPage'),
+  MyTaoCanListPath: lazyScreen(() => import('./BuyPackageListPage'), 'BuyPackageListPage'),
+  AddAddressPath: lazyScreen(() => import('./AddAddressPage'), 'AddAddressPage'),
+  TabBarTableViewPath: lazyScreen(() => import('./TabBarTableViewPage'), 'TabBarTableViewPage'),
 } satisfies Partial<Record<RouteName, RouteBuilder>>;

@@ -1,5 +1,108 @@
-import { TabPlaceholder } from '../shell/PlaceholderPage';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import type { Advert } from '../../model/bean';
+import { MerchListNotify, RecommendNotifier } from '../../model/notifier';
+import { NetService } from '../../service/NetService';
+import { SPs } from '../../utils/SPs';
+import { colors } from '../../theme';
+import { ActivityLabelView } from '../../view/home/ActivityLabelView';
+import { AllMerchListView } from '../../view/home/AllMerchListView';
+import { FindNearView } from '../../view/home/FindNearView';
+import { HomeFeedContext, type HomeFeed } from '../../view/home/HomeFeedContext';
+import { HotSellListView } from '../../view/home/HotSellListView';
+import { BANNER_HEIGHT, MySwiperWidget } from '../../view/home/MySwiperWidget';
+import { ShopGoodChoiceView } from '../../view/home/ShopGoodChoiceView';
+import { getData, splitAdverts, startFirstRun } from './homeFirstRun';
 
+const log = (what: string) => (e: unknown) =>
+  console.log(`${what} failed:`, e instanceof Error ? e.message : e);
+
+/** The home tab: adverts, activities and brands, and where the first-run flow starts. */
 export function NAV1_HomeRoutePage() {
-  return <TabPlaceholder title="首页" />;
+  // Only rebuilds the tab: the advert lists themselves are the page's statics.
+  const [, setAdvertReads] = useState(0);
+  const [feed, setFeed] = useState<HomeFeed>(() => ({
+    recommend: new RecommendNotifier(),
+    brands: new MerchListNotify(),
+  }));
+  const [isRefreshing, setRefreshing] = useState(false);
+
+  useEffect(() => {
+    let isMounted = true;
+    NetService.advertList()
+      .then((notifier) => {
+        Object.assign(NAV1_HomeRoutePage, splitAdverts(notifier.notifyData?.data?.list));
+        if (isMounted) setAdvertReads((n) => n + 1);
+      })
+      .catch(log('reading the adverts'));
+    SPs.fromCache(SPs.isAgreePrivacy)
+      .then((flag) => startFirstRun(flag, () => void getData(() => NAV1_HomeRoutePage.listPopWin)))
+      .catch(log('the first-run flow'));
+    // Each new tab reads both brand lists once.
+    NetService.brands()
+      .then((recommend) => isMounted && setFeed((f) => ({ ...f, recommend })))
+      .catch(log('reading the recommended brands'));
+    NetService.allShopList()
+      .then((brands) => isMounted && setFeed((f) => ({ ...f, brands })))
+      .catch(log('reading the brands'));
+    return () => {
+      isMounted = false;
+    };
+  }, []);
+
+  const _refresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      const recommend = await NetService.brands();
+      if (recommend.notifyData?.getCode() !== 200) return;
+      setFeed((f) => ({ ...f, recommend }));
+      const brands = await NetService.allShopList();
+      if (brands.notifyData?.getCode() !== 200) return;
+      setFeed((f) => ({ ...f, brands }));
+    } catch (e) {
+      log('refreshing the brands')(e);
+    } finally {
+      setRefreshing(false);
+    }
+  }, []);
+
+  const optimization = NAV1_HomeRoutePage.listOptimization;
+  const context = useMemo(() => feed, [feed]);
+  return (
+    <HomeFeedContext.Provider value={context}>
+      <ScrollView
+        style={styles.page}
+        contentContainerStyle={styles.content}
+        alwaysBounceVertical
+        refreshControl={
+          <RefreshControl refreshing={isRefreshing} onRefresh={_refresh} colors={[colors.accent]} />
+        }
+        testID="home-tab"
+      >
+        <View style={styles.banner}>
+          <MySwiperWidget list={NAV1_HomeRoutePage.listBanner} />
+          {/* The scan and payment-code tiles lie over the banner's lower part. */}
+          <View style={styles.overBanner} pointerEvents="box-none" />
+        </View>
+        <FindNearView />
+        <ActivityLabelView />
+        {optimization !== undefined && optimization.length > 0 && <ShopGoodChoiceView list={optimization} />}
+        <HotSellListView />
+        <AllMerchListView />
+      </ScrollView>
+    </HomeFeedContext.Provider>
+  );
 }
+
+// The last advert read, kept for the whole app and replaced only by the next read.
+NAV1_HomeRoutePage.tempList = undefined as Advert[] | undefined;
+NAV1_HomeRoutePage.listBanner = undefined as Advert[] | undefined;
+NAV1_HomeRoutePage.listPopWin = undefined as Advert[] | undefined;
+NAV1_HomeRoutePage.listOptimization = undefined as Advert[] | undefined;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  content: { flexGrow: 1, paddingBottom: 16 },
+  banner: { height: BANNER_HEIGHT },
+  overBanner: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});

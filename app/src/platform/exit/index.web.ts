@@ -2,7 +2,12 @@ import type { ExitService } from './types';
 
 export type { ExitService } from './types';
 
-// A web page cannot close the browser tab it did not open.
-export const exitService: ExitService = { exitApp: () => undefined };
+// A page cannot close a browser tab it did not open; leaving for a blank page ends the
+// app just as surely, and nothing of it stays on screen.
+export const exitService: ExitService = {
+  exitApp: () => {
+    if (typeof window !== 'undefined') window.location.replace('about:blank');
+  },
+};
 
 export const exitApp = () => exitService.exitApp();

@@ -1,9 +1,11 @@
+import { openUrl } from '../linking';
 import type { UpgradeService } from './types';
 
 export type { UpgradeService } from './types';
 
-// The web build is always current: upgrading is a no-op.
+// A browser has no installer or store: the new version's address opens in a new tab.
 export const upgradeService: UpgradeService = {
-  openStorePage: async () => undefined,
-  downloadAndInstall: async () => undefined,
+  async upgrade(packageUrl) {
+    if (packageUrl) await openUrl(packageUrl);
+  },
 };

@@ -1,6 +1,7 @@
 export type UpgradeService = {
-  // iOS: the App Store page of the app.
-  openStorePage(appStoreId: string): Promise<void>;
-  // Android: fetch and install the package at the given address.
-  downloadAndInstall(packageUrl: string): Promise<void>;
+  /**
+   * Offers the newest version: on Android the package at `packageUrl` is fetched and its
+   * install asked for, on iOS the app's App Store page opens.
+   */
+  upgrade(packageUrl: string | undefined, appStoreId: string): Promise<void>;
 };

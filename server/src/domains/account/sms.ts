@@ -1,7 +1,7 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import { createSession } from '../../core/auth.ts';
 import type { Db } from '../../core/db.ts';
-import { AppError } from '../../core/errors.ts';
+import { AppError, badRequest } from '../../core/errors.ts';
 import { createUser, findUserByPhone } from './users.ts';
 
 export const SMS_SCENE_LOGIN = 'SMS_LOGIN';
@@ -23,7 +23,7 @@ const MAINLAND_MOBILE = /^1[3-9]\d{9}$/;
 
 export function checkPhone(phone: string): string {
   const trimmed = phone.trim();
-  if (!MAINLAND_MOBILE.test(trimmed)) throw new AppError(400, '请输入正确的11位手机号');
+  if (!MAINLAND_MOBILE.test(trimmed)) throw badRequest('请输入正确的11位手机号');
   return trimmed;
 }
 

@@ -176,6 +176,7 @@ describe('paying a shop from a card', () => {
       [{ couponRecordId: String(couponId('CPN000000005')) }, /优惠券已过期/],
       [{ couponRecordId: String(couponId('CPN000000004')) }, /不能在本店使用/], // bound to a demo shop
       [{ couponRecordId: 'abc' }, /优惠券格式错误/],
+      [{ merchantOperatorId: '收'.repeat(65) }, /收银员编号不能超过64个字/],
     ];
     const orders = countRows(db(), 'orders');
     for (const [over, msg] of cases) {
@@ -300,15 +301,20 @@ describe('WeChat Pay and Alipay, played by the sandbox', () => {
 
   test('top-up-and-pay credits the card, then pays the discounted bill from it', async () => {
     setBalance(db(), A3, 0);
-    const created = await post('/transaction/create/recharge_consume_order', {
-      cardNumber: A3,
-      discountRule: String(ruleId('RECHARGE', 20000)),
-      merchantNumber: shop.number,
-      rechargeAmount: '200.00',
-      merchantOperatorId: '',
-      consumeAmount: '150.0',
-      orderPayType: 'WX_PAY',
-    });
+    const order = (merchantOperatorId: string) =>
+      post('/transaction/create/recharge_consume_order', {
+        cardNumber: A3,
+        discountRule: String(ruleId('RECHARGE', 20000)),
+        merchantNumber: shop.number,
+        rechargeAmount: '200.00',
+        merchantOperatorId,
+        consumeAmount: '150.0',
+        orderPayType: 'WX_PAY',
+      });
+    const orders = countRows(db(), 'orders');
+    assert.equal((await order('9'.repeat(65))).body.msg, '收银员编号不能超过64个字');
+    assert.equal(countRows(db(), 'orders'), orders);
+    const created = await order('9'.repeat(64));
     assert.equal(created.body.code, 200, created.text);
     const wx = await post('/transaction/create/wechat_pay/recharge_order', {
       orderId: created.body.data,

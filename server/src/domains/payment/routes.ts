@@ -55,6 +55,10 @@ function providerPayType(body: JsonObject): PayType {
   throw badRequest('请选择支付方式');
 }
 
+/** The cashier's id a shop's code may carry; stored with the order, so it is capped like any text. */
+const operatorId = (body: JsonObject): string =>
+  bodyText(body, 'merchantOperatorId', { label: '收银员编号', maxChars: 64 }) ?? '';
+
 /** An amount that must match an offer exactly, so the client cannot pick its own price. */
 function requireAmountOf(body: JsonObject, key: string, cents: number, label: string): void {
   if (parseCents(requireBodyText(body, key, { label }).trim(), label) !== cents)
@@ -155,7 +159,7 @@ export function paymentRoutes(api: FastifyInstance, ctx: AppContext): void {
         billCents,
         cardNumber: requireBodyText(body, 'paymentId', { label: '卡号' }).trim(),
         couponRecordId: optionalId(bodyText(body, 'couponRecordId', { label: '优惠券' }), '优惠券'),
-        merchantOperatorId: bodyText(body, 'merchantOperatorId') ?? '',
+        merchantOperatorId: operatorId(body),
       },
       clock.now(),
     );
@@ -218,7 +222,7 @@ export function paymentRoutes(api: FastifyInstance, ctx: AppContext): void {
       requireBodyText(body, 'consumeAmount', { label: '消费金额' }).trim(),
       '消费金额',
     );
-    const merchantOperatorId = bodyText(body, 'merchantOperatorId') ?? '';
+    const merchantOperatorId = operatorId(body);
     const input = {
       type: 'RECHARGE_CONSUMPTION' as const,
       cardNumber,

@@ -129,8 +129,13 @@ export function optionalUserId(db: Db, request: FastifyRequest): number | null {
 
 const HOST = /^[A-Za-z0-9.\-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
 
-/** Origin of the request, so picture addresses work on whatever host and port the app reached. */
+/**
+ * Origin of absolute picture addresses: the PUBLIC_URL setting when set, else the request's
+ * own, so they work on whatever host and port the app reached.
+ */
 export function originOf(request: FastifyRequest): string {
+  const configured = request.server.ctx.settings.publicUrl;
+  if (configured) return configured;
   const host = HOST.test(request.host ?? '') ? request.host : '127.0.0.1';
   return `${request.protocol === 'https' ? 'https' : 'http'}://${host}`;
 }

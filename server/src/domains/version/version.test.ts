@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import http from 'node:http';
 import { after, before, test } from 'node:test';
+import { loadSettings } from '../../core/settings.ts';
 import { startServer, type TestServer } from '../../testing.ts';
+import { PNG, upload } from '../../upload/testing.ts';
 import { compareVersions } from './versions.ts';
 
 let s: TestServer;
@@ -84,6 +86,38 @@ test('the download address is on the host and port the app reached', async () =>
   } finally {
     await again.close();
   }
+});
+
+test('with PUBLIC_URL set, addresses come from it whatever Host the request names', async () => {
+  const pub = await startServer({ settings: { publicUrl: 'https://heyue.example' } });
+  try {
+    const version = await fetchWithHost(
+      `${pub.base}/api/v1/check_update?clientType=ANDROID&clientVersion=1.0.0`,
+      'evil.test',
+    );
+    assert.equal(version.data.latestVersion.url, 'https://heyue.example/downloads/HeYue-release.apk');
+    const shop = await fetchWithHost(`${pub.base}/api/v1/merchant/get?id=1`, 'evil.test');
+    assert.match(shop.data.logo, /^https:\/\/heyue\.example\/demo-img\//);
+    const token = await pub.login();
+    const uploaded = await upload(pub.base, PNG, { token });
+    assert.match(uploaded.body.data as string, /^https:\/\/heyue\.example\/uploads\/[0-9a-f]{32}\.png$/);
+  } finally {
+    await pub.close();
+  }
+});
+
+test('PUBLIC_URL must be an http(s) origin', () => {
+  const read = (PUBLIC_URL: string) => loadSettings({}, { PUBLIC_URL }).publicUrl;
+  assert.equal(read(''), undefined);
+  assert.equal(read('https://heyue.example/'), 'https://heyue.example');
+  assert.equal(read('http://192.168.1.5:8080'), 'http://192.168.1.5:8080');
+  for (const bad of [
+    'heyue.example',
+    'ftp://heyue.example',
+    'https://heyue.example/app',
+    'https://a@b.example',
+  ])
+    assert.throws(() => read(bad), /PUBLIC_URL/, bad);
 });
 
 // fetch cannot set Host, and the address must follow it

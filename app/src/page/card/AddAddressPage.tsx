@@ -1,0 +1,171 @@
+import { useRef, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+  type TextStyle,
+} from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { AppRouter, useRouteArg } from '../../AppRouter';
+import { NetService } from '../../service/NetService';
+import { EventBusUtil } from '../../utils/EventBusUtil';
+import { AddOkChangeEvent } from '../../utils/events';
+import { MyToast } from '../../utils/MyToast';
+import { MyAppBar } from '../../view/title/MyAppBar';
+import { colors, fontSizes } from '../../theme';
+import { checkAddressFields, type AddressField, type AddressFields } from './addressForm';
+
+const NO_FOCUS_RING = { outlineStyle: 'none' } as unknown as TextStyle;
+
+/** "收货地址": adds a delivery address, or edits the one it was opened with. */
+export function AddAddressPage() {
+  const editing = useRouteArg<'AddAddressPath'>();
+  const isAdding = editing === undefined;
+  const [fields, setFields] = useState<AddressFields>(() => ({
+    phone: editing?.phone ?? '',
+    name: editing?.name ?? '',
+    address: editing?.address ?? '',
+  }));
+  const [errors, setErrors] = useState<Partial<Record<AddressField, string>>>({});
+  const [isSaving, setSaving] = useState(false);
+  // A second press while the first save is on its way would add the address twice.
+  const isSending = useRef(false);
+
+  const change = (key: AddressField) => (value: string) => setFields((f) => ({ ...f, [key]: value }));
+
+  async function save(): Promise<void> {
+    const found = checkAddressFields(fields);
+    setErrors(found);
+    if (Object.keys(found).length > 0 || isSending.current) return;
+    isSending.current = true;
+    setSaving(true);
+    try {
+      const { name, phone, address } = fields;
+      const reply =
+        editing?.id === undefined
+          ? await NetService.add_address_extension(name, phone, address)
+          : await NetService.put_address_extension(editing.id, name, phone, address);
+      if (reply.code === 200) {
+        new MyToast().show(isAdding ? '添加完成' : '修改完成');
+        AppRouter.pop();
+        EventBusUtil.fire(new AddOkChangeEvent());
+      } else {
+        new MyToast().show(reply.msg);
+      }
+    } catch (e) {
+      console.log('saving the address failed', e instanceof Error ? e.message : e);
+    } finally {
+      isSending.current = false;
+      setSaving(false);
+    }
+  }
+
+  return (
+    <View style={styles.page}>
+      <MyAppBar title="收货地址" />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Field
+          label="请输入您的手机号"
+          icon="call-outline"
+          placeholder="手机号"
+          value={fields.phone}
+          onChangeText={change('phone')}
+          error={errors.phone}
+          keyboardType="phone-pad"
+          autoComplete="tel"
+          testID="address-phone"
+        />
+        <Field
+          label="请输入您的称呼"
+          icon="person-outline"
+          placeholder="称呼"
+          value={fields.name}
+          onChangeText={change('name')}
+          error={errors.name}
+          autoComplete="name"
+          textContentType="name"
+          testID="address-name"
+        />
+        <Field
+          label="请输入您的地址"
+          icon="add-circle-outline"
+          placeholder="收货地址"
+          value={fields.address}
+          onChangeText={change('address')}
+          error={errors.address}
+          autoComplete="street-address"
+          textContentType="fullStreetAddress"
+          testID="address-text"
+        />
+        <Pressable
+          style={styles.save}
+          onPress={() => void save()}
+          accessibilityRole="button"
+          accessibilityState={{ busy: isSaving }}
+          testID="address-save"
+        >
+          <Text style={styles.saveText}>{isAdding ? '保存' : '修改'}</Text>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+type FieldProps = TextInputProps & {
+  label: string;
+  icon: 'call-outline' | 'person-outline' | 'add-circle-outline';
+  error: string | undefined;
+};
+
+function Field({ label, icon, error, testID, ...input }: FieldProps) {
+  return (
+    <View style={styles.fieldBlock}>
+      <Text style={styles.label}>{label}</Text>
+      <View style={[styles.field, error !== undefined && styles.fieldError]}>
+        <Ionicons name={icon} size={20} color={colors.secondary} />
+        <TextInput
+          style={[styles.input, NO_FOCUS_RING]}
+          placeholderTextColor={colors.secondary}
+          accessibilityLabel={label}
+          testID={testID}
+          {...input}
+        />
+      </View>
+      {error !== undefined && (
+        <Text style={styles.error} testID={`${testID}-error`}>
+          {error}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  content: { padding: 16 },
+  fieldBlock: { marginBottom: 12 },
+  label: { fontSize: fontSizes.body, color: colors.text, marginBottom: 6 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: colors.rule,
+    paddingVertical: 4,
+  },
+  fieldError: { borderBottomColor: colors.error },
+  input: { flex: 1, fontSize: fontSizes.title, color: colors.text, paddingVertical: 8, paddingHorizontal: 8 },
+  error: { color: colors.error, fontSize: fontSizes.small, marginTop: 4 },
+  save: {
+    height: 45,
+    marginTop: 30,
+    borderRadius: 4,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  saveText: { color: colors.white, fontSize: fontSizes.heading },
+});

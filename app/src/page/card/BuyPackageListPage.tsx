@@ -1,0 +1,60 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import type { GetPackageBean } from '../../model/bean';
+import { NetService } from '../../service/NetService';
+import { MyToast } from '../../utils/MyToast';
+import { MyAppBar } from '../../view/title/MyAppBar';
+import { PackageItemView } from '../../view/package/PackageItemView';
+import { colors } from '../../theme';
+
+/** "我的套餐券": the set-meal packages the user holds, read once when the screen opens. */
+export function BuyPackageListPage() {
+  const [packages, setPackages] = useState<GetPackageBean[]>();
+  const [isLoading, setLoading] = useState(true);
+
+  useEffect(() => {
+    let isOpen = true;
+    NetService.packagePageList()
+      .then((reply) => reply.notifyData?.data?.data)
+      .catch(() => undefined)
+      .then((list) => {
+        if (!isOpen) return;
+        setLoading(false);
+        if (list === undefined || list.length === 0) {
+          new MyToast().show('您还没有套餐券');
+          return;
+        }
+        setPackages(list);
+      });
+    return () => {
+      isOpen = false;
+    };
+  }, []);
+
+  return (
+    <View style={styles.page}>
+      <MyAppBar title="我的套餐券" />
+      {isLoading ? (
+        <ActivityIndicator style={styles.loading} color={colors.accent} accessibilityLabel="加载中" />
+      ) : (
+        <FlatList
+          data={packages ?? []}
+          renderItem={({ item }) => <PackageItemView item={item} />}
+          keyExtractor={(item, i) => `${item.code ?? ''}-${i}`}
+          ItemSeparatorComponent={Separator}
+          testID="package-list"
+        />
+      )}
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  loading: { marginTop: 40 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.rule },
+});

@@ -1,0 +1,167 @@
+import { useCallback, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { TabBar, TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
+import { AppRouter, useRouteArg } from '../../AppRouter';
+import type { AddressBean, PackageDiscountItemData } from '../../model/bean';
+import { NetService } from '../../service/NetService';
+import { EventBusUtil } from '../../utils/EventBusUtil';
+import { NavChangeEvent } from '../../utils/events';
+import { MyToast } from '../../utils/MyToast';
+import { MyAppBar } from '../../view/title/MyAppBar';
+import { priceText } from '../../view/package/price';
+import { colors, fontSizes } from '../../theme';
+import { highestBalanceCard } from './buyPackage';
+import { TableMyTaoCanPage } from './TableMyTaoCanPage';
+
+type Route = { key: string; title: string };
+
+const NO_CARD = '您还没有可用的禾悦卡';
+
+/** The purchase screen: one tab per package of a shop, and "立即抢购" under them. */
+export function MyTaoCanPage() {
+  const arg = useRouteArg<'MyTaoCanPath'>();
+  const packages: PackageDiscountItemData[] = arg?.[0] ?? [];
+  const shop = arg?.[2];
+  const { width } = useWindowDimensions();
+  const [index, setIndex] = useState(() => {
+    const wanted = arg?.[1] ?? 0;
+    return wanted >= 0 && wanted < packages.length ? wanted : 0;
+  });
+  const [routes] = useState<Route[]>(() =>
+    packages.map((p, i) => ({ key: `${p.id ?? 'package'}-${i}`, title: p.name ?? '' })),
+  );
+  // Package id to the address chosen on that package's page.
+  const map = useRef(new Map<number | undefined, AddressBean | undefined>());
+  const isBuying = useRef(false);
+  const current = packages[index];
+
+  const onSelectAddress = useCallback((id: number | undefined, address: AddressBean | undefined) => {
+    map.current.set(id, address);
+  }, []);
+
+  async function buy(): Promise<void> {
+    if (current === undefined || isBuying.current) return;
+    isBuying.current = true;
+    try {
+      const reply = await NetService.getCardList().catch(() => undefined);
+      const card = highestBalanceCard(reply?.notifyData?.data?.data ?? []);
+      const address = map.current.get(current.id);
+      if (address === undefined) {
+        AppRouter.pushNamed('AddAddressPath');
+        return;
+      }
+      // A refused card read has been shown by its notifier already.
+      if (card === undefined) {
+        if (reply?.notifyData?.getCode() === 200) new MyToast().show(NO_CARD);
+        return;
+      }
+      const result = await NetService.buy_coupons(
+        card.cardNumber ?? '',
+        priceText(current.purchaseAmount),
+        String(current.id ?? ''),
+        shop?.merchantNumber ?? '',
+        String(address.id ?? ''),
+      );
+      if (result.code === 200) {
+        AppRouter.pushNamedAndRemoveUntil('MyTaoCanListPath', '/');
+        EventBusUtil.fire(new NavChangeEvent(2));
+        new MyToast().show('购买成功');
+      } else {
+        new MyToast().show(result.msg);
+      }
+    } catch (e) {
+      console.log('buying the package failed', e instanceof Error ? e.message : e);
+    } finally {
+      isBuying.current = false;
+    }
+  }
+
+  const renderScene = ({ route }: SceneRendererProps & { route: Route }) => {
+    const item = packages[routes.indexOf(route)];
+    return item ? <TableMyTaoCanPage item={item} onSelectAddress={onSelectAddress} /> : null;
+  };
+
+  const renderTabBar = (props: SceneRendererProps & { navigationState: NavigationState<Route> }) => (
+    <View>
+      <View style={styles.blankBar} />
+      <TabBar
+        {...props}
+        scrollEnabled={routes.length > 3}
+        style={styles.tabBar}
+        tabStyle={routes.length > 3 ? styles.scrollTab : undefined}
+        indicatorStyle={styles.indicator}
+        activeColor={colors.accent}
+        inactiveColor={colors.accent}
+      />
+    </View>
+  );
+
+  return (
+    <View style={styles.page}>
+      <MyAppBar title={shop?.name ?? ''} />
+      {routes.length > 0 && (
+        <TabView
+          navigationState={{ index, routes }}
+          onIndexChange={setIndex}
+          renderScene={renderScene}
+          renderTabBar={renderTabBar}
+          initialLayout={{ width }}
+          commonOptions={{ labelStyle: styles.label }}
+          lazy
+        />
+      )}
+      {current !== undefined && (
+        <View style={styles.priceBar} testID="price-bar">
+          <Text style={styles.name} numberOfLines={1}>
+            {current.name}
+          </Text>
+          <View style={styles.prices}>
+            <Text
+              style={styles.price}
+              testID="price-bar-price"
+            >{`￥${priceText(current.purchaseAmount)} `}</Text>
+            <Text style={styles.original}>{`￥${priceText(current.oriAmount)} `}</Text>
+          </View>
+          <Pressable
+            style={styles.buy}
+            onPress={() => void buy()}
+            accessibilityRole="button"
+            testID="package-buy"
+          >
+            <Text style={styles.buyText}>立即抢购</Text>
+          </Pressable>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  blankBar: { height: 56, backgroundColor: colors.white },
+  tabBar: { backgroundColor: colors.white, height: 48, elevation: 0, shadowOpacity: 0 },
+  scrollTab: { width: 'auto', paddingHorizontal: 16 },
+  indicator: { backgroundColor: colors.accent },
+  label: { fontSize: fontSizes.body },
+  priceBar: {
+    height: 80,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.rule,
+    backgroundColor: colors.white,
+  },
+  name: { flex: 1, fontSize: fontSizes.title, fontWeight: '500', color: colors.accent },
+  prices: { alignItems: 'flex-end', marginHorizontal: 12 },
+  price: { fontSize: 19, color: colors.accent },
+  original: { fontSize: fontSizes.small, color: colors.secondary, textDecorationLine: 'line-through' },
+  buy: {
+    backgroundColor: colors.accent,
+    borderRadius: 4,
+    paddingHorizontal: 18,
+    height: 44,
+    justifyContent: 'center',
+  },
+  buyText: { color: colors.white, fontSize: fontSizes.title },
+});

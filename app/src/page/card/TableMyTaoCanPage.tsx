@@ -1,0 +1,144 @@
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { AppRouter } from '../../AppRouter';
+import type { AddressBean, AddressListData, PackageDiscountItemData } from '../../model/bean';
+import { NetService } from '../../service/NetService';
+import { EventBusUtil } from '../../utils/EventBusUtil';
+import { AddOkChangeEvent } from '../../utils/events';
+import { MyToast } from '../../utils/MyToast';
+import { IsSelectedAddress } from '../../view/address/AddressItemView';
+import { HtmlView } from '../../view/html/HtmlView';
+import { colors, fontSizes } from '../../theme';
+
+const PackageCarousel = lazy(async () => ({
+  default: (await import('../../view/package/PackageCarousel')).PackageCarousel,
+}));
+
+export const CAROUSEL_HEIGHT = 160;
+
+type Props = {
+  item: PackageDiscountItemData;
+  /** Told the chosen delivery address (none after a reload without addresses). */
+  onSelectAddress: (packageId: number | undefined, address: AddressBean | undefined) => void;
+};
+
+/** One package of the purchase screen: its pictures and texts, and the delivery address to choose. */
+export function TableMyTaoCanPage({ item, onSelectAddress }: Props) {
+  const [addresses, setAddresses] = useState<AddressListData>();
+  const [selected, setSelected] = useState<AddressBean>();
+  const isOpen = useRef(true);
+  const packageId = item.id;
+
+  // The screen may hand a new callback on each draw; that must not reload the addresses.
+  const report = useRef(onSelectAddress);
+  useEffect(() => {
+    report.current = onSelectAddress;
+  }, [onSelectAddress]);
+
+  const select = useCallback(
+    (address: AddressBean | undefined) => {
+      setSelected(address);
+      report.current(packageId, address);
+    },
+    [packageId],
+  );
+
+  // Every load selects the first address again, the way the list came back.
+  const refreshAdd = useCallback(async () => {
+    let reply: AddressListData | undefined;
+    try {
+      reply = await NetService.address_extension();
+    } catch {
+      reply = undefined;
+    }
+    if (!isOpen.current) return;
+    setAddresses(reply);
+    select(reply?.data?.data[0]);
+  }, [select]);
+
+  useEffect(() => {
+    isOpen.current = true;
+    const sub = EventBusUtil.listen(AddOkChangeEvent, () => void refreshAdd());
+    void refreshAdd();
+    return () => {
+      isOpen.current = false;
+      sub.cancel();
+    };
+  }, [refreshAdd]);
+
+  const images = (item.images ?? '').split(',').filter((uri) => uri !== '');
+  const list = addresses?.data?.data ?? [];
+
+  return (
+    <ScrollView style={styles.page} testID={`package-page-${packageId ?? ''}`}>
+      <Suspense fallback={<View style={styles.carouselSpace} />}>
+        <PackageCarousel images={images} height={CAROUSEL_HEIGHT} />
+      </Suspense>
+      <View style={styles.text}>
+        <HtmlView html={item.content} testID="package-content" />
+      </View>
+      <View style={styles.thinBand} />
+      <View style={styles.text}>
+        <HtmlView html={item.purchaseInstructions} testID="package-instructions" />
+      </View>
+      <View style={styles.band} />
+      <View style={styles.addressTitle}>
+        <Text style={styles.addressHeading}>收货地址</Text>
+        <Pressable
+          onPress={() => AppRouter.pushNamed('AddAddressPath')}
+          accessibilityRole="button"
+          hitSlop={8}
+          testID="address-add"
+        >
+          <Text style={styles.addLink}>新增地址 &gt;</Text>
+        </Pressable>
+      </View>
+      {list.map((address) => (
+        <IsSelectedAddress
+          key={address.id}
+          address={address}
+          isSelected={selected !== undefined && address.id === selected.id}
+          onSelect={select}
+          onEdit={(a) => AppRouter.pushNamed('AddAddressPath', a)}
+          onDelete={(a) => void deleteAddress(a)}
+        />
+      ))}
+      <View style={styles.band} />
+      <View style={styles.end} />
+    </ScrollView>
+  );
+}
+
+// At once and without asking; the open package pages hear the change and load again.
+async function deleteAddress(address: AddressBean): Promise<void> {
+  if (address.id === undefined) return;
+  try {
+    const reply = await NetService.del_address_extension(address.id);
+    if (reply.code === 200) {
+      new MyToast().show('已删除');
+      EventBusUtil.fire(new AddOkChangeEvent());
+    } else {
+      new MyToast().show(reply.msg);
+    }
+  } catch {
+    // A failed request changes nothing.
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  carouselSpace: { height: CAROUSEL_HEIGHT },
+  text: { paddingHorizontal: 16, paddingVertical: 8 },
+  thinBand: { height: 4, backgroundColor: colors.page },
+  band: { height: 6, backgroundColor: colors.page },
+  addressTitle: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  addressHeading: { fontSize: 17, color: colors.text },
+  addLink: { fontSize: fontSizes.body, color: colors.secondary },
+  end: { height: 30 },
+});

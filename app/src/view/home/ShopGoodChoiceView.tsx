@@ -1,0 +1,33 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import type { Advert } from '../../model/bean';
+import { Global } from '../../utils/Global';
+import { NetImage } from '../NetImage';
+import { HomeIconLabelView } from './LabelView';
+
+export const imageUrlOf = (advert: Advert) => (typeof advert.imgUrl === 'string' ? advert.imgUrl : undefined);
+
+/** "优选推荐": one picture row per advert, all shown. */
+export function ShopGoodChoiceView({ list }: { list: Advert[] }) {
+  return (
+    <View testID="good-choice">
+      <HomeIconLabelView icon="assets/youxuan.png" label="优选推荐" />
+      {list.map((advert, i) => (
+        <Pressable
+          key={i}
+          style={styles.row}
+          onPress={() => Global.parseAdvertJump(advert)}
+          accessibilityRole="button"
+          accessibilityLabel={`优选推荐 ${i + 1}`}
+          testID="good-choice-row"
+        >
+          <NetImage uri={imageUrlOf(advert)} style={styles.picture} contentFit="fill" hasPlaceholder />
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { marginHorizontal: 16, marginBottom: 8 },
+  picture: { height: 100, width: '100%', borderRadius: 6 },
+});

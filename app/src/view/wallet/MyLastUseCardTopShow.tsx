@@ -1,0 +1,89 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { asset, type AssetPath } from '../../assets';
+import { AppRouter, type RouteName } from '../../AppRouter';
+import type { RecentlyUseBean } from '../../model/bean';
+import { coverCard } from '../../utils/format';
+import { fontSizes } from '../../theme';
+
+const LOGO = { width: 60, height: 18 } as const;
+const shown = (value: unknown, absent = '') =>
+  value === undefined || value === null ? absent : String(value);
+
+const tiles: readonly { picture: AssetPath; label: string; route: RouteName }[] = [
+  { picture: 'assets/buy_new_card.png', label: '购买新卡', route: 'BuyCardPath' },
+  { picture: 'assets/bind_new_card.png', label: '绑定新卡', route: 'BindCardPath' },
+  // Every card of the list carries its own gift action.
+  { picture: 'assets/send_card.png', label: '转赠卡片', route: 'CardListPath' },
+];
+
+/** The card used last, and the shortcuts to buy, bind and give cards. */
+export function MyLastUseCardTopShow({ recently }: { recently: RecentlyUseBean | undefined | null }) {
+  const card = recently?.cardVo;
+  const number = card?.cardNumber;
+  return (
+    <View style={styles.block}>
+      <Pressable
+        style={styles.face}
+        onPress={() => AppRouter.pushNamed('CardListPath')}
+        accessibilityRole="button"
+        accessibilityLabel="最近使用的卡"
+        testID="last-used-card"
+      >
+        <Image source={asset('assets/card_back2.png')} resizeMode="stretch" style={styles.picture} />
+        <View style={styles.top}>
+          <Image source={asset('assets/heyue_logo.png')} style={LOGO} />
+          <Text style={styles.note} numberOfLines={1}>
+            {shown(card?.limitNote)}
+          </Text>
+          <View style={styles.balance}>
+            <Text style={styles.balanceLabel}>余额</Text>
+            <Text style={styles.yuan}>￥</Text>
+            <Text style={styles.amount} testID="last-used-amount">
+              {shown(card?.amount, '0')}
+            </Text>
+          </View>
+        </View>
+        <Text style={styles.expire}>
+          {card?.expireTime === undefined ? '' : `有效期至:${shown(card.expireTime)}`}
+        </Text>
+        <View style={styles.bottom}>
+          <Text style={styles.number} testID="last-used-number">
+            {number === undefined ? '****' : coverCard(String(number))}
+          </Text>
+          <Image source={asset('assets/partner_logo.png')} style={LOGO} />
+        </View>
+      </Pressable>
+      <View style={styles.tiles}>
+        {tiles.map((tile) => (
+          <Pressable
+            key={tile.label}
+            style={styles.tile}
+            onPress={() => AppRouter.pushNamed(tile.route as 'CardListPath')}
+            accessibilityRole="button"
+            accessibilityLabel={tile.label}
+          >
+            <Image source={asset(tile.picture)} style={styles.tileImage} resizeMode="contain" />
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { paddingHorizontal: 16, paddingVertical: 10 },
+  face: { height: 125, borderRadius: 12, overflow: 'hidden', padding: 14, justifyContent: 'space-between' },
+  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  top: { flexDirection: 'row', alignItems: 'center' },
+  note: { flex: 1, fontSize: fontSizes.small, color: '#9095A3', marginHorizontal: 8 },
+  balance: { flexDirection: 'row', alignItems: 'baseline' },
+  balanceLabel: { fontSize: fontSizes.small, color: '#9095A3', marginRight: 4 },
+  yuan: { fontSize: fontSizes.body, color: '#2F3032' },
+  amount: { fontSize: 24, color: '#2F3032' },
+  expire: { fontSize: fontSizes.small, color: '#9095A3' },
+  bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  number: { fontSize: fontSizes.row, color: '#2F3032', letterSpacing: 1 },
+  tiles: { flexDirection: 'row', marginTop: 10, gap: 8 },
+  tile: { flex: 1 },
+  tileImage: { width: '100%', height: undefined, aspectRatio: 112 / 64 },
+});
