@@ -50,7 +50,7 @@ test('the payment code: both codes carry the shown text, refresh every 15 s, fol
 
   const sockets: WebSocket[] = [];
   page.on('websocket', (ws) => {
-    if (ws.url().endsWith('/heyue')) sockets.push(ws);
+    if (new URL(ws.url()).pathname === '/heyue') sockets.push(ws);
   });
   const asked: URL[] = [];
   page.on('request', (r) => {
@@ -80,6 +80,8 @@ test('the payment code: both codes carry the shown text, refresh every 15 s, fol
   expect(await decoded(page.getByTestId('pay-qrcode'), 'QRCode')).toEqual([code]);
   await shot('code shown');
   await expect.poll(() => sockets.length).toBe(1);
+  // the browser offers the token as a subprotocol, never in the address
+  expect(new URL(sockets[0]!.url()).search).toBe('');
 
   // a fresh code after 15 s, drawn in both forms
   await expect(page.getByTestId('pay-code-text')).not.toHaveText(code, { timeout: 40_000 });
@@ -108,15 +110,19 @@ test('the payment code: both codes carry the shown text, refresh every 15 s, fol
   await shot('other card code');
 
   // the cashier charges the code: the push socket opens the payment result by itself
-  const charged = await sandbox<{ orderId: string; realAmount: string }>(request, '/cashier/charge', {
-    payCode: otherCode,
-    amount: '20.00',
-  });
+  const charged = await sandbox<{ orderId: string; amount: string; realAmount: string }>(
+    request,
+    '/cashier/charge',
+    {
+      payCode: otherCode,
+      amount: '20.00',
+    },
+  );
   expect(charged.code, charged.msg).toBe(200);
   await expect
     .poll(() => currentRoute(page))
     .toEqual({ name: 'PaySucceedPath', arg: [charged.data.orderId, '0', 'CONSUMPTION'] });
-  await expect(page.getByTestId('pay-code-page')).toBeHidden();
+  await expect(page.getByTestId('pay-result-amount')).toContainText(charged.data.amount);
   await shot('payment result');
 
   const after = await balances(api);
@@ -138,9 +144,12 @@ test('the payment code: both codes carry the shown text, refresh every 15 s, fol
   // leaving the page closes its socket
   const ws = sockets[0]!;
   const closed = ws.isClosed() ? Promise.resolve() : ws.waitForEvent('close');
-  await page.getByTestId('app-bar-back').last().click();
+  const back = page.getByTestId('app-bar-back').filter({ visible: true });
+  await back.click();
   await expect(page.getByTestId('pay-code-page')).toBeVisible();
-  await page.getByTestId('app-bar-back').last().click();
+  expect(ws.isClosed()).toBe(false);
+  await back.click();
+  await expect(page.getByTestId('pay-code-page')).toHaveCount(0);
   await closed;
   expect(ws.isClosed()).toBe(true);
 });

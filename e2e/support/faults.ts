@@ -1,0 +1,63 @@
+import type { Page, Route } from '@playwright/test';
+
+/**
+ * The ways a reply can go wrong that every screen must survive: an error envelope, a
+ * server's HTML error page, a dropped connection, and a reply that takes its time.
+ */
+export const faultKinds = ['envelope500', 'html500', 'dropped', 'slow'] as const;
+export type FaultKind = (typeof faultKinds)[number];
+
+export const FAULT_MESSAGE = '服务暂时不可用';
+
+export type Fault = {
+  /** How many requests the fault has caught so far. */
+  readonly hits: () => number;
+  /** For 'slow': lets the held replies through, as the service answers them. */
+  release: () => Promise<void>;
+  /** Stops catching; requests after this reach the service untouched. */
+  stop: () => Promise<void>;
+};
+
+/**
+ * Makes the API operation at `path` (e.g. "/merchant/get/page_nearby") fail as `kind` for
+ * this page. A 'slow' reply is held until `release()`, so a journey can look at the screen
+ * while it waits without depending on how fast the machine is.
+ */
+export async function injectFault(page: Page, path: string, kind: FaultKind): Promise<Fault> {
+  let hits = 0;
+  const held: Route[] = [];
+  const pattern = (url: URL) => url.pathname === `/api/v1${path}`;
+  const handler = async (route: Route) => {
+    hits++;
+    switch (kind) {
+      case 'envelope500':
+        return route.fulfill({
+          status: 500,
+          contentType: 'application/json;charset=utf-8',
+          body: JSON.stringify({ code: 500, msg: FAULT_MESSAGE, data: null }),
+        });
+      case 'html500':
+        return route.fulfill({
+          status: 500,
+          contentType: 'text/html',
+          body: '<html><body><h1>500 Internal Server Error</h1></body></html>',
+        });
+      case 'dropped':
+        return route.abort('connectionreset');
+      case 'slow':
+        held.push(route);
+        return;
+    }
+  };
+  await page.route(pattern, handler);
+  return {
+    hits: () => hits,
+    release: async () => {
+      for (const route of held.splice(0)) await route.continue().catch(() => undefined);
+    },
+    stop: async () => {
+      await page.unroute(pattern, handler);
+      for (const route of held.splice(0)) await route.continue().catch(() => undefined);
+    },
+  };
+}
