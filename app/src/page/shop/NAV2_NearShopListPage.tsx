@@ -344,7 +344,7 @@ function CategoryView({ category }: { category: CategoryBean }) {
       style={[styles.chip, isChosen ? styles.chipChosen : styles.chipPlain]}
       onPress={() => tapCategory(category)}
       accessibilityRole="button"
-      accessibilityState={{ selected: isChosen }}
+      aria-selected={isChosen}
       accessibilityLabel={name}
     >
       <Text style={[styles.chipText, { color: isChosen ? colors.accent : colors.secondary }]}>{name}</Text>
