@@ -38,6 +38,8 @@ test('a fresh install asks for consent until it is given, then never again', asy
   await expect.poll(() => storedConsent(page)).toBe('agree');
   const reply = (await (await versionChecked).json()) as { data: { latest: boolean } };
   expect(reply.data.latest).toBe(true);
+  await expect(page.getByTestId('popwin-swiper')).toBeVisible();
+  await page.getByTestId('popwin-close').tap();
 
   await page.reload();
   await expect(page.getByTestId('find-near')).toBeVisible();
