@@ -70,6 +70,12 @@ test('each part of the home tab goes where it should', async ({ page }) => {
   await loginScreen(page).close.tap();
   await expect(page.getByTestId('find-near')).toBeVisible();
 
+  // So is the payment code on the card over the banner.
+  await page.getByRole('button', { name: '二维码' }).tap();
+  await expect(loginScreen(page).heading).toBeVisible();
+  await loginScreen(page).close.tap();
+  await expect(page.getByTestId('find-near')).toBeVisible();
+
   // A brand tile opens its brand's shops.
   await page
     .getByRole('button', { name: brands[0]?.name ?? '', exact: true })

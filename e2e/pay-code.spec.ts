@@ -50,7 +50,7 @@ test('the payment code: both codes carry the shown text, refresh every 15 s, fol
 
   const sockets: WebSocket[] = [];
   page.on('websocket', (ws) => {
-    if (ws.url().endsWith('/heyue')) sockets.push(ws);
+    if (new URL(ws.url()).pathname === '/heyue') sockets.push(ws);
   });
   const asked: URL[] = [];
   page.on('request', (r) => {
@@ -80,6 +80,8 @@ test('the payment code: both codes carry the shown text, refresh every 15 s, fol
   expect(await decoded(page.getByTestId('pay-qrcode'), 'QRCode')).toEqual([code]);
   await shot('code shown');
   await expect.poll(() => sockets.length).toBe(1);
+  // the browser offers the token as a subprotocol, never in the address
+  expect(new URL(sockets[0]!.url()).search).toBe('');
 
   // a fresh code after 15 s, drawn in both forms
   await expect(page.getByTestId('pay-code-text')).not.toHaveText(code, { timeout: 40_000 });

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { asset } from '../assets';
 import type { CardBean } from '../model/bean';
-import { Global } from '../utils/Global';
+import { coverCard } from '../utils/format';
 import { colors } from '../theme';
 
 const ACCENT = colors.accent;
@@ -40,7 +40,7 @@ export function CardView({ card }: { card?: CardBean }) {
       </View>
       <View style={styles.cardBottom}>
         <Text style={styles.number} testID="card-number">
-          {number !== undefined ? Global.coverCard(number) : '****'}
+          {number !== undefined ? coverCard(number) : '****'}
         </Text>
         <Image source={asset('assets/partner_logo.png')} style={LOGO} />
       </View>
@@ -78,7 +78,6 @@ export function IsSelectedCardView({ card, selected, onSelect }: SelectProps) {
         accessibilityRole="checkbox"
         accessibilityState={{ checked: selected }}
         aria-checked={selected}
-        aria-label="选择此卡"
         testID="select-card-box"
       >
         <MaterialIcons

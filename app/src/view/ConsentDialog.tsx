@@ -56,24 +56,22 @@ function ConsentBox({ onAgree, onRefuse }: Omit<Actions, 'onClosed'>) {
         />
       </ScrollView>
       <View style={styles.rule} />
-      <View style={styles.band}>
-        <View style={styles.row}>
-          {[USER_AGREEMENT, PRIVACY_POLICY].map((keyword, i) => (
-            <View key={keyword} style={styles.cell}>
-              {i > 0 && <View style={styles.split} />}
-              <Pressable
-                style={styles.cellButton}
-                onPress={() => openAgreement(keyword)}
-                accessibilityRole="link"
-              >
-                <Text style={styles.link}>{keyword}</Text>
-              </Pressable>
-            </View>
-          ))}
-        </View>
+      <View style={styles.row}>
+        {[USER_AGREEMENT, PRIVACY_POLICY].map((keyword, i) => (
+          <View key={keyword} style={styles.cell}>
+            {i > 0 && <View style={styles.split} />}
+            <Pressable
+              style={styles.cellButton}
+              onPress={() => openAgreement(keyword)}
+              accessibilityRole="link"
+            >
+              <Text style={styles.link}>{keyword}</Text>
+            </Pressable>
+          </View>
+        ))}
       </View>
       <View style={styles.rule} />
-      <View style={[styles.band, styles.row]}>
+      <View style={styles.row}>
         <Pressable style={styles.cellButton} onPress={onRefuse} accessibilityRole="button">
           <Text style={styles.refuse}>不同意</Text>
         </Pressable>
@@ -112,7 +110,7 @@ const styles = StyleSheet.create({
   scrollContent: { padding: 12 },
   text: { fontSize: fontSizes.body, lineHeight: 22, color: colors.text },
   keyword: { color: colors.link },
-  row: { flexDirection: 'row', alignSelf: 'stretch', flex: 1 },
+  row: { height: 45, flexDirection: 'row' },
   cell: { flex: 1, flexDirection: 'row' },
   cellButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   split: { width: StyleSheet.hairlineWidth, backgroundColor: colors.rule },

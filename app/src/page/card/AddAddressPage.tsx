@@ -106,6 +106,7 @@ export function AddAddressPage() {
           onPress={() => void save()}
           accessibilityRole="button"
           accessibilityState={{ busy: isSaving }}
+          aria-busy={isSaving}
           testID="address-save"
         >
           <Text style={styles.saveText}>{isAdding ? '保存' : '修改'}</Text>

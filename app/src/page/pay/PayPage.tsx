@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { asset } from '../../assets';
 import { AppRouter, useRouteArg } from '../../AppRouter';
 import { alipay } from '../../platform/alipay';
@@ -11,6 +11,7 @@ import { MyToast } from '../../utils/MyToast';
 import { CARD_TIPS, PayTypeTAG } from '../../utils/Pay';
 import { MultiTextItem } from '../../view/AppReuseView';
 import { MyAppBar } from '../../view/title/MyAppBar';
+import { BottomButton, TickRow } from './parts';
 import { alipayOutcome, createOrderId, PayTypeItem, respLogLine, wxPayOutcome } from './payFlow';
 
 const OFFERED: readonly PayTypeTAG[] = [PayTypeTAG.WX_PAY, PayTypeTAG.ALI_PAY];
@@ -130,19 +131,7 @@ export function PayPage() {
         <Text style={styles.tipsTitle}>温馨提示：</Text>
         <MultiTextItem texts={CARD_TIPS} />
       </ScrollView>
-      <View style={styles.bottomBar}>
-        <Pressable
-          style={styles.payButton}
-          onPress={() => void onPay()}
-          accessibilityRole="button"
-          accessibilityLabel="支付"
-          accessibilityState={{ busy: isBusy }}
-          testID="pay-submit"
-        >
-          {isBusy ? <ActivityIndicator color={colors.white} style={styles.spinner} /> : null}
-          <Text style={styles.payText}>支付</Text>
-        </Pressable>
-      </View>
+      <BottomButton label="支付" onPress={() => void onPay()} isBusy={isBusy} testID="pay-submit" />
     </View>
   );
 }
@@ -157,21 +146,15 @@ function PayTypeItemView({
   onSelect: (tag: PayTypeTAG) => void;
 }) {
   return (
-    <Pressable
-      style={styles.payRow}
+    <TickRow
+      isChosen={isChosen}
       onPress={() => onSelect(item.type)}
-      accessibilityRole="radio"
-      accessibilityState={{ checked: isChosen }}
-      aria-checked={isChosen}
-      accessibilityLabel={item.label}
+      label={item.label}
       testID={`pay-type-${item.type}`}
     >
-      <View style={styles.tickSlot}>
-        {isChosen ? <Image source={asset('assets/choese.png')} style={styles.tick} /> : null}
-      </View>
       <Image source={asset(item.icon)} style={styles.icon} />
       <Text style={styles.payLabel}>{item.label}</Text>
-    </Pressable>
+    </TickRow>
   );
 }
 
@@ -194,34 +177,8 @@ const styles = StyleSheet.create({
   },
   amount: { fontSize: 32, fontWeight: '700', color: colors.text },
   rows: { marginTop: 16, backgroundColor: colors.white, borderRadius: 8 },
-  payRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 52,
-    paddingRight: 16,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.rule,
-  },
-  tickSlot: { width: 40, alignItems: 'center', justifyContent: 'center' },
-  tick: { width: 18, height: 18 },
   icon: { width: 20, height: 20, marginRight: 10 },
   payLabel: { fontSize: fontSizes.row, color: colors.text },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.rule, marginVertical: 16 },
   tipsTitle: { fontSize: fontSizes.body, color: colors.text, marginBottom: 6 },
-  bottomBar: {
-    padding: 12,
-    backgroundColor: colors.white,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.rule,
-  },
-  payButton: {
-    height: 45,
-    borderRadius: 4,
-    backgroundColor: colors.accent,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  spinner: { marginRight: 8 },
-  payText: { fontSize: fontSizes.title, color: colors.white },
 });

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { asset } from '../../assets';
 import { AppRouter, useRouteArg } from '../../AppRouter';
 import { NetService } from '../../service/NetService';
@@ -8,6 +8,7 @@ import { EventBusUtil } from '../../utils/EventBusUtil';
 import { RefreshUserEvent } from '../../utils/events';
 import { PaySuessLeftRightTextItem } from '../../view/AppReuseView';
 import { MyAppBar } from '../../view/title/MyAppBar';
+import { BottomButton } from './parts';
 import { payResultView, type PayResultView } from './payResult';
 
 /** After every successful payment: the amount and a few rows of the order, and the way home. */
@@ -54,17 +55,7 @@ export function PaySuccessPage() {
           ))}
         </View>
       </ScrollView>
-      <View style={styles.bottomBar}>
-        <Pressable
-          style={styles.homeButton}
-          onPress={() => AppRouter.popUntil('/')}
-          accessibilityRole="button"
-          accessibilityLabel="回到首页"
-          testID="pay-result-home"
-        >
-          <Text style={styles.homeText}>回到首页</Text>
-        </Pressable>
-      </View>
+      <BottomButton label="回到首页" onPress={() => AppRouter.popUntil('/')} testID="pay-result-home" />
     </View>
   );
 }
@@ -76,13 +67,4 @@ const styles = StyleSheet.create({
   amount: { marginTop: 16, fontSize: 30, fontWeight: '700', color: colors.text },
   caption: { marginTop: 4, fontSize: fontSizes.body, color: colors.secondary, marginBottom: 16 },
   rows: { alignSelf: 'stretch' },
-  bottomBar: { padding: 12 },
-  homeButton: {
-    height: 45,
-    borderRadius: 4,
-    backgroundColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  homeText: { fontSize: fontSizes.title, color: colors.white },
 });

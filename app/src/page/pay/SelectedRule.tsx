@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { asset } from '../../assets';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { DiscountRuleBean } from '../../model/bean';
 import { colors, fontSizes } from '../../theme';
 import { CARD_TIPS } from '../../utils/Pay';
 import { MultiTextItem } from '../../view/AppReuseView';
 import { MyAppBar } from '../../view/title/MyAppBar';
+import { TickRow } from './parts';
 
 /** Rule ids arrive as numbers that may be written 3 or 3.0; both are the same rule. */
 export const sameRule = (a: DiscountRuleBean | undefined, b: DiscountRuleBean | undefined) =>
@@ -31,23 +31,17 @@ export function SelectedRule({
 }) {
   const amount = ` 储值: ${baseAmount ?? 0}元`;
   return (
-    <Pressable
-      style={styles.row}
+    <TickRow
+      isChosen={isSelected}
       onPress={onPress}
-      accessibilityRole="radio"
-      accessibilityState={{ checked: isSelected }}
-      aria-checked={isSelected}
-      accessibilityLabel={`${amount.trim()} ${tag ?? ''}`.trim()}
+      label={`${amount.trim()} ${tag ?? ''}`.trim()}
       testID={testID}
     >
-      <View style={styles.tickSlot}>
-        {isSelected ? <Image source={asset('assets/choese.png')} style={styles.tick} /> : null}
-      </View>
       <Text style={styles.amount}>{amount}</Text>
       <View style={styles.tag}>
         <Text style={styles.tagText}>{tag ?? ''}</Text>
       </View>
-    </Pressable>
+    </TickRow>
   );
 }
 
@@ -155,15 +149,6 @@ const styles = StyleSheet.create({
   labelRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 20 },
   label: { fontSize: fontSizes.title, fontWeight: '500', color: colors.text },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.rule, marginTop: 10 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 50,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.rule,
-  },
-  tickSlot: { width: 36, alignItems: 'center' },
-  tick: { width: 18, height: 18 },
   amount: { fontSize: fontSizes.row, color: colors.accent },
   tag: {
     marginLeft: 10,

@@ -1,6 +1,5 @@
 import type { RouteName } from '../../AppRouter';
 import { lazyScreen, type RouteBuilder } from '../shell/lazyScreen';
-import { PlaceholderPage } from '../shell/PlaceholderPage';
 
 // The pay screens of the route table. A screen with heavy libraries of its own loads with
 // lazyScreen(() => import('./Page'), 'Page'), so its code stays out of the start-up bundle.
@@ -10,7 +9,7 @@ export const payRoutes = {
   PayPagePath: lazyScreen(() => import('./PayPage'), 'PayPage'),
   PaySucceedPath: lazyScreen(() => import('./PaySuccessPage'), 'PaySuccessPage'),
   InputMoneyPath: lazyScreen(() => import('./InputMoneyPage'), 'InputMoneyPage'),
-  BigMemberPayPath: () => <PlaceholderPage />,
+  BigMemberPayPath: lazyScreen(() => import('./BigMemberPayPage'), 'BigMemberPayPage'),
   BuyCardPath: lazyScreen(() => import('./BuyCardPage'), 'BuyCardPage'),
   OrderDetailsPath: lazyScreen(() => import('./OrderDetailsPage'), 'OrderDetailsPage'),
 } satisfies Partial<Record<RouteName, RouteBuilder>>;

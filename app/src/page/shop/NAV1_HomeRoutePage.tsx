@@ -10,9 +10,12 @@ import { AllMerchListView } from '../../view/home/AllMerchListView';
 import { FindNearView } from '../../view/home/FindNearView';
 import { HomeFeedContext, type HomeFeed } from '../../view/home/HomeFeedContext';
 import { HotSellListView } from '../../view/home/HotSellListView';
+import { ScanAndQRView } from '../../view/home/ScanAndQRView';
 import { BANNER_HEIGHT, MySwiperWidget } from '../../view/home/MySwiperWidget';
 import { ShopGoodChoiceView } from '../../view/home/ShopGoodChoiceView';
 import { getData, splitAdverts, startFirstRun } from './homeFirstRun';
+
+const TILES_BELOW_BANNER = 60;
 
 const log = (what: string) => (e: unknown) =>
   console.log(`${what} failed:`, e instanceof Error ? e.message : e);
@@ -82,7 +85,9 @@ export function NAV1_HomeRoutePage() {
         <View style={styles.banner}>
           <MySwiperWidget list={NAV1_HomeRoutePage.listBanner} />
           {/* The scan and payment-code tiles lie over the banner's lower part. */}
-          <View style={styles.overBanner} pointerEvents="box-none" />
+          <View style={styles.overBanner} pointerEvents="box-none">
+            <ScanAndQRView />
+          </View>
         </View>
         <FindNearView />
         <ActivityLabelView />
@@ -103,6 +108,7 @@ NAV1_HomeRoutePage.listOptimization = undefined as Advert[] | undefined;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   content: { flexGrow: 1, paddingBottom: 16 },
-  banner: { height: BANNER_HEIGHT },
-  overBanner: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  // The tiles cover the banner's lower part and reach a little below it.
+  banner: { height: BANNER_HEIGHT + TILES_BELOW_BANNER },
+  overBanner: { position: 'absolute', left: 12, right: 12, bottom: 0 },
 });

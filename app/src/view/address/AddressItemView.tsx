@@ -36,8 +36,10 @@ export function IsSelectedAddress({ address, isSelected, onSelect, onDelete, onE
       <Pressable
         style={styles.choice}
         onPress={() => onSelect(address)}
+        role="radio"
         accessibilityRole="radio"
         accessibilityState={{ checked: isSelected }}
+        aria-checked={isSelected}
         accessibilityLabel={who}
         testID="address-choice"
       >

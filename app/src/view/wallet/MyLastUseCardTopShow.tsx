@@ -84,6 +84,6 @@ const styles = StyleSheet.create({
   bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   number: { fontSize: fontSizes.row, color: '#2F3032', letterSpacing: 1 },
   tiles: { flexDirection: 'row', marginTop: 10, gap: 8 },
-  tile: { flex: 1 },
-  tileImage: { width: '100%', height: undefined, aspectRatio: 112 / 64 },
+  tile: { flex: 1, aspectRatio: 112 / 64 },
+  tileImage: { width: '100%', height: '100%' },
 });

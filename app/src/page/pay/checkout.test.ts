@@ -1,0 +1,106 @@
+import { CardBean, Coupon4ShopBean, RechargeRuleBean, ShopBean } from '../../model/bean';
+import { parseJson } from '../../model/netbean/json';
+import {
+  couponValue,
+  discountLine,
+  getDoubleByValueStr,
+  payButtonText,
+  rechargeConsumeParams,
+  saveMoneyText,
+} from './checkout';
+
+// Records read as the service's replies are: numbers keep their written form.
+const shop = (json: string) => ShopBean.fromJson(parseJson(json));
+const card = CardBean.fromJson({ cardNumber: '8860100000000001', amount: '302.00', giftAmount: '30.00' });
+const rule = (json: string) => RechargeRuleBean.fromJson(parseJson(json));
+
+describe('the figures of the checkout', () => {
+  it.each([
+    ['100.0', '{"discount":0.88}', '12.00'],
+    ['100.0', '{"discounts":[{"discount":0.9}]}', '10.00'],
+    ['100.0', '{}', '0.00'],
+    ['10.05', '{"discount":0.5}', '5.02'],
+    ['0.0', '{"discount":0.88}', '0.00'],
+  ])('%s at shop %s saves %s before the quote', (money, json, saving) => {
+    expect(saveMoneyText(money, shop(json))).toBe(saving);
+  });
+
+  it.each([
+    [
+      'the computed line before the quote',
+      undefined,
+      false,
+      shop('{"discount":0.88}'),
+      '12.00',
+      '本次消费0.88折，禾悦大会员为您节省￥12.00',
+    ],
+    ['".." without a shop', undefined, false, undefined, '0.00', '本次消费..折，禾悦大会员为您节省￥0.00'],
+    [
+      "the quote's own text",
+      '本次消费8.8折，禾悦大会员为您节省￥12.00',
+      true,
+      undefined,
+      '0.00',
+      '本次消费8.8折，禾悦大会员为您节省￥12.00',
+    ],
+    ['an empty line for a quote without text', undefined, true, undefined, '0.00', ''],
+  ])('%s', (_name, description, hasQuote, s, saving, line) => {
+    expect(discountLine(description, hasQuote, s, saving)).toBe(line);
+  });
+
+  it.each([
+    ['the balance and bonus at hand', 0, card, undefined, undefined, '可用余额：332.00 元   去支付'],
+    ['nothing for a missing card', 0, undefined, undefined, undefined, '可用余额：0.00 元   去支付'],
+    [
+      'lenient amounts',
+      0,
+      CardBean.fromJson({ amount: 'abc', giftAmount: '0.1' }),
+      undefined,
+      undefined,
+      '可用余额：0.10 元   去支付',
+    ],
+    ['a retry while rules are missing', 1, card, undefined, undefined, '支付'],
+    ['the chosen top-up', 2, card, [], rule('{"baseAmount":"200"}'), '禾悦卡储值：200.00元    储值并支付'],
+  ])('the button shows %s', (_name, row, c, rules, r, text) => {
+    expect(payButtonText(row, c, rules, r)).toBe(text);
+  });
+
+  it.each([
+    [[{ id: 7 }, { id: 'CPN2' }], 0, '7'],
+    [[{ id: 7 }, { id: 'CPN2' }], 1, 'CPN2'],
+    [[{ id: 7 }], -1, ''],
+    [[], 0, ''],
+    [undefined, 0, ''],
+    [[{ name: 'no id' }], 0, ''],
+  ])('coupons %j with choice %d send %j', (coupons, index, value) => {
+    expect(
+      couponValue(
+        coupons?.map((c) => Coupon4ShopBean.fromJson(c)),
+        index,
+      ),
+    ).toBe(value);
+  });
+
+  it('sends the top-up-and-pay fields in order, without a missing top-up amount', () => {
+    const s = shop('{"merchantNumber":"HY100001"}');
+    const withAmount = rechargeConsumeParams(card, rule('{"id":3,"baseAmount":"200.00"}'), s, '100.0');
+    expect(Object.entries(withAmount)).toEqual([
+      ['cardNumber', '8860100000000001'],
+      ['discountRule', '3'],
+      ['merchantNumber', 'HY100001'],
+      ['rechargeAmount', '200.00'],
+      ['merchantOperatorId', ''],
+      ['consumeAmount', '100.0'],
+    ]);
+    expect(Object.keys(rechargeConsumeParams(card, rule('{}'), s, '1.0'))).not.toContain('rechargeAmount');
+  });
+
+  it.each([
+    ['12.5', 12.5],
+    ['', 0],
+    [undefined, 0],
+    ['x', 0],
+  ])('%j reads leniently as %d', (text, n) => {
+    expect(getDoubleByValueStr(text)).toBe(n);
+  });
+});

@@ -1,0 +1,93 @@
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { asset } from '../../assets';
+import { colors, fontSizes } from '../../theme';
+
+/** A row to choose with a tick at its left, shown while it is the chosen one. */
+export function TickRow({
+  isChosen,
+  onPress,
+  label,
+  testID,
+  children,
+}: {
+  isChosen: boolean;
+  onPress: () => void;
+  label: string;
+  testID?: string;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      style={styles.row}
+      onPress={onPress}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: isChosen }}
+      aria-checked={isChosen}
+      accessibilityLabel={label}
+      testID={testID}
+    >
+      <View style={styles.tickSlot}>
+        {isChosen ? <Image source={asset('assets/choese.png')} style={styles.tick} /> : null}
+      </View>
+      {children}
+    </Pressable>
+  );
+}
+
+/** The main button of a pay screen, in the fixed bar at the bottom. */
+export function BottomButton({
+  label,
+  onPress,
+  isBusy = false,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  isBusy?: boolean;
+  testID: string;
+}) {
+  return (
+    <View style={styles.bar}>
+      <Pressable
+        style={styles.button}
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ busy: isBusy }}
+        testID={testID}
+      >
+        {isBusy ? <ActivityIndicator color={colors.white} style={styles.spinner} /> : null}
+        <Text style={styles.text}>{label}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 50,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.rule,
+  },
+  tickSlot: { width: 36, alignItems: 'center' },
+  tick: { width: 18, height: 18 },
+  bar: {
+    padding: 12,
+    backgroundColor: colors.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.rule,
+  },
+  button: {
+    height: 45,
+    borderRadius: 4,
+    backgroundColor: colors.accent,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  spinner: { marginRight: 8 },
+  text: { fontSize: fontSizes.title, color: colors.white },
+});
