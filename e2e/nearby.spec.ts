@@ -136,6 +136,77 @@ test.describe('with a position', () => {
   });
 });
 
+test('a list of 2,000 shops scrolled to its end keeps a bounded number of rows mounted', async ({ page }) => {
+  test.setTimeout(120_000);
+  const PAGES = 100;
+  const asked = new Set<number>();
+  const askedTwice: number[] = [];
+  // The seeded service has 64 shops: this list comes from a stand-in answering every page.
+  await page.route('**/api/v1/merchant/get/page_nearby?*', async (route) => {
+    const current = Number(new URL(route.request().url()).searchParams.get('current'));
+    if (asked.has(current)) askedTwice.push(current);
+    asked.add(current);
+    const list = Array.from({ length: 20 }, (_, i) => {
+      const n = (current - 1) * 20 + i + 1;
+      return { id: String(n), name: `第${n}家店`, star: 4.5, avg: 50.5, distance: n * 10, discount: 0.9 };
+    });
+    await route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({
+        code: 200,
+        msg: '操作成功',
+        data: { list, pagination: { current, pageSize: 20, total: PAGES * 20, totalPage: PAGES } },
+      }),
+    });
+  });
+  await openNearby(page);
+  await expect(rows(page).first()).toContainText('第1家店');
+  let most = 0;
+  await expect
+    .poll(
+      async () => {
+        await scrollToEnd(page);
+        most = Math.max(most, await rows(page).count());
+        return rows(page).filter({ hasText: '第2000家店' }).count();
+      },
+      { timeout: 90_000, intervals: [100] },
+    )
+    .toBe(1);
+  expect(asked.size).toBe(PAGES);
+  expect(askedTwice).toEqual([]);
+  expect(most).toBeLessThanOrEqual(60);
+});
+
+test('an empty answer says there are no shops; a failed read says so and can be tried again', async ({
+  page,
+  shot,
+}) => {
+  let isFailing = false;
+  await page.route('**/api/v1/merchant/get/page_nearby?*', async (route) => {
+    if (isFailing) return route.abort('connectionrefused');
+    return route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({
+        code: 200,
+        msg: '操作成功',
+        data: { list: [], pagination: { current: 1, pageSize: 20, total: 0, totalPage: 0 } },
+      }),
+    });
+  });
+  await openNearby(page);
+  await expect(page.getByText('附近暂无商家')).toBeVisible();
+  await shot('empty');
+
+  isFailing = true;
+  await page.reload();
+  await openNearby(page);
+  await expect(page.getByText('加载失败，请检查网络')).toBeVisible();
+  await shot('failed');
+  isFailing = false;
+  await page.getByRole('button', { name: '重新加载' }).tap();
+  await expect(page.getByText('附近暂无商家')).toBeVisible();
+});
+
 test.describe('without a position', () => {
   test.use({ permissions: [] });
 

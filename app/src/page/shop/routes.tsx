@@ -1,13 +1,12 @@
 import type { RouteName } from '../../AppRouter';
 import { lazyScreen, type RouteBuilder } from '../shell/lazyScreen';
-import { PlaceholderPage } from '../shell/PlaceholderPage';
 
 // The shop screens of the route table. A screen with heavy libraries of its own loads with
 // lazyScreen(() => import('./Page'), 'Page'), so its code stays out of the start-up bundle.
 export const shopRoutes = {
-  shopInfo: () => <PlaceholderPage />,
+  shopInfo: lazyScreen(() => import('./ShopInfoPage'), 'ShopInfoPage'),
   BrandListPath: lazyScreen(() => import('./BrandListPage'), 'BrandListPage'),
   CollectShopPath: lazyScreen(() => import('./CollectShopPage'), 'CollectShopPage'),
-  SearchShopPath: () => <PlaceholderPage />,
-  AllCommentsPath: () => <PlaceholderPage />,
+  SearchShopPath: lazyScreen(() => import('./SearchShopListPage'), 'SearchShopListPage'),
+  AllCommentsPath: lazyScreen(() => import('./AllCommentsPage'), 'AllCommentsPage'),
 } satisfies Partial<Record<RouteName, RouteBuilder>>;

@@ -1,0 +1,278 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  BackHandler,
+  FlatList,
+  Image,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ListRenderItem,
+  type TextStyle,
+} from 'react-native';
+import { asset } from '../../assets';
+import { AppRouter } from '../../AppRouter';
+import type { MerchantGroupBrandList, SearchResultBean } from '../../model/bean';
+import { NetService } from '../../service/NetService';
+import { determinePosition, type Position } from '../../utils/location';
+import { MyToast } from '../../utils/MyToast';
+import { SPs } from '../../utils/SPs';
+import { colors, fontSizes } from '../../theme';
+import { SearchAllShopListItem } from '../../view/home/SearchAllShopListItem';
+import { HtmlView } from '../../view/html/HtmlView';
+import { MyAppBar } from '../../view/title/MyAppBar';
+import { addKeyword, historyText, parseHistory } from './searchHistory';
+
+type Mode = 'showHistory' | 'showResult';
+
+const KEYWORD_BLUE = '#2196F3';
+// The field's own frame shows focus; the browser's ring on top of it looks broken.
+const NO_FOCUS_RING = { outlineStyle: 'none' } as unknown as TextStyle;
+
+function log(what: string) {
+  return (e: unknown) => console.log(`${what} failed:`, e instanceof Error ? e.message : e);
+}
+
+/** Shop search: the keywords searched before and featured brands, then brands and shops that match. */
+export function SearchShopListPage() {
+  const [mode, setMode] = useState<Mode>('showHistory');
+  const [keywords, setKeywords] = useState<string[]>([]);
+  const [brands, setBrands] = useState<MerchantGroupBrandList[] | undefined>(undefined);
+  const [results, setResults] = useState<SearchResultBean[] | undefined>(undefined);
+  const [text, setText] = useState('');
+  const [isSearching, setSearching] = useState(false);
+  const isMounted = useRef(true);
+  // Only the newest search may fill the list: an older answer arriving late is dropped.
+  const searchCount = useRef(0);
+
+  useEffect(() => {
+    isMounted.current = true;
+    void SPs.fromCache(SPs.searchHistory).then((stored) => {
+      if (isMounted.current) setKeywords(parseHistory(stored));
+    });
+    NetService.group_brand_banner()
+      .then((n) => {
+        if (isMounted.current) setBrands(n.notifyData?.data?.data);
+      })
+      .catch(log('reading the featured brands'));
+    return () => {
+      isMounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (Platform.OS === 'web') return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (mode !== 'showResult') return false;
+      setMode('showHistory');
+      return true;
+    });
+    return () => sub.remove();
+  }, [mode]);
+
+  const find = useCallback(async (keyword: string) => {
+    const search = ++searchCount.current;
+    setSearching(true);
+    try {
+      let position: Position | undefined;
+      try {
+        position = await determinePosition();
+      } catch (e) {
+        log('locating')(e);
+      }
+      const reply = (await NetService.merchant_search(keyword, position)).notifyData;
+      if (!isMounted.current || search !== searchCount.current) return;
+      const found = reply?.data?.data;
+      setResults(found);
+      setMode(found ? 'showResult' : 'showHistory');
+    } catch (e) {
+      log('searching')(e);
+    } finally {
+      if (isMounted.current && search === searchCount.current) setSearching(false);
+    }
+  }, []);
+
+  function onSearch(): void {
+    if (text === '') {
+      new MyToast().show('请输入关键字');
+      return;
+    }
+    const next = addKeyword(keywords, text);
+    setKeywords(next);
+    void SPs.saveStringCache(SPs.searchHistory, historyText(next)).catch(log('saving the history'));
+    void find(text);
+  }
+
+  function onChangeText(value: string): void {
+    setText(value);
+    if (value === '' && mode === 'showResult') setMode('showHistory');
+  }
+
+  function clearHistory(): void {
+    setKeywords([]);
+    void SPs.saveStringCache(SPs.searchHistory, '').catch(log('clearing the history'));
+  }
+
+  return (
+    <View style={styles.page}>
+      <MyAppBar title="搜索" />
+      <View style={styles.searchRow}>
+        <View style={styles.field}>
+          <View style={styles.fieldIcon}>
+            <Image source={asset('assets/search.png')} style={styles.searchIcon} />
+          </View>
+          <TextInput
+            style={[styles.input, NO_FOCUS_RING]}
+            value={text}
+            onChangeText={onChangeText}
+            placeholder="输入商家名称搜索"
+            placeholderTextColor="#C4C4C4"
+            accessibilityLabel="输入商家名称搜索"
+            testID="search-field"
+          />
+        </View>
+        <Pressable style={styles.button} onPress={onSearch} accessibilityRole="button" testID="search-button">
+          <Text style={styles.buttonText}>搜索</Text>
+        </Pressable>
+      </View>
+      {mode === 'showHistory' ? (
+        <ScrollView contentContainerStyle={styles.panel} testID="search-history">
+          <View style={styles.headingRow}>
+            <Text style={styles.heading}>历史记录</Text>
+            {keywords.length > 0 && (
+              <Pressable
+                onPress={clearHistory}
+                accessibilityRole="button"
+                accessibilityLabel="清除历史记录"
+                hitSlop={8}
+              >
+                <Text style={styles.clear}>清除</Text>
+              </Pressable>
+            )}
+          </View>
+          <View style={styles.chips}>
+            {keywords.map((keyword, i) => (
+              <Pressable
+                key={`${keyword}-${i}`}
+                onPress={() => {
+                  setText(keyword);
+                  void find(keyword);
+                }}
+                accessibilityRole="button"
+                testID="history-keyword"
+              >
+                <Text style={styles.keyword}>{keyword}</Text>
+              </Pressable>
+            ))}
+          </View>
+          <Text style={[styles.heading, styles.brandHeading]}>精选商家</Text>
+          <View style={styles.grid}>
+            {(brands ?? []).map((brand, i) => (
+              <View key={`${brand.id ?? ''}-${i}`} style={styles.tile}>
+                <SearchAllShopListItem bean={brand} />
+              </View>
+            ))}
+          </View>
+        </ScrollView>
+      ) : (
+        <FlatList
+          data={results ?? []}
+          renderItem={renderResult}
+          keyExtractor={resultKey}
+          initialNumToRender={12}
+          windowSize={5}
+          ListEmptyComponent={
+            <View style={styles.empty}>
+              <Text style={styles.emptyText}>没有找到相关商家</Text>
+            </View>
+          }
+          testID="search-results"
+        />
+      )}
+      {isSearching && <View style={styles.searchingBar} accessibilityLabel="搜索中" />}
+    </View>
+  );
+}
+
+const renderResult: ListRenderItem<SearchResultBean> = ({ item }) => <SearchResultRow result={item} />;
+const resultKey = (r: SearchResultBean, index: number) => `${r.type ?? ''}-${r.targetId ?? ''}-${index}`;
+
+function SearchResultRow({ result }: { result: SearchResultBean }) {
+  const open = () => {
+    if (result.type === 'BRAND') AppRouter.pushNamed('BrandListPath', [result.targetId]);
+    else AppRouter.pushNamed('shopInfo', result.targetId ?? '');
+  };
+  return (
+    <Pressable
+      style={styles.result}
+      onPress={open}
+      accessibilityRole="button"
+      accessibilityLabel={result.name ?? undefined}
+      testID="search-result"
+    >
+      <View style={styles.resultName}>
+        <HtmlView html={result.highLightName ?? ''} baseStyle={htmlBase} contentWidth={260} />
+      </View>
+      <Text style={styles.resultValue}>{result.value ?? ''}</Text>
+    </Pressable>
+  );
+}
+
+const htmlBase = { fontSize: fontSizes.row, color: colors.text };
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  searchRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
+  field: {
+    flex: 1,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: colors.paleGrey,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  fieldIcon: { width: 40, alignItems: 'center', justifyContent: 'center' },
+  searchIcon: { width: 18, height: 18 },
+  input: { flex: 1, fontSize: fontSizes.title, color: colors.text, paddingRight: 14, height: 40 },
+  button: {
+    marginLeft: 10,
+    backgroundColor: colors.accent,
+    borderRadius: 6,
+    height: 36,
+    paddingHorizontal: 14,
+    justifyContent: 'center',
+  },
+  buttonText: { color: colors.white, fontSize: fontSizes.body },
+  panel: { paddingHorizontal: 16, paddingBottom: 24 },
+  headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  heading: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.text, paddingVertical: 10 },
+  clear: { fontSize: fontSizes.small, color: colors.secondary },
+  brandHeading: { marginTop: 12 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  keyword: { fontSize: fontSizes.title, color: KEYWORD_BLUE },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -5 },
+  tile: { width: '25%', padding: 5 },
+  result: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.rule,
+  },
+  resultName: { flex: 1 },
+  resultValue: { fontSize: fontSizes.small, color: colors.secondary, marginLeft: 8 },
+  empty: { height: 160, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { fontSize: fontSizes.body, color: colors.secondary },
+  searchingBar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: 2,
+    backgroundColor: colors.accent,
+  },
+});
