@@ -67,6 +67,13 @@ test('finds brands and shops with the match highlighted, and keeps the keyword a
   expect(query.map(([k]) => k)).toEqual(['keyword', 'lng', 'lat']);
   expect(Number(query[1]![1])).toBeCloseTo(HERE.longitude, 4);
 
+  // A brand hit opens the brand's shops.
+  await results.first().tap();
+  await expect(page.getByText('品牌列表')).toBeVisible();
+  await expect(page.getByTestId('brand-shop-list').getByTestId('shop-row').first()).toContainText('火锅');
+  await page.getByTestId('app-bar-back').last().tap();
+  await expect(results.first()).toBeVisible();
+
   // A shop hit opens its page.
   const shopHit = hits.find((h) => h.type !== 'BRAND')!;
   await results.filter({ hasText: shopHit.name }).first().tap();

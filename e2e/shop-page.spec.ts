@@ -148,6 +148,7 @@ test('favourite goes to the service and back; paying starts with the shop check'
   await page.getByTestId('shop-check-dialog').getByRole('button', { name: '去付款' }).tap();
   await expect(page.getByTestId('shop-check-dialog')).toHaveCount(0);
   await expect(page).toHaveURL(/InputMoney/i);
+  await expect(page.getByTestId('screen-loading')).toHaveCount(0);
   await shot('amount-entry');
 });
 

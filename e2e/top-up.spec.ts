@@ -195,3 +195,30 @@ test('opened from a card the page tops that card up; the sheet changes it, and t
   await appNavigate(page, 'RechargePath');
   await expect(page.getByTestId('card-amount')).toHaveText(first.amount);
 });
+
+test('without a card the page says so, and the refused order is explained on the pay page', async ({
+  context,
+  page,
+  request,
+  shot,
+}) => {
+  const api = await apiAs(request, '13800000003');
+  await storeToken(context, api.token);
+
+  await openApp(page);
+  await appNavigate(page, 'RechargePath');
+  const pay = payScreen(page);
+  await expect(pay.toast).toHaveText('未找到您的禾悦卡，请先购卡');
+  await expect(page.getByTestId('card-amount')).toHaveText('--');
+  await shot('no-card');
+
+  await page.getByTestId('rule-pay').tap();
+  const refused = page.waitForResponse((r) => r.url().endsWith('/transaction/create/recharge_order'));
+  await pay.submit.tap();
+  const reply = (await (await refused).json()) as { code: number; msg: string };
+  expect(reply.code).not.toBe(200);
+  await expect(pay.toast).toHaveText(reply.msg);
+  await expect(pay.sheet).toHaveCount(0);
+  await shot('order-refused');
+  expect(await orders(api)).toHaveLength(0);
+});

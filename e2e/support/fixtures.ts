@@ -2,7 +2,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { e2eDist, shotsDir } from './paths';
-import { removeDataDir, startService } from './service';
+import { removeDataDir, startService, type RunningService } from './service';
 
 type TestFixtures = {
   /** Stores the consent flag before the app loads, so the consent dialog stays out of the way. */
@@ -14,30 +14,58 @@ type TestFixtures = {
   hasVersionCheck: boolean;
   /** Saves a screenshot as test-results/shots/<journey>-<step>.png; steps are unique per file. */
   shot: (step: string) => Promise<void>;
+  /** The service of this file (a fresh database) or the shared one. */
+  serviceUrl: string;
 };
 type WorkerFixtures = {
   /** A file that needs an empty database sets this with test.use({ freshDatabase: true }). */
   freshDatabase: boolean;
-  serviceUrl: string;
+  fileServices: FileServices;
 };
+
+/**
+ * One service per spec file. A worker runs several files one after another, so a service
+ * kept for the whole worker would hand one file's changes on to the next.
+ */
+class FileServices {
+  private current: { file: string; svc: RunningService } | undefined;
+
+  async forFile(file: string): Promise<string> {
+    if (this.current?.file === file) return this.current.svc.url;
+    await this.stop();
+    const svc = await startService(e2eDist);
+    this.current = { file, svc };
+    return svc.url;
+  }
+
+  async stop(): Promise<void> {
+    const running = this.current;
+    this.current = undefined;
+    if (!running) return;
+    await running.svc.stop();
+    removeDataDir(running.svc);
+  }
+}
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   freshDatabase: [false, { option: true, scope: 'worker' }],
-  serviceUrl: [
-    async ({ freshDatabase }, use) => {
-      if (!freshDatabase) {
-        const url = process.env.E2E_BASE_URL;
-        if (!url) throw new Error('E2E_BASE_URL is not set: run the journeys through playwright.config.ts');
-        await use(url);
-        return;
-      }
-      const svc = await startService(e2eDist);
-      await use(svc.url);
-      await svc.stop();
-      removeDataDir(svc);
+  fileServices: [
+    async ({}, use) => {
+      const services = new FileServices();
+      await use(services);
+      await services.stop();
     },
     { scope: 'worker' },
   ],
+  serviceUrl: async ({ freshDatabase, fileServices }, use, testInfo) => {
+    if (!freshDatabase) {
+      const url = process.env.E2E_BASE_URL;
+      if (!url) throw new Error('E2E_BASE_URL is not set: run the journeys through playwright.config.ts');
+      await use(url);
+      return;
+    }
+    await use(await fileServices.forFile(testInfo.file));
+  },
   baseURL: async ({ serviceUrl }, use) => use(serviceUrl),
   page: async ({ page }, use) => {
     // An uncaught error in the app is a fault even when the journey happens to finish.

@@ -78,7 +78,6 @@ export function IsSelectedCardView({ card, selected, onSelect }: SelectProps) {
         accessibilityRole="checkbox"
         accessibilityState={{ checked: selected }}
         aria-checked={selected}
-        aria-label="选择此卡"
         testID="select-card-box"
       >
         <MaterialIcons

@@ -134,7 +134,7 @@ function ShareSheet({
         </View>
         {rows.map(([label, value]) => (
           <View key={label} style={styles.row}>
-            <Text style={styles.label}>{label}</Text>
+            <Text style={styles.rowLabel}>{label}</Text>
             <Text style={styles.value} testID={`wechat-share-${label}`} selectable>
               {value ?? '（无）'}
             </Text>
@@ -207,7 +207,7 @@ function Button({
       onPress={onPress}
       disabled={isDisabled}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !!isDisabled }}
+      aria-disabled={!!isDisabled}
       accessibilityLabel={label}
     >
       <Text style={[styles.buttonText, isMain && styles.mainButtonText]}>{label}</Text>
@@ -229,11 +229,17 @@ const styles = StyleSheet.create({
   heading: { fontSize: fontSizes.heading, color: colors.text, textAlign: 'center', marginBottom: 8 },
   body: { paddingHorizontal: 16 },
   preview: { alignItems: 'center', marginBottom: 8 },
-  picture: { width: 200, height: 160, borderRadius: 4 },
+  picture: { width: 150, height: 120, borderRadius: 4 },
   noPicture: { backgroundColor: colors.page, alignItems: 'center', justifyContent: 'center' },
-  row: { paddingVertical: 4, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.rule },
+  row: {
+    flexDirection: 'row',
+    paddingVertical: 4,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.rule,
+  },
+  rowLabel: { width: 76, fontSize: fontSizes.small, color: colors.secondary, paddingTop: 2 },
   label: { fontSize: fontSizes.small, color: colors.secondary },
-  value: { fontSize: fontSizes.body, color: colors.text },
+  value: { flex: 1, fontSize: fontSizes.body, color: colors.text },
   friend: { marginTop: 12, marginBottom: 8 },
   friendTitle: { fontSize: fontSizes.row, color: colors.text, marginBottom: 6 },
   input: {

@@ -104,7 +104,7 @@ export function GiftingCardListItemView({ record }: { record: SendCardBean }) {
           </Text>
         </View>
       )}
-      <View style={styles.content}>
+      <View style={[styles.content, styles.giftContent]}>
         <View style={styles.topRow}>
           <Image source={asset('assets/heyue_logo.png')} style={LOGO} />
           <View style={styles.grow} />
@@ -133,6 +133,8 @@ const styles = StyleSheet.create({
   },
   faceImage: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   content: { flex: 1, paddingHorizontal: 16, paddingTop: 12, justifyContent: 'space-between' },
+  // room for the badge above the balance
+  giftContent: { paddingTop: 22 },
   topRow: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
   note: { flex: 1, fontSize: fontSizes.small, color: colors.secondary, marginHorizontal: 8 },

@@ -80,7 +80,8 @@ export function CouponCanSelectItemView({
         style={styles.card}
         onPress={() => setRulesShown((shown) => !shown)}
         accessibilityRole="button"
-        accessibilityState={{ expanded: isRulesShown, selected: isShow ? isSelect : undefined }}
+        aria-expanded={isRulesShown}
+        aria-selected={isShow ? isSelect : undefined}
         accessibilityLabel={`${name}，使用规则`}
       >
         <Image

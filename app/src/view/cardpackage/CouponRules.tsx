@@ -1,16 +1,21 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { colors, fontSizes } from '../../theme';
+import { HtmlView } from '../html/HtmlView';
 
-/** A coupon's rules below its card. The rules may be HTML; until the HTML view lands they show as text. */
+// The row's side margins and the box's own padding.
+const INSET = 2 * 10 + 2 * 12;
+const BASE_STYLE = { fontSize: fontSizes.small, color: colors.secondary, lineHeight: 18 };
+
+/** A coupon's rules below its card: the service's HTML, shown and never run. */
 export function CouponRules({ html }: { html: string }) {
+  const { width } = useWindowDimensions();
   return (
     <View style={styles.box}>
-      <Text style={styles.text}>{html}</Text>
+      <HtmlView html={html} contentWidth={width - INSET} baseStyle={BASE_STYLE} testID="coupon-rules-html" />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   box: { paddingHorizontal: 12, paddingVertical: 8, backgroundColor: colors.white, borderRadius: 6 },
-  text: { fontSize: fontSizes.small, color: colors.secondary, lineHeight: 18 },
 });

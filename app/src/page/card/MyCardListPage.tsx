@@ -1,0 +1,65 @@
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppRouter } from '../../AppRouter';
+import type { CardBean } from '../../model/bean';
+import { NetService } from '../../service/NetService';
+import { colors, fontSizes } from '../../theme';
+import { CARD_ROW_HEIGHT, CardListItemView } from '../../view/cardpackage/CardListItemView';
+import { MyAppBar } from '../../view/title/MyAppBar';
+import { ListStates } from './ListStates';
+import { usePagedList } from './usePagedList';
+
+const EMPTY = '暂无数据';
+
+// One reply without paging: the list hook holds a paging record that never has a next page.
+async function readCards() {
+  return { list: (await NetService.getCardList()).notifyData?.data?.data };
+}
+
+/** The user's cards, each with its actions; leads to the gifting records and the merge. */
+export function MyCardListPage() {
+  const { items, phase, retry } = usePagedList<CardBean>(readCards, EMPTY);
+  return (
+    <View style={styles.page}>
+      <MyAppBar title="禾悦卡" />
+      <View style={styles.header}>
+        <Text style={styles.count} testID="card-count">
+          我的禾悦卡({items.length})
+        </Text>
+        <Link label="转赠记录 >" onPress={() => AppRouter.pushNamed('GiftingRecordPath')} />
+        <Link label="合并卡 >" onPress={() => AppRouter.pushNamed('MergeCardListPath')} />
+      </View>
+      {phase === 'ready' ? (
+        <FlatList
+          data={items}
+          keyExtractor={(card, i) => card.cardNumber ?? String(i)}
+          renderItem={({ item }) => <CardListItemView card={item} />}
+          getItemLayout={(_data, index) => ({
+            length: CARD_ROW_HEIGHT,
+            offset: CARD_ROW_HEIGHT * index,
+            index,
+          })}
+          windowSize={5}
+          testID="card-list"
+        />
+      ) : (
+        <ListStates phase={phase} emptyText={EMPTY} onRetry={retry} />
+      )}
+    </View>
+  );
+}
+
+function Link({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="link" hitSlop={8} style={styles.link}>
+      <Text style={styles.linkText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
+  count: { flex: 1, fontSize: fontSizes.title, fontWeight: '500', color: colors.text },
+  link: { marginLeft: 16 },
+  linkText: { fontSize: fontSizes.body, color: colors.secondary },
+});

@@ -1,0 +1,83 @@
+/**
+ * @jest-environment node
+ */
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { NetUtil } from '../../service/net-utils';
+import { startRecorder, useRecorderHosts, type Recorder } from '../../service/testing/recorder';
+import { EventBusUtil } from '../../utils/EventBusUtil';
+import { RefreshUserEvent } from '../../utils/events';
+import { SPs } from '../../utils/SPs';
+import { NAV3_MyCardPage } from './NAV3_MyCardPage';
+
+jest.mock('../../platform/tokenStore', () => ({
+  tokenStore: jest.requireActual('../../service/testing/recorder').memoryTokenStore(),
+}));
+
+const replies: Record<string, object> = {
+  '/api/v1/user/get/current': { id: '1', name: '张三' },
+  '/api/v1/card/get/summary': {
+    totalAmount: 394.5,
+    remainingAmount: 364.5,
+    remainingGiftAmount: 30.5,
+    cumulativeSavings: 12.5,
+    cumulativeGift: 50.5,
+  },
+  '/api/v1/card/get/recently_used': {
+    cardNumber: 4,
+    cardVo: { cardNumber: '8860100000000001', amount: '332.00' },
+  },
+  '/api/v1/coupon/get/list/can_use': { canUseNumber: 0, allNumber: 3, userCouponCanUses: [] },
+  '/api/v1/coupon/get/package/page_list': [],
+};
+
+let server: Recorder;
+const reads = (path: string) => server.requests.filter((r) => r.path === `/api/v1${path}`).length;
+
+beforeAll(async () => {
+  server = await startRecorder();
+  useRecorderHosts(server.origin);
+  await NetUtil.init();
+  server.respond((req) => ({
+    body: JSON.stringify({ code: 200, msg: 'ok', data: replies[req.path] ?? null }),
+  }));
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => {
+  SPs.saveToken('t');
+  server.requests.length = 0;
+});
+
+describe('the card-wallet tab', () => {
+  it('reads the user again on every RefreshUserEvent while shown, and not once it has closed', async () => {
+    const tab = render(<NAV3_MyCardPage />);
+    expect(await screen.findByText('￥394.5')).toBeTruthy();
+    expect(await screen.findByText('查看全部(4)  >')).toBeTruthy();
+    expect(screen.getByText('储值余额￥364.5，赠送余额￥30.5')).toBeTruthy();
+    expect(reads('/user/get/current')).toBe(1);
+
+    await act(async () => {
+      EventBusUtil.fire(new RefreshUserEvent());
+      EventBusUtil.fire(new RefreshUserEvent());
+    });
+    await waitFor(() => expect(reads('/card/get/recently_used')).toBe(3));
+    expect([reads('/user/get/current'), reads('/card/get/summary')]).toEqual([3, 3]);
+    // The coupon and package blocks load with the tab, not with the event.
+    expect([reads('/coupon/get/list/can_use'), reads('/coupon/get/package/page_list')]).toEqual([1, 1]);
+
+    tab.unmount();
+    await act(async () => EventBusUtil.fire(new RefreshUserEvent()));
+    expect(reads('/user/get/current')).toBe(3);
+  });
+
+  it('a visit after another one keeps a single subscription', async () => {
+    render(<NAV3_MyCardPage />).unmount();
+    render(<NAV3_MyCardPage />);
+    await screen.findByText('￥394.5');
+    const before = reads('/user/get/current');
+    await act(async () => EventBusUtil.fire(new RefreshUserEvent()));
+    await waitFor(() => expect(reads('/card/get/recently_used')).toBeGreaterThanOrEqual(3));
+    expect(reads('/user/get/current')).toBe(before + 1);
+  });
+});

@@ -1,0 +1,106 @@
+import type { APIRequestContext } from '@playwright/test';
+import { appNavigate, expect, openApp, test } from './support/fixtures';
+import { apiAs, storeToken, type Api } from './support/api';
+import { loginScreen } from './support/login';
+
+test.use({ freshDatabase: true });
+
+type GiftPage = { list: { cardNumber: string }[]; pagination: { total: number; totalPage: number } };
+
+/** Hands one card back and forth between two users `times` times, through the receive sandbox. */
+async function passAround(
+  request: APIRequestContext,
+  cardNumber: string,
+  users: readonly [[Api, string], [Api, string]],
+  times: number,
+) {
+  for (let i = 0; i < times; i++) {
+    const [[giver], [, friendPhone]] = i % 2 === 0 ? users : [users[1], users[0]];
+    const ticket = await giver.post<{ code: string }>('/card/share', { cardNumber });
+    const taken = await request.post('/sandbox/card/receive', {
+      data: { code: ticket.data.code, phone: friendPhone },
+    });
+    expect((await taken.json()).code).toBe(200);
+  }
+}
+
+test('logged out, the gifting records ask for a login first', async ({ page }) => {
+  await openApp(page);
+  await appNavigate(page, 'GiftingRecordPath');
+  await expect(loginScreen(page).heading).toBeVisible();
+});
+
+test('a record names the giver, the amount taken and "已领取"', async ({ page, context, request, shot }) => {
+  const zhang = await apiAs(request, '13800000001');
+  const held = await zhang.get<GiftPage>('/card/get/page_list', { current: 1, pageSize: 120 });
+  expect(held.data.list.map((g) => g.cardNumber)).toEqual(['8860100000000004']);
+  await storeToken(context, zhang.token);
+  await openApp(page);
+  await appNavigate(page, 'GiftingRecordPath');
+  const row = page.getByTestId('gift-row');
+  await expect(row).toHaveCount(1);
+  await expect(row.getByTestId('gift-row-badge')).toHaveText('来自 李四');
+  await expect(row.getByTestId('card-row-amount')).toHaveText('50.00');
+  await expect(row.getByTestId('card-row-number')).toHaveText('8860100000000004');
+  await expect(row.getByText('已领取')).toBeVisible();
+  await expect(row.getByTestId('gift-row-time')).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
+  await shot('full');
+});
+
+test('no records: the empty notice', async ({ page, context, request, shot }) => {
+  const wang = await apiAs(request, '13800000003');
+  await storeToken(context, wang.token);
+  await openApp(page);
+  await appNavigate(page, 'GiftingRecordPath');
+  await expect(page.getByTestId('toast')).toHaveText('暂无数据');
+  await shot('empty');
+});
+
+test('the second page is read once the list is scrolled to its end, and only once', async ({
+  page,
+  context,
+  request,
+}) => {
+  const zhang = await apiAs(request, '13800000001');
+  const lisi = await apiAs(request, '13800000002');
+  // 李四 already holds one record (the demo gift); 120 more make two pages of 120.
+  await passAround(
+    request,
+    '8860100000000002',
+    [
+      [zhang, '13800000001'],
+      [lisi, '13800000002'],
+    ],
+    120,
+  );
+  const first = await lisi.get<GiftPage>('/card/get/page_list', { current: 1, pageSize: 120 });
+  expect(first.data.pagination).toMatchObject({ total: 121, totalPage: 2 });
+
+  await storeToken(context, lisi.token);
+  const pages: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/api/v1/card/get/page_list'))
+      pages.push(new URL(r.url()).searchParams.get('current')!);
+  });
+  await openApp(page);
+  await appNavigate(page, 'GiftingRecordPath');
+  await expect(page.getByTestId('gift-row').first()).toBeVisible();
+  expect(pages).toEqual(['1']);
+
+  const list = page.getByTestId('gift-list');
+  const toEnd = () =>
+    list.evaluate((el) => {
+      // The list's node carries the scroll view's own scrollTo, so set the position directly.
+      el.scrollTop = el.scrollHeight;
+    });
+  const second = page.waitForResponse((r) => r.url().includes('current=2'));
+  await toEnd();
+  await second;
+  // The oldest record is the demo gift 李四 gave to 张三.
+  await expect(async () => {
+    await toEnd();
+    await expect(page.getByText('8860100000000004')).toBeVisible({ timeout: 1000 });
+  }).toPass();
+  await toEnd();
+  expect(pages).toEqual(['1', '2']);
+});
