@@ -108,6 +108,7 @@ describe('receiving a shared card in the sandbox', () => {
         payload: '{"code":"x","phone":"13800000002"}',
       });
     assert.equal((await from('10.0.0.7')).statusCode, 403);
+    assert.equal((await from('10.0.0.7')).json().msg, '沙箱只接受本机调用');
     assert.equal((await from('127.0.0.1')).json().msg, '领取码无效');
     const off = await startServer({ settings: { paySandbox: 'off' } });
     try {

@@ -12,7 +12,7 @@ import { receiveCard } from './ops.ts';
 export async function cardSandboxRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   await app.register(
     async (sandbox) => {
-      sandbox.addHook('onRequest', sandboxGate(ctx));
+      sandbox.addHook('onRequest', sandboxGate(ctx, '沙箱只接受本机调用'));
 
       // {code, phone}: the friend with that phone takes the card of the share ticket
       sandbox.post('/card/receive', async (request) => {

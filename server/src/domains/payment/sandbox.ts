@@ -14,11 +14,11 @@ import { chargePayCode, requirePayingShop, settleProviderOrder } from './ops.ts'
 import { alipayOrderId } from './signing.ts';
 
 /** The sandbox plays WeChat Pay, Alipay and a cashier: by default only for callers on this machine. */
-export function sandboxGate(ctx: AppContext) {
+export function sandboxGate(ctx: AppContext, refusal = '支付沙箱只接受本机调用') {
   return async (request: FastifyRequest) => {
     const mode = ctx.settings.paySandbox;
     if (mode === 'off') throw new AppError(404, '接口不存在');
-    if (mode === 'local' && !isLoopback(request)) throw forbidden('支付沙箱只接受本机调用');
+    if (mode === 'local' && !isLoopback(request)) throw forbidden(refusal);
   };
 }
 
