@@ -20,7 +20,9 @@ test('a gated route sends a logged-out user through SMS login and then on to it'
   await appNavigate(page, 'MyOrderPath', 2);
   const login = loginScreen(page);
   await expect(login.heading).toBeVisible();
-  await expect(page.getByText('MyOrderPath', { exact: true })).toHaveCount(0);
+  await expect(
+    page.getByTestId('app-bar').filter({ visible: true }).getByText('我的订单', { exact: true }),
+  ).toHaveCount(0);
   await shot('login-screen');
 
   await login.phone.fill('13800000001');
@@ -47,7 +49,9 @@ test('a gated route sends a logged-out user through SMS login and then on to it'
   await expect(tick).toBeChecked();
   await shot('agreed');
   await login.submit.tap();
-  await expect(page.getByText('MyOrderPath', { exact: true })).toBeVisible();
+  await expect(
+    page.getByTestId('app-bar').filter({ visible: true }).getByText('我的订单', { exact: true }),
+  ).toBeVisible();
   await expect(login.heading).toHaveCount(0);
   await expect(page.getByTestId('toast')).toHaveCount(0);
   await shot('arrived');
@@ -62,7 +66,9 @@ test('a gated route sends a logged-out user through SMS login and then on to it'
   await page.reload();
   await openApp(page);
   await appNavigate(page, 'MyOrderPath', 2);
-  await expect(page.getByText('MyOrderPath', { exact: true })).toBeVisible();
+  await expect(
+    page.getByTestId('app-bar').filter({ visible: true }).getByText('我的订单', { exact: true }),
+  ).toBeVisible();
   await expect(login.heading).toHaveCount(0);
 });
 

@@ -177,6 +177,36 @@ test('a list of 2,000 shops scrolled to its end keeps a bounded number of rows m
   expect(most).toBeLessThanOrEqual(60);
 });
 
+test('an empty answer says there are no shops; a failed read says so and can be tried again', async ({
+  page,
+  shot,
+}) => {
+  let isFailing = false;
+  await page.route('**/api/v1/merchant/get/page_nearby?*', async (route) => {
+    if (isFailing) return route.abort('connectionrefused');
+    return route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({
+        code: 200,
+        msg: '操作成功',
+        data: { list: [], pagination: { current: 1, pageSize: 20, total: 0, totalPage: 0 } },
+      }),
+    });
+  });
+  await openNearby(page);
+  await expect(page.getByText('附近暂无商家')).toBeVisible();
+  await shot('empty');
+
+  isFailing = true;
+  await page.reload();
+  await openNearby(page);
+  await expect(page.getByText('加载失败，请检查网络')).toBeVisible();
+  await shot('failed');
+  isFailing = false;
+  await page.getByRole('button', { name: '重新加载' }).tap();
+  await expect(page.getByText('附近暂无商家')).toBeVisible();
+});
+
 test.describe('without a position', () => {
   test.use({ permissions: [] });
 

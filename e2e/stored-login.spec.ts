@@ -22,7 +22,9 @@ test('a stored token the service accepts: one user read, one summary read, gated
   expect(reads).toEqual({ user: 1, summary: 1 });
 
   await appNavigate(page, 'MyOrderPath', 1);
-  await expect(page.getByText('MyOrderPath', { exact: true })).toBeVisible();
+  await expect(
+    page.getByTestId('app-bar').filter({ visible: true }).getByText('我的订单', { exact: true }),
+  ).toBeVisible();
   await appNavigate(page, 'scanQr');
   await expect(page.getByText('未找到该页面', { exact: true })).toBeVisible();
   await expect(loginScreen(page).heading).toHaveCount(0);

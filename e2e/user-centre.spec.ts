@@ -49,6 +49,7 @@ test('logged in: the name, every entry opening its screen, and the logout after 
   const entries: [string, RegExp][] = [
     ['收藏店铺', /^(收藏店铺|CollectShopPath)$/],
     ['邀请记录', /^邀请记录$/],
+    ['我的订单', /^我的订单$/],
     ['常见问题', /^常见问题$/],
     ['隐私与协议', /^用户协议与隐私政策$/],
     ['关于我们', /^关于我们$/],
@@ -59,6 +60,15 @@ test('logged in: the name, every entry opening its screen, and the logout after 
     await expect(appBarTitle(page).getByText(title)).toBeVisible();
     await page.getByRole('button', { name: '返回', exact: true }).tap();
     await expect(page.getByTestId('user-center')).toBeVisible();
+  }
+
+  for (const [entry, tab] of [
+    ['待评价', '待评价'],
+    ['退款', '退款'],
+  ] as const) {
+    await page.getByRole('button', { name: entry, exact: true }).tap();
+    await expect(page.getByRole('tab', { name: tab, selected: true })).toBeVisible();
+    await page.getByRole('button', { name: '返回', exact: true }).tap();
   }
 
   await page.getByTestId('user-logout').tap();

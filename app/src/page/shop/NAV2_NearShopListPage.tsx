@@ -312,7 +312,10 @@ function EmptyList() {
   if (state.loadState === 'failed')
     return (
       <View style={styles.empty}>
-        <Text style={styles.emptyText}>加载失败，请下拉刷新</Text>
+        <Text style={styles.emptyText}>加载失败，请检查网络</Text>
+        <Pressable style={styles.retry} onPress={() => void refresh()} accessibilityRole="button">
+          <Text style={styles.retryText}>重新加载</Text>
+        </Pressable>
       </View>
     );
   return (
@@ -432,6 +435,14 @@ const styles = StyleSheet.create({
   chipText: { fontSize: 12.5 },
   empty: { height: 200, alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontSize: fontSizes.body, color: colors.secondary },
+  retry: {
+    marginTop: 12,
+    paddingHorizontal: 20,
+    paddingVertical: 8,
+    borderRadius: 4,
+    backgroundColor: colors.accent,
+  },
+  retryText: { fontSize: fontSizes.body, color: colors.white },
   floating: {
     position: 'absolute',
     top: 0,

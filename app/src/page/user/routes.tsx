@@ -1,12 +1,11 @@
 import type { RouteName } from '../../AppRouter';
 import { lazyScreen, type RouteBuilder } from '../shell/lazyScreen';
-import { PlaceholderPage } from '../shell/PlaceholderPage';
 
 // The user screens of the route table. Each loads when it is first opened, so its code
 // stays out of the start-up bundle.
 export const userRoutes = {
   InvitationRecordPath: lazyScreen(() => import('./invite/InviteRecordPage'), 'InviteRecordPage'),
-  MyOrderPath: () => <PlaceholderPage />,
+  MyOrderPath: lazyScreen(() => import('./order/MyOrderPage'), 'MyOrderPage'),
   PublicCommentPath: lazyScreen(() => import('./review/PublicCommentPage'), 'PublicCommentPage'),
   IssuePath: lazyScreen(() => import('./IssuePage'), 'IssuePage'),
   ServiceAgreementPath: lazyScreen(() => import('./ServiceAgreementPage'), 'ServiceAgreementPage'),
@@ -14,8 +13,11 @@ export const userRoutes = {
   BusinessCooperationPath: lazyScreen(() => import('./BusinessCooperationPage'), 'BusinessCooperationPage'),
   JoinGroupPath: lazyScreen(() => import('./JoinGroupPage'), 'JoinGroupPage'),
   InvitePeoplePath: lazyScreen(() => import('./invite/InvitePeoplePage'), 'InvitePeoplePage'),
-  InventFriendPath: () => <PlaceholderPage />,
-  InviteFriendRecordPath: () => <PlaceholderPage />,
+  InventFriendPath: lazyScreen(() => import('./invite/InviteFriendPage'), 'InviteFriendPage'),
+  InviteFriendRecordPath: lazyScreen(
+    () => import('./invite/InviteFriendRecordPage'),
+    'InviteFriendRecordPage',
+  ),
   WebViewPath: lazyScreen(() => import('./WebViewPage'), 'WebViewPage'),
   PrivacyPath: lazyScreen(() => import('./PrivacyPage'), 'PrivacyPage'),
 } satisfies Partial<Record<RouteName, RouteBuilder>>;

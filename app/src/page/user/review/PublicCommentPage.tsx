@@ -46,6 +46,7 @@ function StarBar({ score, onChange }: { score: number; onChange: (score: number)
           accessibilityRole="radio"
           accessibilityLabel={`${n}星`}
           accessibilityState={{ checked: n === score }}
+          aria-checked={n === score}
           style={styles.star}
           hitSlop={4}
           testID={`star-${n}`}
@@ -265,6 +266,7 @@ export function PublicCommentPage() {
           accessibilityRole="button"
           accessibilityLabel="发表评价"
           accessibilityState={{ busy: isSubmitting, disabled: isSubmitting }}
+          aria-busy={isSubmitting}
           testID="review-submit"
         >
           {isSubmitting ? <ActivityIndicator color={colors.white} style={styles.submitSpinner} /> : null}
