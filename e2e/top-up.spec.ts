@@ -86,6 +86,8 @@ test('a top-up is paid with WeChat Pay: cancel and failure move nothing, success
 
   await pay.confirm.tap();
   await expect(pay.result).toBeVisible();
+  // Earlier cancelled presses leave no listener behind: one result page.
+  await expect(pay.result).toHaveCount(1);
   await expect(pay.resultAmount).toHaveText('200.00元');
   await expect(pay.resultRows).toContainText('储值￥200.00');
   await expect(pay.resultRows).toContainText('赠送金额￥10.00');
