@@ -109,3 +109,22 @@ test('the campaign shares the invitation card, and the results add up the reward
   await expect(page.getByTestId('invite-result').filter({ hasText: '充值' })).toHaveCount(topUps);
   await shot('results');
 });
+
+test('a failed read of the invited friends offers to read again', async ({
+  context,
+  page,
+  request,
+  shot,
+}) => {
+  const api = await apiAs(request, '13800000001');
+  await storeToken(context, api.token);
+  let isDown = true;
+  await page.route('**/invite/get/page_list*', (route) => (isDown ? route.abort() : route.continue()));
+  await openApp(page);
+  await appNavigate(page, 'InvitationRecordPath');
+  await expect(page.getByText('加载失败，请检查网络', { exact: true })).toBeVisible();
+  await shot('friends-failed');
+  isDown = false;
+  await page.getByRole('button', { name: '重新加载' }).tap();
+  await expect(page.getByTestId('invited-friend').first()).toBeVisible();
+});

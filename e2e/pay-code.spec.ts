@@ -1,8 +1,7 @@
 import type { Locator, Page, WebSocket } from '@playwright/test';
-import { apiAs, balances, sandbox } from './support/api';
+import { apiAs, balances, sandbox, storeToken } from './support/api';
 import { decodePng } from './support/decode';
 import { appNavigate, currentRoute, expect, openApp, test } from './support/fixtures';
-import { storeToken } from './support/api';
 
 test.use({ freshDatabase: true });
 
@@ -177,4 +176,27 @@ test('the payment code without cards, and when the card list fails', async ({
   await page.unroute('**/user/get/payment_channel');
   await page.getByRole('button', { name: '重新加载' }).click();
   await expect(page.getByText('暂无可用于付款的卡')).toBeVisible();
+});
+
+test("opened from a card, the payment code is drawn on that card's channel", async ({
+  context,
+  page,
+  request,
+  shot,
+}) => {
+  const api = await apiAs(request, '13800000001');
+  const channels = (await api.get<Channel[]>('/user/get/payment_channel')).data;
+  const card = channels.find((c) => !c.default)!;
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/transaction/get/pay_code'))
+      asked.push(new URL(r.url()).searchParams.get('id') ?? '');
+  });
+  await storeToken(context, api.token);
+  await openApp(page);
+  await appNavigate(page, 'payQr', { cardNumber: card.cardNumber, name: card.name, amount: card.amount });
+  await expect(page.getByTestId('pay-channel')).toContainText(`余额：￥${card.amount}`);
+  await shownCode(page);
+  expect(asked[0]).toBe(card.id);
+  await shot('opened from a card');
 });

@@ -240,3 +240,25 @@ test('checkout pays from the chosen card once, and with too little balance tops 
   );
   expect(records.data.list.filter((r) => r.orderId === orderId).map((r) => r.type)).toEqual(['SPENDING']);
 });
+
+test('a user without cards sees the checkout without a card, and paying does nothing', async ({
+  context,
+  page,
+  request,
+  shot,
+}) => {
+  const api = await apiAs(request, '13800000003');
+  await storeToken(context, api.token);
+  const shop = await scannedShop(api, 'HY100001');
+
+  await openApp(page);
+  await appNavigate(page, 'BigMemberPayPath', ['25', shop]);
+  await expect(page.getByTestId('checkout-money')).toHaveText('¥25.0');
+  await expect(page.getByTestId('checkout-pay')).toHaveText(/^可用余额：0\.00 元\s+去支付$/);
+  await expect(page.getByTestId('checkout-card')).toHaveCount(0);
+  await expect(page.getByTestId('checkout-rule-0')).toHaveCount(0);
+  await shot('checkout-no-card');
+  await page.getByTestId('checkout-pay').tap();
+  await expect(page.getByTestId('pay-result')).toHaveCount(0);
+  expect(await orders(api)).toHaveLength(0);
+});

@@ -86,6 +86,8 @@ test('a top-up is paid with WeChat Pay: cancel and failure move nothing, success
 
   await pay.confirm.tap();
   await expect(pay.result).toBeVisible();
+  // Earlier cancelled presses leave no listener behind: one result page.
+  await expect(pay.result).toHaveCount(1);
   await expect(pay.resultAmount).toHaveText('200.00元');
   await expect(pay.resultRows).toContainText('储值￥200.00');
   await expect(pay.resultRows).toContainText('赠送金额￥10.00');
@@ -194,4 +196,31 @@ test('opened from a card the page tops that card up; the sheet changes it, and t
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
   await appNavigate(page, 'RechargePath');
   await expect(page.getByTestId('card-amount')).toHaveText(first.amount);
+});
+
+test('without a card the page says so, and the refused order is explained on the pay page', async ({
+  context,
+  page,
+  request,
+  shot,
+}) => {
+  const api = await apiAs(request, '13800000003');
+  await storeToken(context, api.token);
+
+  await openApp(page);
+  await appNavigate(page, 'RechargePath');
+  const pay = payScreen(page);
+  await expect(pay.toast).toHaveText('未找到您的禾悦卡，请先购卡');
+  await expect(page.getByTestId('card-amount')).toHaveText('--');
+  await shot('no-card');
+
+  await page.getByTestId('rule-pay').tap();
+  const refused = page.waitForResponse((r) => r.url().endsWith('/transaction/create/recharge_order'));
+  await pay.submit.tap();
+  const reply = (await (await refused).json()) as { code: number; msg: string };
+  expect(reply.code).not.toBe(200);
+  await expect(pay.toast).toHaveText(reply.msg);
+  await expect(pay.sheet).toHaveCount(0);
+  await shot('order-refused');
+  expect(await orders(api)).toHaveLength(0);
 });

@@ -88,6 +88,7 @@ function ConsentBox({ onAgree, onRefuse }: Omit<Actions, 'onClosed'>) {
 export function showConsentDialog({ onAgree, onRefuse, onClosed }: Actions): () => void {
   return openDialog({
     isDismissible: false,
+    fadeInMs: 200,
     onClosed,
     render: () => (
       <ConsentBox

@@ -1,5 +1,5 @@
-import { useEffect, useState, type ReactElement } from 'react';
-import { BackHandler, Keyboard, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { Animated, BackHandler, Keyboard, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Advert, LatestVersionBean } from '../model/bean';
 import { Global } from '../utils/Global';
 import { colors } from '../theme';
@@ -13,6 +13,7 @@ type Entry = {
   render: () => ReactElement;
   isDismissible: boolean;
   onClosed?: () => void;
+  fadeInMs?: number;
   owner: string | undefined;
 };
 
@@ -31,6 +32,8 @@ export type DialogOptions = {
   isDismissible: boolean;
   /** Runs after it closed, whatever closed it. */
   onClosed?: () => void;
+  /** How long it takes to fade in; 0 (the default) shows it at once. */
+  fadeInMs?: number;
 };
 
 /** Opens a dialog over everything; returns the function that closes this one. */
@@ -100,7 +103,7 @@ export function DialogHost() {
   return (
     <>
       {shown.map((entry) => (
-        <View key={entry.id} style={styles.layer} testID="dialog-layer">
+        <FadeIn key={entry.id} durationMs={entry.fadeInMs ?? 0}>
           <Pressable
             style={styles.backdrop}
             onPress={entry.isDismissible ? () => closeDialog(entry.id) : undefined}
@@ -110,9 +113,28 @@ export function DialogHost() {
           <View style={styles.centre} pointerEvents="box-none">
             {entry.render()}
           </View>
-        </View>
+        </FadeIn>
       ))}
     </>
+  );
+}
+
+function FadeIn({ durationMs, children }: { durationMs: number; children: ReactNode }) {
+  const [opacity] = useState(() => new Animated.Value(durationMs > 0 ? 0 : 1));
+  useEffect(() => {
+    if (durationMs <= 0) return;
+    const fade = Animated.timing(opacity, {
+      toValue: 1,
+      duration: durationMs,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    fade.start();
+    return () => fade.stop();
+  }, [durationMs, opacity]);
+  return (
+    <Animated.View style={[styles.layer, { opacity }]} testID="dialog-layer">
+      {children}
+    </Animated.View>
   );
 }
 

@@ -1,6 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { TabBar, TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppRouter, useRouteArg } from '../../AppRouter';
 import type { AddressBean, PackageDiscountItemData } from '../../model/bean';
 import { NetService } from '../../service/NetService';
@@ -9,11 +8,10 @@ import { NavChangeEvent } from '../../utils/events';
 import { MyToast } from '../../utils/MyToast';
 import { MyAppBar } from '../../view/title/MyAppBar';
 import { priceText } from '../../view/package/price';
+import { SwipeTabsView } from '../../view/tablist/PagedTabsView';
 import { colors, fontSizes } from '../../theme';
 import { highestBalanceCard } from './buyPackage';
 import { TableMyTaoCanPage } from './TableMyTaoCanPage';
-
-type Route = { key: string; title: string };
 
 const NO_CARD = '您还没有可用的禾悦卡';
 
@@ -22,14 +20,11 @@ export function MyTaoCanPage() {
   const arg = useRouteArg<'MyTaoCanPath'>();
   const packages: PackageDiscountItemData[] = arg?.[0] ?? [];
   const shop = arg?.[2];
-  const { width } = useWindowDimensions();
   const [index, setIndex] = useState(() => {
     const wanted = arg?.[1] ?? 0;
     return wanted >= 0 && wanted < packages.length ? wanted : 0;
   });
-  const [routes] = useState<Route[]>(() =>
-    packages.map((p, i) => ({ key: `${p.id ?? 'package'}-${i}`, title: p.name ?? '' })),
-  );
+  const [titles] = useState(() => packages.map((p) => p.name ?? ''));
   // Package id to the address chosen on that package's page.
   const map = useRef(new Map<number | undefined, AddressBean | undefined>());
   const isBuying = useRef(false);
@@ -76,38 +71,20 @@ export function MyTaoCanPage() {
     }
   }
 
-  const renderScene = ({ route }: SceneRendererProps & { route: Route }) => {
-    const item = packages[routes.indexOf(route)];
-    return item ? <TableMyTaoCanPage item={item} onSelectAddress={onSelectAddress} /> : null;
-  };
-
-  const renderTabBar = (props: SceneRendererProps & { navigationState: NavigationState<Route> }) => (
-    <View>
-      <View style={styles.blankBar} />
-      <TabBar
-        {...props}
-        scrollEnabled={routes.length > 3}
-        style={styles.tabBar}
-        tabStyle={routes.length > 3 ? styles.scrollTab : undefined}
-        indicatorStyle={styles.indicator}
-        activeColor={colors.accent}
-        inactiveColor={colors.accent}
-      />
-    </View>
-  );
-
   return (
     <View style={styles.page}>
       <MyAppBar title={shop?.name ?? ''} />
-      {routes.length > 0 && (
-        <TabView
-          navigationState={{ index, routes }}
+      {titles.length > 0 && (
+        <SwipeTabsView
+          titles={titles}
+          index={index}
           onIndexChange={setIndex}
-          renderScene={renderScene}
-          renderTabBar={renderTabBar}
-          initialLayout={{ width }}
-          commonOptions={{ labelStyle: styles.label }}
-          lazy
+          header={<View style={styles.blankBar} />}
+          isScrollable={titles.length > 3}
+          renderPage={(i) => {
+            const item = packages[i];
+            return item ? <TableMyTaoCanPage item={item} onSelectAddress={onSelectAddress} /> : null;
+          }}
         />
       )}
       {current !== undefined && (
@@ -139,10 +116,6 @@ export function MyTaoCanPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   blankBar: { height: 56, backgroundColor: colors.white },
-  tabBar: { backgroundColor: colors.white, height: 48, elevation: 0, shadowOpacity: 0 },
-  scrollTab: { width: 'auto', paddingHorizontal: 16 },
-  indicator: { backgroundColor: colors.accent },
-  label: { fontSize: fontSizes.body },
   priceBar: {
     height: 80,
     flexDirection: 'row',

@@ -11,7 +11,7 @@ import { HtmlView } from '../../view/html/HtmlView';
 import { colors, fontSizes } from '../../theme';
 
 const PackageCarousel = lazy(async () => ({
-  default: (await import('../../view/package/PackageCarousel')).PackageCarousel,
+  default: (await import('../../view/home/AdvertCarousel')).PackageCarousel,
 }));
 
 export const CAROUSEL_HEIGHT = 160;

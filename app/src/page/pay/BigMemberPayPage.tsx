@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Image, StyleSheet, Text, View } from 'react-native';
 import { asset } from '../../assets';
 import { AppRouter, useRouteArg } from '../../AppRouter';
 import type {
@@ -46,6 +46,7 @@ export function BigMemberPayPage() {
   const arg = useRouteArg<'BigMemberPayPath'>();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [isSheetOpen, setSheetOpen] = useState(false);
+  const [isLoadingCards, setLoadingCards] = useState(true);
   const isMounted = useRef(true);
   // Paying from the balance makes an order and pays it; a second tap meanwhile would pay twice.
   const isPaying = useRef(false);
@@ -99,7 +100,10 @@ export function BigMemberPayPage() {
           })
           .catch(failed('top-up-and-pay rules'));
       })
-      .catch(failed('cards'));
+      .catch(failed('cards'))
+      .finally(() => {
+        if (isMounted.current) setLoadingCards(false);
+      });
   }
 
   useEffect(() => {
@@ -196,7 +200,15 @@ export function BigMemberPayPage() {
       <View style={styles.block}>
         <View style={styles.cardRow}>
           <View style={styles.grow}>
-            {state.cardList.length > 0 ? <SingeSimpleCardItem card={card} /> : null}
+            {isLoadingCards ? (
+              <ActivityIndicator
+                color={colors.accent}
+                accessibilityLabel="加载中"
+                style={styles.cardLoading}
+              />
+            ) : state.cardList.length > 0 ? (
+              <SingeSimpleCardItem card={card} />
+            ) : null}
           </View>
           <ChangeCardLink onPress={() => setSheetOpen(true)} />
         </View>
@@ -290,6 +302,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.rule,
   },
   grow: { flex: 1 },
+  cardLoading: { alignSelf: 'flex-start', marginLeft: 12 },
   simpleCard: { flexDirection: 'row', alignItems: 'center' },
   logo: { width: 44, height: 44, borderRadius: 22 },
   cardName: { marginLeft: 12, fontSize: fontSizes.row, color: colors.text },

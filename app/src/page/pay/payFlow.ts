@@ -2,7 +2,7 @@ import type { AssetPath } from '../../assets';
 import { OrderIdData } from '../../model/bean';
 import { AlipayStatus, type AlipayResult } from '../../platform/alipay/types';
 import type { WxResponse } from '../../platform/wechat';
-import { WxPayCode } from '../../platform/wechat/pay/types';
+import { WxErrCode } from '../../platform/wechat/service';
 import { NetUtil } from '../../service/net-utils';
 import { orderCreationPath, PayTypeTAG, type PayParams } from '../../utils/Pay';
 
@@ -42,7 +42,7 @@ export type PayOutcome = { kind: 'paid' } | { kind: 'toast'; text: string | unde
 export const WX_NOT_FINISHED = '支付未完成';
 
 export function wxPayOutcome(resp: WxResponse): PayOutcome {
-  return resp.errCode === WxPayCode.success ? { kind: 'paid' } : { kind: 'toast', text: WX_NOT_FINISHED };
+  return resp.errCode === WxErrCode.success ? { kind: 'paid' } : { kind: 'toast', text: WX_NOT_FINISHED };
 }
 
 // Alipay names only the cancel; every other status but success is left without a message.

@@ -27,7 +27,11 @@ export function BrandListPage() {
   const arg = useRouteArg<'BrandListPath'>();
   const brandId = arg?.[0];
   const logo = arg !== undefined && arg.length > 1 ? arg[1] : undefined;
-  const [, rebuild] = useState(0);
+  const [, rebuild] = useState(() => {
+    // A new brand page starts from an emptied list, never from the last brand's shops.
+    if (shared.list !== undefined) shared.list = [];
+    return 0;
+  });
   const [loadState, setLoadState] = useState<LoadState>('loading');
   const paging = useRef<Pagination | undefined>(new Pagination().init());
   const isLoadingMore = useRef(false);
@@ -76,7 +80,6 @@ export function BrandListPage() {
 
   useEffect(() => {
     isMounted.current = true;
-    if (shared.list !== undefined) shared.list = [];
     void refreshData();
     return () => {
       isMounted.current = false;

@@ -1,7 +1,7 @@
 import { Config } from '../../config';
 import { AlipayStatus, type AlipayResult } from '../alipay/types';
 import type { WxResponse } from '../wechat';
-import { WxPayCode } from '../wechat/pay/types';
+import { WxErrCode } from '../wechat/service';
 
 /** What the tester chose on the stand-in's sheet. */
 export type PayChoice = 'success' | 'cancel' | 'fail';
@@ -28,10 +28,10 @@ export async function confirmWithSandbox(path: string, body: object): Promise<Sa
 
 /** The pay response WeChat would send for the tester's choice and the sandbox's answer. */
 export function wxPayAnswer(choice: PayChoice, reply: SandboxReply | undefined): WxResponse {
-  if (choice === 'cancel') return { kind: 'pay', errCode: WxPayCode.userCancel, errStr: '用户取消' };
-  if (choice === 'success' && reply?.code === 200 && reply.data?.['errCode'] === WxPayCode.success)
-    return { kind: 'pay', errCode: WxPayCode.success };
-  return { kind: 'pay', errCode: WxPayCode.failed, errStr: reply?.msg ?? '支付失败' };
+  if (choice === 'cancel') return { kind: 'pay', errCode: WxErrCode.userCancel, errStr: '用户取消' };
+  if (choice === 'success' && reply?.code === 200 && reply.data?.['errCode'] === WxErrCode.success)
+    return { kind: 'pay', errCode: WxErrCode.success };
+  return { kind: 'pay', errCode: WxErrCode.common, errStr: reply?.msg ?? '支付失败' };
 }
 
 /** The answer Alipay's pay call would give for the tester's choice and the sandbox's answer. */

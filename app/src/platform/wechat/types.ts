@@ -1,5 +1,5 @@
 // The part of the WeChat open SDK the app uses. No SDK can be installed here, so the
-// implementation is our own stand-in; the pay call is added with the pay page.
+// implementation is our own stand-in; the pay call is in pay/.
 export type WxResponseKind = 'pay' | 'auth' | 'share' | 'launchMiniProgram';
 
 export type WxResponse = { kind: WxResponseKind; errCode: number; errStr?: string };

@@ -55,4 +55,28 @@ describe('scanShop', () => {
     expect(seen.opened).toEqual([]);
     expect(seen.toasts).toEqual(toasts);
   });
+
+  it('a second tap while a scan is open starts nothing', async () => {
+    let answer: (a: ScanAnswer) => void = () => {};
+    const scans: Promise<ScanAnswer>[] = [];
+    const deps: ScanShopDeps = {
+      scan: () => {
+        const p = new Promise<ScanAnswer>((r) => (answer = r));
+        scans.push(p);
+        return p;
+      },
+      resolve: async () => ShopInfoData.fromJson(parseJson('{"code":404,"msg":"x"}')),
+      openShop: () => {},
+      toast: () => {},
+    };
+    const first = scanShop(deps);
+    await scanShop(deps);
+    expect(scans).toHaveLength(1);
+    answer({ kind: 'scanned', text: '' });
+    await first;
+    // once it ended, the next tap scans again
+    void scanShop(deps);
+    expect(scans).toHaveLength(2);
+    answer({ kind: 'scanned', text: '' });
+  });
 });

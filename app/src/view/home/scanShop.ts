@@ -32,8 +32,21 @@ const deviceDeps = (): ScanShopDeps => ({
   toast: (text) => new MyToast().show(text),
 });
 
+// A second tap while a scan or its resolve is under way starts nothing.
+let isBusy = false;
+
 /** Scans a shop's code and opens the amount entry for the shop the service finds for it. */
 export async function scanShop(deps: ScanShopDeps = deviceDeps()): Promise<void> {
+  if (isBusy) return;
+  isBusy = true;
+  try {
+    await scanAndOpen(deps);
+  } finally {
+    isBusy = false;
+  }
+}
+
+async function scanAndOpen(deps: ScanShopDeps): Promise<void> {
   let answer: ScanAnswer;
   try {
     answer = await deps.scan(SCAN_OPTIONS);

@@ -20,6 +20,9 @@ const scrolledToEnd = {
 };
 
 describe('PagedTabsView', () => {
+  // The tab library loads on first use; in Jest that first load is slow, so it is made here.
+  beforeAll(() => import('./tabsKit'));
+
   it('reads page 1 of a tab when first shown, the next at the end of scrolling, and keeps tabs it has shown', async () => {
     const calls: string[] = [];
     const tabs: PagedTab<string>[] = [

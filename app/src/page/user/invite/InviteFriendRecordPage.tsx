@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { InvertListBean } from '../../../model/bean';
 import { NetService } from '../../../service/NetService';
@@ -7,7 +7,8 @@ import { Global } from '../../../utils/Global';
 import { MyTwoLineTextButton } from '../../../view/cardpackage/MyTwoLineTextButton';
 import { MyAppBar } from '../../../view/title/MyAppBar';
 import { friendName, inviteTotals, REBATE_TOP_UP } from './inviteRules';
-import { ListState } from '../ListState';
+import { ListStates } from '../../card/ListStates';
+import type { ListPhase } from '../../card/usePagedList';
 
 function InviteFriendView({ item }: { item: InvertListBean }) {
   const isTopUp = item.rebateType === REBATE_TOP_UP;
@@ -27,22 +28,34 @@ function InviteFriendView({ item }: { item: InvertListBean }) {
 
 /** The invitation results: how many friends joined, what they earned the user, and each result. */
 export function InviteFriendRecordPage() {
-  const [list, setList] = useState<InvertListBean[] | undefined>(undefined);
-  useEffect(() => {
-    let isLive = true;
+  const [list, setList] = useState<InvertListBean[]>([]);
+  const [phase, setPhase] = useState<ListPhase>('loading');
+  const isLive = useRef(true);
+
+  // The reply's code is not looked at: whatever list it carries is shown.
+  const load = useCallback(() => {
     NetService.getInvitedRecord()
       .then((reply) => {
-        if (isLive) setList(reply.data ?? []);
+        if (!isLive.current) return;
+        const rows = reply.data ?? [];
+        setList(rows);
+        setPhase(rows.length > 0 ? 'ready' : 'empty');
       })
       .catch((e: unknown) => {
         console.log('reading the invitations failed:', e instanceof Error ? e.message : e);
-        if (isLive) setList([]);
+        if (isLive.current) setPhase('failed');
       });
-    return () => {
-      isLive = false;
-    };
   }, []);
-  const { count, reward } = inviteTotals(list ?? []);
+
+  useEffect(() => {
+    isLive.current = true;
+    load();
+    return () => {
+      isLive.current = false;
+    };
+  }, [load]);
+
+  const { count, reward } = inviteTotals(list);
   return (
     <View style={styles.page}>
       <MyAppBar title="邀请记录" />
@@ -58,12 +71,21 @@ export function InviteFriendRecordPage() {
         ))}
       </View>
       <FlatList
-        data={list ?? []}
+        data={list}
         keyExtractor={(_, i) => String(i)}
         renderItem={({ item }) => <InviteFriendView item={item} />}
         ItemSeparatorComponent={Divider}
-        ListFooterComponent={list && list.length > 0 ? Divider : null}
-        ListEmptyComponent={<ListState isLoading={list === undefined} />}
+        ListFooterComponent={list.length > 0 ? Divider : null}
+        ListEmptyComponent={
+          <ListStates
+            phase={phase}
+            emptyText="暂时没有记录"
+            onRetry={() => {
+              setPhase('loading');
+              load();
+            }}
+          />
+        }
       />
     </View>
   );

@@ -18,7 +18,8 @@ import { haveNext } from '../../../utils/haveNext';
 import { MyToast } from '../../../utils/MyToast';
 import { MyAppBar } from '../../../view/title/MyAppBar';
 import { NetImage } from '../../../view/NetImage';
-import { ListState } from '../ListState';
+import { ListStates } from '../../card/ListStates';
+import type { ListPhase } from '../../card/usePagedList';
 import { friendName } from './inviteRules';
 
 const AVATAR = 25;
@@ -50,34 +51,42 @@ function log(what: string) {
 /** The friends the user invited, page by page. */
 export function InviteRecordPage() {
   const [rows, setRows] = useState<InviteRecordBean[]>([]);
-  const [isLoading, setLoading] = useState(true);
+  const [phase, setPhase] = useState<ListPhase>('loading');
   const paging = useRef(new Pagination());
   const isLoadingMore = useRef(false);
   const isLive = useRef(true);
 
-  useEffect(() => {
-    isLive.current = true;
+  const refreshData = useCallback(() => {
     paging.current = new Pagination().init();
     NetService.inviteList(1)
       .then((notifier) => {
-        const page = notifier.notifyData?.data;
-        const list = page?.list ?? [];
         if (!isLive.current) return;
+        const reply = notifier.notifyData;
+        const page = reply?.data;
+        const list = page?.list ?? [];
+        // A refused read has had its toast from the notifier.
+        if (reply?.code !== 200) return setPhase('failed');
         if (list.length === 0) {
-          if (notifier.notifyData?.code === 200) toast.show('暂时没有记录');
-          return;
+          toast.show('暂时没有记录');
+          return setPhase('empty');
         }
         paging.current = page?.pagination ?? new Pagination().init();
         setRows(list);
+        setPhase('ready');
       })
-      .catch(log('reading the invited friends'))
-      .finally(() => {
-        if (isLive.current) setLoading(false);
+      .catch((e: unknown) => {
+        log('reading the invited friends')(e);
+        if (isLive.current) setPhase('failed');
       });
+  }, []);
+
+  useEffect(() => {
+    isLive.current = true;
+    refreshData();
     return () => {
       isLive.current = false;
     };
-  }, []);
+  }, [refreshData]);
 
   // One further page at a time; the paging moves on only when a page arrives.
   const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -112,7 +121,16 @@ export function InviteRecordPage() {
         ItemSeparatorComponent={Divider}
         onScroll={onScroll}
         scrollEventThrottle={100}
-        ListEmptyComponent={<ListState isLoading={isLoading} />}
+        ListEmptyComponent={
+          <ListStates
+            phase={phase}
+            emptyText="暂时没有记录"
+            onRetry={() => {
+              setPhase('loading');
+              refreshData();
+            }}
+          />
+        }
         testID="invited-list"
       />
     </View>

@@ -1,8 +1,8 @@
 import { emitWxResponse } from '..';
-import { WxPayCode, type WechatPay, type WxPayRequest } from './types';
+import { WxErrCode } from '../service';
+import type { WechatPay, WxPayRequest } from './types';
 
 export type { WechatPay, WxPayRequest } from './types';
-export { WxPayCode } from './types';
 
 /** What a native SDK module offers; a build that links the SDK installs one. */
 export type WechatPayBridge = { sendPayReq(request: WxPayRequest): Promise<boolean> };
@@ -17,7 +17,7 @@ export const wechatPay: WechatPay = {
   async pay(request) {
     if (bridge) return bridge.sendPayReq(request);
     // Without the SDK linked in, answer as the SDK does on a phone without WeChat.
-    emitWxResponse({ kind: 'pay', errCode: WxPayCode.unsupported, errStr: '微信不可用' });
+    emitWxResponse({ kind: 'pay', errCode: WxErrCode.unsupported, errStr: '微信不可用' });
     return false;
   },
 };

@@ -4,7 +4,6 @@ import { confirmWithSandbox, wxPayAnswer } from '../../payStandIn/answers';
 import type { WechatPay } from './types';
 
 export type { WechatPay, WxPayRequest } from './types';
-export { WxPayCode } from './types';
 
 // Browsers have no WeChat: a sheet lets the tester pay, cancel or fail, the local service's
 // sandbox plays WeChat Pay's confirmation, and the answer arrives on the response stream as

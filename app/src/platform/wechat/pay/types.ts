@@ -12,9 +12,6 @@ export type WxPayRequest = {
   sign: string;
 };
 
-/** Error codes of a pay response. */
-export const WxPayCode = { success: 0, failed: -1, userCancel: -2, unsupported: -5 } as const;
-
 export type WechatPay = {
   /** Starts the payment; false when the SDK could not be started. */
   pay(request: WxPayRequest): Promise<boolean>;

@@ -1,0 +1,219 @@
+import { useCallback, useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  FlatList,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { TabBar, TabView, type SceneRendererProps, type NavigationState } from 'react-native-tab-view';
+import { haveNext } from '../../utils/haveNext';
+import { colors, fontSizes } from '../../theme';
+import { PagedList, type PageReader } from './PagedList';
+
+import type { PagedTabsProps, SwipeTabsProps } from './PagedTabsView';
+
+type Route = { key: string; title: string };
+
+const TAB_BAR_HEIGHT = 48;
+// The strip's unselected labels are the accent colour, lighter.
+const INACTIVE_LABEL = 'rgba(232, 129, 35, 0.7)';
+
+// The library's side of PagedTabsView and SwipeTabsView, loaded on first use.
+export function PagedTabsKit<T>({
+  tabs,
+  renderRow,
+  rowKey,
+  header,
+  headerHeight = 0,
+  initialIndex = 0,
+  testID,
+}: PagedTabsProps<T>) {
+  const { width } = useWindowDimensions();
+  const [index, setIndex] = useState(0);
+  const [routes] = useState<Route[]>(() => tabs.map(({ key, title }) => ({ key, title })));
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const [offsets] = useState(() => new Map<string, number>());
+
+  useEffect(() => {
+    if (initialIndex <= 0 || initialIndex >= routes.length) return;
+    const frame = requestAnimationFrame(() => setIndex(initialIndex));
+    return () => cancelAnimationFrame(frame);
+    // Only the opening position: later changes are the user's.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onIndexChange = useCallback(
+    (next: number) => {
+      setIndex(next);
+      const key = routes[next]?.key;
+      scrollY.setValue((key !== undefined && offsets.get(key)) || 0);
+    },
+    [offsets, routes, scrollY],
+  );
+
+  const focusedKey = routes[index]?.key;
+  const onScrolled = useCallback(
+    (key: string, y: number) => {
+      offsets.set(key, y);
+      if (key === focusedKey) scrollY.setValue(y);
+    },
+    [focusedKey, offsets, scrollY],
+  );
+
+  const renderScene = ({ route }: SceneRendererProps & { route: Route }) => {
+    const tab = tabs.find((t) => t.key === route.key)!;
+    return (
+      <PagedTabList
+        tabKey={tab.key}
+        read={tab.read}
+        renderRow={renderRow}
+        rowKey={rowKey}
+        onScrolled={onScrolled}
+        testID={testID ? `${testID}-list-${tab.key}` : undefined}
+      />
+    );
+  };
+
+  const renderTabBar = (props: SceneRendererProps & { navigationState: NavigationState<Route> }) => (
+    <TabBar
+      {...props}
+      style={styles.tabBar}
+      tabStyle={styles.tab}
+      indicatorStyle={styles.indicator}
+      activeColor={colors.accent}
+      inactiveColor={INACTIVE_LABEL}
+      pressColor="rgba(232, 129, 35, 0.12)"
+    />
+  );
+
+  const headerStyle = {
+    height: scrollY.interpolate({
+      inputRange: [0, Math.max(headerHeight, 1)],
+      outputRange: [headerHeight, 0],
+      extrapolate: 'clamp',
+    }),
+  };
+
+  return (
+    <View style={styles.page} testID={testID}>
+      {header !== undefined && <Animated.View style={[styles.header, headerStyle]}>{header}</Animated.View>}
+      <TabView
+        navigationState={{ index, routes }}
+        onIndexChange={onIndexChange}
+        renderScene={renderScene}
+        renderTabBar={renderTabBar}
+        initialLayout={{ width }}
+        commonOptions={{ labelStyle: styles.label }}
+        lazy
+      />
+    </View>
+  );
+}
+
+export function SwipeTabsKit({
+  titles,
+  index,
+  onIndexChange,
+  renderPage,
+  header,
+  isScrollable,
+}: SwipeTabsProps) {
+  const { width } = useWindowDimensions();
+  const [routes] = useState<Route[]>(() => titles.map((title, i) => ({ key: String(i), title })));
+  const renderTabBar = (props: SceneRendererProps & { navigationState: NavigationState<Route> }) => (
+    <View>
+      {header}
+      <TabBar
+        {...props}
+        scrollEnabled={isScrollable}
+        style={styles.tabBar}
+        tabStyle={isScrollable ? styles.scrollTab : undefined}
+        indicatorStyle={styles.indicator}
+        activeColor={colors.accent}
+        inactiveColor={colors.accent}
+      />
+    </View>
+  );
+  return (
+    <TabView
+      navigationState={{ index, routes }}
+      onIndexChange={onIndexChange}
+      renderScene={({ route }) => renderPage(routes.indexOf(route))}
+      renderTabBar={renderTabBar}
+      initialLayout={{ width }}
+      commonOptions={{ labelStyle: styles.swipeLabel }}
+      lazy
+    />
+  );
+}
+
+type ListProps<T> = {
+  tabKey: string;
+  read: PageReader<T>;
+  renderRow: (row: T, index: number) => ReactElement;
+  rowKey?: (row: T, index: number) => string;
+  onScrolled: (key: string, y: number) => void;
+  testID?: string;
+};
+
+function PagedTabList<T>({ tabKey, read, renderRow, rowKey, onScrolled, testID }: ListProps<T>) {
+  // A tab reads its first page once, however often its screen redraws.
+  const [list] = useState(() => new PagedList(read));
+  useEffect(() => {
+    list.open();
+    void list.refreshData();
+    return () => list.close();
+  }, [list]);
+
+  const state = useSyncExternalStore(
+    list.subscribe,
+    () => list.snapshot,
+    () => list.snapshot,
+  );
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const metrics = e.nativeEvent;
+    onScrolled(tabKey, Math.max(0, metrics.contentOffset.y));
+    if (haveNext.isEnded(metrics)) void list.loadMore();
+  };
+
+  if (state.rows === undefined && state.isRefreshing)
+    return (
+      <View style={styles.loading} testID={testID ? `${testID}-loading` : undefined}>
+        <ActivityIndicator color={colors.accent} accessibilityLabel="加载中" />
+      </View>
+    );
+
+  return (
+    <FlatList
+      data={state.rows ?? []}
+      renderItem={({ item, index }) => renderRow(item, index)}
+      keyExtractor={rowKey ?? ((_row, i) => String(i))}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      style={styles.list}
+      ListFooterComponent={
+        state.isLoading ? <ActivityIndicator style={styles.more} color={colors.accent} /> : null
+      }
+      testID={testID}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  header: { overflow: 'hidden', backgroundColor: colors.white },
+  tabBar: { backgroundColor: colors.white, height: TAB_BAR_HEIGHT, elevation: 0, shadowOpacity: 0 },
+  tab: { height: TAB_BAR_HEIGHT, paddingHorizontal: 0 },
+  indicator: { backgroundColor: colors.accent },
+  label: { fontSize: fontSizes.small },
+  swipeLabel: { fontSize: fontSizes.body },
+  scrollTab: { width: 'auto', paddingHorizontal: 16 },
+  list: { flex: 1 },
+  loading: { flex: 1, alignItems: 'center', paddingTop: 40 },
+  more: { paddingVertical: 12 },
+});

@@ -1,0 +1,49 @@
+// Web cold start: from navigation to the first frame with the tab bar on screen, the median
+// of 9 fresh Chromium contexts, against the blank Expo + React Navigation app.
+import {
+  BLANK_PAINTED,
+  buildBlank,
+  buildProject,
+  coldVisit,
+  launchBrowser,
+  median,
+  runAlone,
+  startService,
+  TAB_PAINTED,
+  type Row,
+} from './lib';
+
+const VISITS = 9;
+
+export async function measure(): Promise<Row[]> {
+  const [project, blank] = [buildProject(), buildBlank()];
+  const [appSvc, blankSvc] = await Promise.all([startService(project), startService(blank)]);
+  const browser = await launchBrowser();
+  try {
+    // one unmeasured visit each lets the service and the browser warm up as a user's would have
+    await coldVisit(browser, blankSvc.url, BLANK_PAINTED);
+    await coldVisit(browser, appSvc.url, TAB_PAINTED);
+    const b: number[] = [];
+    const p: number[] = [];
+    for (let i = 0; i < VISITS; i++) {
+      b.push((await coldVisit(browser, blankSvc.url, BLANK_PAINTED)).ms);
+      p.push((await coldVisit(browser, appSvc.url, TAB_PAINTED)).ms);
+    }
+    const ratio = median(p) / median(b);
+    return [
+      {
+        measure: 'web cold start to tab bar (median of 9)',
+        baseline: `${median(b).toFixed(0)} ms`,
+        project: `${median(p).toFixed(0)} ms`,
+        ratio,
+        target: '<= 1.3x',
+        isMet: ratio <= 1.3,
+      },
+    ];
+  } finally {
+    await browser.close();
+    await Promise.all([appSvc.stop(), blankSvc.stop()]);
+  }
+}
+
+if (require.main === module) runAlone(measure);

@@ -1,0 +1,49 @@
+// JavaScript fetched before the first tab is painted (as a cold visit sees it), gzipped,
+// against what the blank app fetches before its text is painted.
+import path from 'node:path';
+import {
+  BLANK_PAINTED,
+  buildBlank,
+  buildProject,
+  coldVisit,
+  gzipSize,
+  kb,
+  launchBrowser,
+  runAlone,
+  startService,
+  TAB_PAINTED,
+  type Row,
+} from './lib';
+
+async function startupBytes(dist: string, selector: string): Promise<number> {
+  const svc = await startService(dist);
+  const browser = await launchBrowser();
+  try {
+    // the same files on every visit; two visits make sure of it
+    const seen = new Set<string>();
+    for (let i = 0; i < 2; i++)
+      for (const s of (await coldVisit(browser, svc.url, selector)).scripts) seen.add(s);
+    return [...seen].reduce((sum, s) => sum + gzipSize(path.join(dist, s)), 0);
+  } finally {
+    await browser.close();
+    await svc.stop();
+  }
+}
+
+export async function measure(): Promise<Row[]> {
+  const [project, blank] = [buildProject(), buildBlank()];
+  const b = await startupBytes(blank, BLANK_PAINTED);
+  const p = await startupBytes(project, TAB_PAINTED);
+  return [
+    {
+      measure: 'JS before first tab painted, gzipped',
+      baseline: kb(b),
+      project: kb(p),
+      ratio: p / b,
+      target: '<= 1.6x',
+      isMet: p / b <= 1.6,
+    },
+  ];
+}
+
+if (require.main === module) runAlone(measure);
