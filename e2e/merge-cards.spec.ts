@@ -107,3 +107,39 @@ test('without cards the screen says so and merges nothing', async ({ page, conte
   await expect(page.getByTestId('toast')).toHaveText('请选择被合并卡片');
   await shot('empty');
 });
+
+test('a merge the service refuses shows its message and keeps the screen and the selection', async ({
+  page,
+  context,
+  request,
+  shot,
+}) => {
+  const user = await apiAs(request, '13900000021');
+  for (const [cardNum, passWord] of [
+    ['8860200000000001', '246810'],
+    ['8860200000000002', '135790'],
+  ])
+    expect((await user.post('/card/bind', { cardNum, passWord })).code).toBe(200);
+  await storeToken(context, user.token);
+  await openApp(page);
+  await appNavigate(page, 'MergeCardListPath');
+  const source = page.getByTestId('merge-source-8860200000000001');
+  await expect(source).toBeVisible();
+
+  // Given away from another phone while the screen is open.
+  const ticket = await user.post<{ code: string }>('/card/share', { cardNumber: '8860200000000001' });
+  const taken = await request.post('/sandbox/card/receive', {
+    data: { code: ticket.data.code, phone: '13800000002' },
+  });
+  expect((await taken.json()).code).toBe(200);
+  const before = await balances(user);
+
+  await source.getByTestId('select-card-box').tap();
+  await page.getByTestId('merge-submit').tap();
+  await page.getByTestId('merge-fee-dialog').getByRole('button', { name: '去合卡' }).tap();
+  await expect(page.getByTestId('toast')).toHaveText('未找到卡号为8860200000000001的禾悦卡');
+  await expect(page.getByTestId('merge-submit')).toBeVisible();
+  await expect(source.getByTestId('select-card-box')).toBeChecked();
+  expect(await balances(user)).toEqual(before);
+  await shot('refused');
+});

@@ -25,7 +25,7 @@ test('each screen has its own address; Back and reload stay inside the app', asy
   await expect.poll(() => pathOf(page.url())).toBe('/shopInfo/1');
   await expect(page.getByText(notFound, { exact: true })).toHaveCount(0);
   await shot('reloaded-screen');
-  await page.getByTestId('app-bar-back').first().tap();
+  await page.getByRole('button', { name: '返回' }).first().tap();
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
   expect(pathOf(page.url())).toBe('/');
 });

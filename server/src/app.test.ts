@@ -10,6 +10,13 @@ describe('the one origin', () => {
     const staticDir = tempDir();
     fs.writeFileSync(path.join(staticDir, 'index.html'), '<!doctype html><title>禾悦</title>');
     fs.writeFileSync(path.join(staticDir, 'zxing_reader.wasm'), Buffer.from([0, 0x61, 0x73, 0x6d]));
+    fs.mkdirSync(path.join(staticDir, '_expo/static/js/web'), { recursive: true });
+    fs.writeFileSync(
+      path.join(staticDir, '_expo/static/js/web/index-0123abcd.js'),
+      'var x = 1;\n'.repeat(500),
+    );
+    fs.mkdirSync(path.join(staticDir, 'assets'));
+    fs.writeFileSync(path.join(staticDir, 'assets/logo.91de806f1e97a4a4bc8eeb94c9dd7a23.png'), 'png');
     s = await startServer({ staticDir });
   });
   after(() => s.close());
@@ -37,6 +44,20 @@ describe('the one origin', () => {
     }
     const post = await fetch(`${s.base}/shopInfo/12`, { method: 'POST' });
     assert.equal(post.status, 404);
+  });
+
+  test('hashed files are cached for good and sent compressed; index.html is checked every time', async () => {
+    const forever = 'public, max-age=31536000, immutable';
+    const bundle = await fetch(`${s.base}/_expo/static/js/web/index-0123abcd.js`, {
+      headers: { 'accept-encoding': 'gzip' },
+    });
+    assert.equal(bundle.headers.get('cache-control'), forever);
+    assert.equal(bundle.headers.get('content-encoding'), 'gzip');
+    assert.match(await bundle.text(), /^var x = 1;/);
+    const picture = await fetch(`${s.base}/assets/logo.91de806f1e97a4a4bc8eeb94c9dd7a23.png`);
+    assert.equal(picture.headers.get('cache-control'), forever);
+    for (const url of ['/', '/index.html', '/zxing_reader.wasm'])
+      assert.equal((await fetch(`${s.base}${url}`)).headers.get('cache-control'), 'no-cache', url);
   });
 
   test('unknown API paths answer a 404 envelope', async () => {

@@ -1,6 +1,7 @@
 import { EventEmitter } from 'node:events';
 import fs from 'node:fs';
 import path from 'node:path';
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import { coreMigrations, makeAuthHook } from './core/auth.ts';
@@ -53,6 +54,14 @@ function isAppAddress(request: FastifyRequest): boolean {
   if (SERVICE_PREFIXES.some((p) => pathname.startsWith(p))) return false;
   // A missing file (a script, a picture) stays a 404; a screen's address has no extension.
   return !/\.[A-Za-z0-9]+$/.test(pathname);
+}
+
+// A file whose name carries its content hash never changes under that name; anything else
+// (index.html above all) is checked again on every load so a new build shows at once.
+const HASHED_FILE = /^_expo\/static\/|[.-][0-9a-f]{20,}\.[A-Za-z0-9]+$/;
+
+export function cachePolicy(file: string): string {
+  return HASHED_FILE.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
 function installJson(app: FastifyInstance, hasWebApp: boolean): void {
@@ -113,8 +122,18 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
   const hasWebApp = !!opts.staticDir && fs.existsSync(opts.staticDir);
   installJson(app, hasWebApp);
 
+  // Before the routes, so the bundle and the API replies both go out compressed when asked.
+  app.register(fastifyCompress, { threshold: 1024 });
   if (hasWebApp && opts.staticDir) {
-    app.register(fastifyStatic, { root: path.resolve(opts.staticDir), index: 'index.html', wildcard: true });
+    const root = path.resolve(opts.staticDir);
+    app.register(fastifyStatic, {
+      root,
+      index: 'index.html',
+      wildcard: true,
+      cacheControl: false,
+      setHeaders: (reply, file) =>
+        reply.header('cache-control', cachePolicy(path.relative(root, file).split(path.sep).join('/'))),
+    });
   }
 
   app.register(async (root) => {

@@ -11,7 +11,13 @@ const QR_SIZE = 145;
 export function QRView({ code }: { code: string | undefined }) {
   return (
     <View style={styles.codes}>
-      <View style={styles.barArea} testID="pay-barcode">
+      <View
+        style={styles.barArea}
+        testID="pay-barcode"
+        accessible={code !== undefined}
+        accessibilityRole="image"
+        accessibilityLabel="付款码条形码"
+      >
         {code ? (
           <>
             <Barcode
@@ -23,7 +29,7 @@ export function QRView({ code }: { code: string | undefined }) {
               lineColor={colors.black}
               background={colors.white}
             />
-            <Text style={styles.codeText} testID="pay-code-text" accessibilityLabel="付款码数字">
+            <Text style={styles.codeText} testID="pay-code-text">
               {code}
             </Text>
           </>
@@ -31,7 +37,13 @@ export function QRView({ code }: { code: string | undefined }) {
           <ActivityIndicator color={colors.accent} accessibilityLabel="付款码加载中" />
         )}
       </View>
-      <View style={styles.qrArea} testID="pay-qrcode">
+      <View
+        style={styles.qrArea}
+        testID="pay-qrcode"
+        accessible={code !== undefined}
+        accessibilityRole="image"
+        accessibilityLabel="付款码二维码"
+      >
         {code ? (
           <QRCode value={code} size={QR_SIZE} ecl="H" color={colors.black} backgroundColor={colors.white} />
         ) : (
