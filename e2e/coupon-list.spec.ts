@@ -7,10 +7,11 @@ test.use({ freshDatabase: true });
 type Coupon = { name: string; status: string; des: string; disAmount: string; miniConsum: string };
 type CouponPage = { list: Coupon[]; pagination: { total: number } };
 
-test('logged out, the coupons ask for a login first', async ({ page }) => {
+test('logged out, the coupons ask for a login first', async ({ page, shot }) => {
   await openApp(page);
   await appNavigate(page, 'CouponListPath');
   await expect(loginScreen(page).heading).toBeVisible();
+  await shot('logged-out');
 });
 
 test('every coupon with its state; a tap shows its rules and a second tap hides them', async ({

@@ -24,10 +24,30 @@ async function passAround(
   }
 }
 
-test('logged out, the gifting records ask for a login first', async ({ page }) => {
+test('logged out, the gifting records ask for a login first', async ({ page, shot }) => {
   await openApp(page);
   await appNavigate(page, 'GiftingRecordPath');
   await expect(loginScreen(page).heading).toBeVisible();
+  await shot('logged-out');
+});
+
+test('a first page that never arrives shows the failure and can be tried again', async ({
+  page,
+  context,
+  request,
+  shot,
+}) => {
+  const zhang = await apiAs(request, '13800000001');
+  await storeToken(context, zhang.token);
+  let isDown = true;
+  await page.route(/\/api\/v1\/card\/get\/page_list/, (route) => (isDown ? route.abort() : route.continue()));
+  await openApp(page);
+  await appNavigate(page, 'GiftingRecordPath');
+  await expect(page.getByText('加载失败，请检查网络')).toBeVisible();
+  await shot('error');
+  isDown = false;
+  await page.getByRole('button', { name: '重新加载' }).tap();
+  await expect(page.getByTestId('gift-row').first()).toBeVisible();
 });
 
 test('a record names the giver, the amount taken and "已领取"', async ({ page, context, request, shot }) => {

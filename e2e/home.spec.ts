@@ -56,13 +56,21 @@ test('the home tab shows the service adverts, tiles, hot list and brand grid', a
 
 test('each part of the home tab goes where it should', async ({ page }) => {
   const brands = (await publicGet<{ list: Brand[] }>(page, '/merchant/get/brand')).list;
+  const reads: string[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (/\/(advert\/get_list|merchant\/recommend\/brands|merchant\/get\/brand)$/.test(path)) reads.push(path);
+  });
   await openApp(page);
+  await expect(page.getByTestId('brand-tile').first()).toBeVisible();
+  expect(reads).toHaveLength(3);
 
-  // The find-nearby card switches to the nearby tab.
+  // The find-nearby card switches to the nearby tab; coming back reads the feed again.
   await page.getByTestId('find-near').tap();
   await tabSelected(page, '附近商家');
   await page.getByRole('tab', { name: '首页' }).tap();
   await tabSelected(page, '首页');
+  await expect.poll(() => reads.length).toBe(6);
 
   // Top-up is for logged-in users: a logged-out tap meets the login screen first.
   await page.getByRole('button', { name: '充值打折' }).tap();

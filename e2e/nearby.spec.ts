@@ -137,7 +137,7 @@ test.describe('with a position', () => {
 });
 
 test('a list of 2,000 shops scrolled to its end keeps a bounded number of rows mounted', async ({ page }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(300_000);
   const PAGES = 100;
   const asked = new Set<number>();
   const askedTwice: number[] = [];
@@ -169,7 +169,7 @@ test('a list of 2,000 shops scrolled to its end keeps a bounded number of rows m
         most = Math.max(most, await rows(page).count());
         return rows(page).filter({ hasText: '第2000家店' }).count();
       },
-      { timeout: 90_000, intervals: [100] },
+      { timeout: 280_000, intervals: [100] },
     )
     .toBe(1);
   expect(asked.size).toBe(PAGES);

@@ -26,6 +26,11 @@ function pageReads(page: Page): string[] {
   return reads;
 }
 
+/** Waits until the tab's list has slid fully into view. */
+async function settled(page: Page, testId: string) {
+  await expect.poll(async () => Math.round((await page.getByTestId(testId).boundingBox())?.x ?? -1)).toBe(0);
+}
+
 async function scrollToEnd(page: Page, testId: string) {
   // The list itself is the scrolling element (its own scrollTo is React Native's, not the DOM's).
   await page.getByTestId(testId).evaluate((el) => {
@@ -95,6 +100,7 @@ test('three tabs of orders, each paged at the end of scrolling, rows opening det
   await expect.poll(() => reads).toContain('1 1 120');
   const reviewable = page.getByTestId('orders-list-1').getByTestId(`order-${toReview.list[0]!.orderId}`);
   await expect(reviewable.getByRole('button', { name: '评价' })).toBeVisible();
+  await settled(page, 'orders-list-1');
   await shot('to-review');
 
   const refunds = await orders(api, '2');
@@ -105,6 +111,7 @@ test('three tabs of orders, each paged at the end of scrolling, rows opening det
     await expect(row).toContainText(o.statusStr);
     if (o.evaluation !== 1) await expect(row.getByRole('button', { name: '评价' })).toHaveCount(0);
   }
+  await settled(page, 'orders-list-2');
   await shot('refunds');
   // Switching back keeps the rows: no new read.
   await page.getByRole('tab', { name: '全部' }).tap();
@@ -117,11 +124,27 @@ test('three tabs of orders, each paged at the end of scrolling, rows opening det
   await shot('details');
 });
 
-test('the orders screen opens on the tab it is asked for', async ({ context, page, request }) => {
+test('the orders screen opens on the tab it is asked for, with the refunds the service lists', async ({
+  context,
+  page,
+  request,
+  shot,
+}) => {
   const api = await apiAs(request, '13800000001');
+  const refunds = await orders(api, '2');
+  expect(refunds.list.length).toBeGreaterThan(0);
   await storeToken(context, api.token);
   await openApp(page);
   await page.getByRole('tab', { name: '我的' }).tap();
   await page.getByRole('button', { name: '退款', exact: true }).tap();
   await expect(page.getByRole('tab', { name: '退款', selected: true })).toBeVisible();
+  const list = page.getByTestId('orders-list-2');
+  await expect(list.getByTestId(/^order-/)).toHaveCount(refunds.list.length);
+  for (const o of refunds.list) {
+    const row = list.getByTestId(`order-${o.orderId}`);
+    await expect(row).toContainText(o.statusStr);
+    await expect(row.getByRole('button', { name: '评价' })).toHaveCount(o.evaluation === 1 ? 1 : 0);
+  }
+  await settled(page, 'orders-list-2');
+  await shot('refunds-of-zhang');
 });

@@ -102,6 +102,16 @@ test('a finished order is reviewed with a score, a text and a photo; a failed up
   const text = '菜品口味很好，服务热情，环境干净。';
   await page.getByTestId('review-text').fill(text);
 
+  await page.getByTestId('add-photo').tap();
+  await expect(page.getByTestId('photo-sheet')).toBeVisible();
+  await expect(page.getByRole('button', { name: '拍照' })).toBeVisible();
+  await expect
+    .poll(() => page.getByTestId('photo-sheet').evaluate((e) => getComputedStyle(e.parentElement!).opacity))
+    .toBe('1');
+  await shot('photo-sheet');
+  await page.getByRole('button', { name: '关闭' }).tap();
+  await expect(page.getByTestId('photo-sheet')).toHaveCount(0);
+
   await pickFile(page, { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') });
   await expect(page.getByText('只能上传图片，请重新选择', { exact: true })).toBeVisible();
   await expect(page.getByTestId('photo-1')).toHaveCount(0);

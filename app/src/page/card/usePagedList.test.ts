@@ -1,6 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { Pagination } from '../../model/netbean';
+import { MyToast } from '../../utils/MyToast';
 import { usePagedList, type ListPage } from './usePagedList';
 
 const atEnd = {
@@ -61,6 +62,21 @@ describe('a paged list', () => {
     expect(result.current.items).toEqual(['a']);
     act(() => result.current.onScroll(scroll(atEnd)));
     expect(pages.asked).toEqual([1, 2, 2]);
+  });
+
+  it('says so when a further page is empty, if the list has words for it', async () => {
+    const toasts: (string | undefined)[] = [];
+    const stop = MyToast.subscribe((t) => toasts.push(t));
+    const pages = pagesOnDemand();
+    const { result } = renderHook(() => usePagedList(pages.read, '暂无数据', '没有更多了'));
+    await act(async () => pages.answer({ list: ['a'], pagination: paging(1, 3) }));
+    act(() => result.current.onScroll(scroll(atEnd)));
+    await act(async () => pages.answer({ list: [] }));
+    act(() => result.current.onScroll(scroll(atEnd)));
+    await act(async () => pages.answer(undefined));
+    stop();
+    // A refused page has had its own message from its notifier.
+    expect(toasts).toEqual(['没有更多了']);
   });
 
   it.each([

@@ -16,9 +16,14 @@ function log(what: string) {
 /**
  * Page 1 when the screen opens, then page current + 1 each time the list is scrolled to its
  * end while the paging says there is more; never two further pages at once. An empty first
- * page shows `emptyText` and holds no paging, so nothing more is read.
+ * page shows `emptyText` and holds no paging, so nothing more is read; an empty further page
+ * shows `emptyMoreText` when one is given.
  */
-export function usePagedList<T>(read: (page: number) => Promise<ListPage<T>>, emptyText: string) {
+export function usePagedList<T>(
+  read: (page: number) => Promise<ListPage<T>>,
+  emptyText: string,
+  emptyMoreText?: string,
+) {
   const [items, setItems] = useState<T[]>([]);
   const [phase, setPhase] = useState<ListPhase>('loading');
   const [isLoadingMore, setLoadingMore] = useState(false);
@@ -55,25 +60,32 @@ export function usePagedList<T>(read: (page: number) => Promise<ListPage<T>>, em
     };
   }, [loadFirst]);
 
-  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const held = paging.current;
-    if (!haveNext.isEnded(event.nativeEvent) || !held || !held.haveNext() || isReadingMore.current) return;
-    isReadingMore.current = true;
-    setLoadingMore(true);
-    readRef
-      .current((held.current ?? 1) + 1)
-      .then((page) => {
-        if (!isMounted.current || !page?.list?.length) return;
-        const more = page.list;
-        held.next();
-        setItems((shown) => [...shown, ...more]);
-      })
-      .catch(log('reading a further page'))
-      .finally(() => {
-        isReadingMore.current = false;
-        if (isMounted.current) setLoadingMore(false);
-      });
-  }, []);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const held = paging.current;
+      if (!haveNext.isEnded(event.nativeEvent) || !held || !held.haveNext() || isReadingMore.current) return;
+      isReadingMore.current = true;
+      setLoadingMore(true);
+      readRef
+        .current((held.current ?? 1) + 1)
+        .then((page) => {
+          if (!isMounted.current) return;
+          if (!page?.list?.length) {
+            if (page && emptyMoreText) new MyToast().show(emptyMoreText);
+            return;
+          }
+          const more = page.list;
+          held.next();
+          setItems((shown) => [...shown, ...more]);
+        })
+        .catch(log('reading a further page'))
+        .finally(() => {
+          isReadingMore.current = false;
+          if (isMounted.current) setLoadingMore(false);
+        });
+    },
+    [emptyMoreText],
+  );
 
   const retry = useCallback(() => {
     setPhase('loading');

@@ -19,7 +19,7 @@ import { DefaultPackageDiscountItemView } from '../../view/home/DefaultPackageDi
 import { DefaultShopItemView, numberLike } from '../../view/home/DefaultShopItemView';
 import { NetImage } from '../../view/NetImage';
 import { NAV2_NearShopListPage } from './NAV2_NearShopListPage';
-import { shareShop } from './shareShop';
+import { shareShop, testCompressList } from './shareShop';
 
 // The shop every section reads; one for the whole run, so a newly opened page shows the last
 // shop until its own arrives.
@@ -293,6 +293,11 @@ export function ShopInfoPage() {
     </View>
   );
 }
+
+/** The small star bar of a score; the review rows use it too. */
+ShopInfoPage.starWidget = StarBar;
+/** The picture as the share sends it: JPEG at quality 50. */
+ShopInfoPage.testCompressList = testCompressList;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },

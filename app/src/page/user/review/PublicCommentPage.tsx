@@ -71,7 +71,7 @@ function PhotoSheet({
   onPick: (s: PickSource) => void;
 }) {
   return (
-    <Modal visible={isOpen} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal visible={isOpen} transparent animationType="fade" onRequestClose={onClose}>
       <Pressable style={styles.sheetBackdrop} onPress={onClose} accessible={false} />
       <View style={styles.sheet} testID="photo-sheet">
         <View style={styles.sheetTitleRow}>
