@@ -77,6 +77,10 @@ export function MergeCardListPage() {
         list = (await NetService.getCardList()).notifyData?.data?.data;
       } catch (e) {
         console.log('reading the cards failed', e instanceof Error ? e.message : e);
+        if (!isMounted.current) return;
+        setLoading(false);
+        // no answer at all is not "no cards"
+        return toast('加载失败，请检查网络');
       }
       if (!isMounted.current) return;
       setLoading(false);
