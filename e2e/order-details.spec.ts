@@ -1,6 +1,6 @@
-import { apiAs, storeToken } from './support/api';
 import { appNavigate, expect, openApp, test } from './support/fixtures';
 import { orders } from './support/pay';
+import { loggedInAs } from './support/login';
 
 test.use({ freshDatabase: true });
 
@@ -25,8 +25,7 @@ test('order details show the state headline, the spending with its coupon and ho
   request,
   shot,
 }) => {
-  const api = await apiAs(request, '13800000001');
-  await storeToken(context, api.token);
+  const api = await loggedInAs(request, context, '13800000001');
   const all = await orders(api);
   const details = new Map<string, ApiDetails>();
   for (const o of all)
