@@ -41,7 +41,7 @@ function NotBuilt() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   notice: { fontSize: 15, color: colors.secondary },
   tabTitleBar: {
