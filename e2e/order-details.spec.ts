@@ -1,4 +1,5 @@
 import { appNavigate, expect, openApp, test } from './support/fixtures';
+import { injectFault } from './support/faults';
 import { orders } from './support/pay';
 import { loggedInAs } from './support/login';
 
@@ -62,11 +63,40 @@ test('order details show the state headline, the spending with its coupon and ho
     await shot(`state-${status.toLowerCase()}`);
   }
 
-  // An order the service does not know: its message, and the empty form.
+  // An order the service does not know: its message, the empty form, and no state claimed.
   await page.getByTestId('order-details').getByTestId('app-bar-back').tap();
   await appNavigate(page, 'OrderDetailsPath', 'NO-SUCH-ORDER');
   await expect(page.getByTestId('toast')).toBeVisible();
-  await expect(headline).toHaveText(HEADLINES.SUCCESS!);
+  await expect(page.getByTestId('order-failed')).toHaveText('订单详情加载失败');
+  await expect(headline).toHaveCount(0);
   await expect(page.getByTestId('order-details')).toContainText('实付：￥--');
   await shot('unknown-order');
+});
+
+test('a read that never arrives claims no state while it waits and says it failed', async ({
+  context,
+  page,
+  request,
+  shot,
+}) => {
+  const api = await apiAs(request, '13800000001');
+  await storeToken(context, api.token);
+  const [order] = await orders(api);
+  const fault = await injectFault(page, '/order/get/details', 'slow');
+  await openApp(page);
+  await appNavigate(page, 'OrderDetailsPath', order!.orderId);
+  await expect.poll(() => fault.hits()).toBeGreaterThan(0);
+  await expect(page.getByRole('progressbar')).toBeVisible();
+  await expect(page.getByTestId('order-details')).not.toContainText('订单已');
+  await shot('waiting');
+
+  // the connection then drops: the failure is said, never shown as a completed order
+  await fault.stop();
+  await page.getByTestId('order-details').getByTestId('app-bar-back').tap();
+  await injectFault(page, '/order/get/details', 'dropped');
+  await appNavigate(page, 'OrderDetailsPath', order!.orderId);
+  await expect(page.getByTestId('order-failed')).toHaveText('订单详情加载失败');
+  await expect(page.getByTestId('order-headline')).toHaveCount(0);
+  await expect(page.getByTestId('order-details')).toContainText('订单号--');
+  await shot('dropped');
 });

@@ -2,9 +2,88 @@ import { LosslessNumber, parse } from 'lossless-json';
 
 export { LosslessNumber };
 
-// Reply bodies keep every number as its literal text, so the readers can tell `4` from
-// `4.0`. A repeated key keeps its last value, as JSON.parse would.
+const JSON_NUMBER = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][-+]?\d+)?$/;
+
+/**
+ * The text with every number literal that has a fraction or an exponent, or more digits
+ * than a double keeps, turned into a string of a NUL and the literal; undefined
+ * when the text cannot be marked safely (it already holds a NUL, or a literal is malformed).
+ */
+function markLiterals(text: string): string | undefined {
+  if (text.includes('\\u0000')) return undefined;
+  const n = text.length;
+  let out = '';
+  let last = 0;
+  let i = 0;
+  while (i < n) {
+    const c = text.charCodeAt(i);
+    if (c === 34) {
+      // a string: on to its closing quote, the first not escaped by an odd run of backslashes
+      let j = text.indexOf('"', i + 1);
+      while (j > 0) {
+        let k = j - 1;
+        while (text.charCodeAt(k) === 92) k--;
+        if ((j - k) % 2 === 1) break;
+        j = text.indexOf('"', j + 1);
+      }
+      if (j < 0) return undefined;
+      i = j + 1;
+    } else if (c === 45 || (c >= 48 && c <= 57)) {
+      const start = i;
+      let isWritten = false;
+      for (i++; i < n; i++) {
+        const d = text.charCodeAt(i);
+        if (d >= 48 && d <= 57) continue;
+        // . e E + -
+        if (d === 46 || d === 101 || d === 69 || d === 43 || d === 45) {
+          isWritten = true;
+          continue;
+        }
+        break;
+      }
+      // 15 digits always fit a double exactly; longer integers keep their digits
+      if (isWritten || i - start > 15) {
+        const literal = text.slice(start, i);
+        if (!JSON_NUMBER.test(literal)) return undefined;
+        out += text.slice(last, start) + '"\\u0000' + literal + '"';
+        last = i;
+      }
+    } else i++;
+  }
+  return last === 0 ? text : out + text.slice(last);
+}
+
+/** Puts a LosslessNumber in place of every marked string, in place. */
+function unmark(value: unknown): unknown {
+  if (typeof value === 'string')
+    return value.charCodeAt(0) === 0 ? new LosslessNumber(value.slice(1)) : value;
+  if (typeof value !== 'object' || value === null) return value;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      const item: unknown = value[i];
+      if (typeof item === 'object' || typeof item === 'string') value[i] = unmark(item);
+    }
+    return value;
+  }
+  const record = value as Record<string, unknown>;
+  for (const key in record) {
+    const item = record[key];
+    if (typeof item === 'object' || typeof item === 'string') record[key] = unmark(item);
+  }
+  return value;
+}
+
+/**
+ * Parses a reply body keeping the written form of every number that needs it, so that the
+ * readers can tell `4` from `4.0`: the engine's JSON.parse does the work, integer literals
+ * come out as numbers, and the literals with a fraction or an exponent, or too long for a
+ * double, as `LosslessNumber`s. A repeated key keeps its last value.
+ */
 export function parseJson(text: string): unknown {
+  const marked = markLiterals(text);
+  if (marked === text) return JSON.parse(text);
+  if (marked !== undefined) return unmark(JSON.parse(marked));
+  // a rare text the marking cannot take: the slower parser that keeps every literal
   return parse(text, null, { onDuplicateKey: ({ newValue }) => newValue });
 }
 

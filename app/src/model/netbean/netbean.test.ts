@@ -96,6 +96,34 @@ describe('typed readers', () => {
   });
 });
 
+describe('parseJson', () => {
+  const Texts = record('Texts', { a: t.text, b: t.real, c: t.untyped });
+  // texts whose strings look like numbers, or hold what the fast path marks numbers with
+  it.each<[string, string | undefined, string, string]>([
+    ['{"a":"1.50","b":1.50,"c":[2.0,"x"]}', '1.50', '1.5', '2.0'],
+    [
+      '{"a":"say \\"4.0\\", 5.5","b":5.5,"c":12345678901234567890}',
+      'say "4.0", 5.5',
+      '5.5',
+      '12345678901234567890',
+    ],
+    ['{"a":"\\\\","b":-1e-7,"c":{"d":0.5}}', '\\', '-1e-7', '[object Object]'],
+    ['{"a":"\\u0000 9.5","b":9.5,"c":"\\u00001.5"}', '\u0000 9.5', '9.5', '\u00001.5'],
+  ])('%s keeps strings as strings and numbers as written', (json, a, b, c) => {
+    const read = Texts.fromJson(parseJson(json));
+    expect(read.a).toBe(a);
+    expect(String(read.b)).toBe(b);
+    expect(String(Array.isArray(read.c) ? read.c[0] : read.c)).toBe(c);
+  });
+
+  it.each(['{"b":01.5}', '{"b":1.}', '{"b":-}', '{"b":1.5', '{"a":"x}'])(
+    'refuses %s as JSON does',
+    (json) => {
+      expect(() => parseJson(json)).toThrow(SyntaxError);
+    },
+  );
+});
+
 describe('Real', () => {
   it.each([
     ['39.0', '39.0', 39],

@@ -157,7 +157,9 @@ function describe(value: unknown): string {
   if (value === null) return 'null';
   if (value instanceof LosslessNumber)
     return isIntegerLiteral(value.value) ? `the integer ${value.value}` : `the real ${value.value}`;
-  if (typeof value === 'number') return `the number ${value}`;
+  // parsed integer literals arrive as plain numbers
+  if (typeof value === 'number')
+    return Number.isInteger(value) ? `the integer ${value}` : `the number ${value}`;
   if (typeof value === 'string') return 'a string';
   if (typeof value === 'boolean') return `${value}`;
   if (Array.isArray(value)) return 'an array';

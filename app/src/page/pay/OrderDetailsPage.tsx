@@ -16,14 +16,21 @@ export function OrderDetailsPage() {
   const orderId = useRouteArg<'OrderDetailsPath'>();
   const [details, setDetails] = useState<OrderDetailsBean | undefined>(undefined);
   const [isLoading, setLoading] = useState(true);
+  const [hasFailed, setFailed] = useState(false);
 
   useEffect(() => {
     let isLive = true;
     NetService.orderDetailById(String(orderId ?? ''))
       .then((notifier) => {
-        if (isLive) setDetails(notifier.notifyData?.data);
+        const reply = notifier.notifyData;
+        if (!isLive) return;
+        setDetails(reply?.data);
+        setFailed(reply?.getCode() !== 200 || !reply.data);
       })
-      .catch((e: unknown) => console.log('order details failed', e instanceof Error ? e.message : e))
+      .catch((e: unknown) => {
+        console.log('order details failed', e instanceof Error ? e.message : e);
+        if (isLive) setFailed(true);
+      })
       .finally(() => {
         if (isLive) setLoading(false);
       });
@@ -44,11 +51,19 @@ export function OrderDetailsPage() {
     <View style={styles.page} testID="order-details">
       <MyAppBar title="订单详情" />
       <ScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.headline} testID="order-headline">
-          订单<Text style={styles.accent}>{headline.state}</Text>
-          {`,${headline.closing}`}
-        </Text>
-        {isLoading ? <ActivityIndicator color={colors.accent} accessibilityLabel="加载中" /> : null}
+        {/* No state is claimed until the service has told it: a failed read is no completed order. */}
+        {isLoading ? <ActivityIndicator color={colors.accent} aria-label="加载中" /> : null}
+        {!isLoading && hasFailed ? (
+          <Text style={styles.headline} role="alert" testID="order-failed">
+            订单详情加载失败
+          </Text>
+        ) : null}
+        {!isLoading && !hasFailed ? (
+          <Text style={styles.headline} testID="order-headline">
+            订单<Text style={styles.accent}>{headline.state}</Text>
+            {`,${headline.closing}`}
+          </Text>
+        ) : null}
 
         <View style={styles.card}>
           <Pressable

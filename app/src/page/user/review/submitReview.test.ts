@@ -7,7 +7,13 @@ import { NetUtil } from '../../../service/net-utils';
 import { startRecorder, useRecorderHosts, type Recorder } from '../../../service/testing/recorder';
 import { upLoadImage } from '../../../service/upLoadImage';
 import { SPs } from '../../../utils/SPs';
-import { submitReview, uploadFailedMessage, type PhotoState, type SubmitOutcome } from './submitReview';
+import {
+  scoreText,
+  submitReview,
+  uploadFailedMessage,
+  type PhotoState,
+  type SubmitOutcome,
+} from './submitReview';
 
 jest.mock('../../../platform/tokenStore', () => ({
   tokenStore: jest.requireActual('../../../service/testing/recorder').memoryTokenStore(),
@@ -145,6 +151,13 @@ describe('submitting a review', () => {
     expect(await retry.outcome).toEqual({ kind: 'posted' });
     expect(uploads()).toHaveLength(1);
     expect(JSON.parse(posts()[0]!.body).images).toBe('/uploads/a.jpg,/uploads/b.jpg');
+  });
+
+  it.each([
+    [5, '5.0'],
+    [4, '4.0'],
+  ])('a score of %i stars travels as %s', (score, text) => {
+    expect(scoreText(score)).toBe(text);
   });
 
   it('names every failed photo from 1', () => {
