@@ -1,4 +1,4 @@
-import { appNavigate, expect, openApp, test } from './support/fixtures';
+import { appNavigate, expect, openApp, test, openAt } from './support/fixtures';
 import { injectFault } from './support/faults';
 import { orders } from './support/pay';
 import { loggedInAs } from './support/login';
@@ -79,12 +79,10 @@ test('a read that never arrives claims no state while it waits and says it faile
   request,
   shot,
 }) => {
-  const api = await apiAs(request, '13800000001');
-  await storeToken(context, api.token);
+  const api = await loggedInAs(request, context, '13800000001');
   const [order] = await orders(api);
   const fault = await injectFault(page, '/order/get/details', 'slow');
-  await openApp(page);
-  await appNavigate(page, 'OrderDetailsPath', order!.orderId);
+  await openAt(page, 'OrderDetailsPath', order!.orderId);
   await expect.poll(() => fault.hits()).toBeGreaterThan(0);
   await expect(page.getByRole('progressbar')).toBeVisible();
   await expect(page.getByTestId('order-details')).not.toContainText('订单已');
