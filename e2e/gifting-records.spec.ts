@@ -1,7 +1,7 @@
 import type { APIRequestContext } from '@playwright/test';
-import { expect, test, openAt } from './support/fixtures';
+import { expect, openAt, test } from './support/fixtures';
 import { apiAs, storeToken, type Api } from './support/api';
-import { loggedInAs, expectLoginFirst } from './support/login';
+import { expectLoginFirst, loggedInAs } from './support/login';
 
 test.use({ freshDatabase: true });
 

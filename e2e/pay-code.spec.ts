@@ -1,7 +1,7 @@
 import type { Locator, Page, WebSocket } from '@playwright/test';
 import { apiAs, balances, sandbox, storeToken } from './support/api';
 import { decodePng } from './support/decode';
-import { appNavigate, currentRoute, expect, test, openAt } from './support/fixtures';
+import { appNavigate, currentRoute, expect, openAt, test } from './support/fixtures';
 
 test.use({ freshDatabase: true });
 
