@@ -25,16 +25,13 @@ import { SearchAllShopListItem } from '../../view/home/SearchAllShopListItem';
 import { HtmlView } from '../../view/html/HtmlView';
 import { MyAppBar } from '../../view/title/MyAppBar';
 import { addKeyword, historyText, parseHistory } from './searchHistory';
+import { logFailure } from '../../utils/logFailure';
 
 type Mode = 'showHistory' | 'showResult';
 
 const KEYWORD_BLUE = '#2196F3';
 // The field's own frame shows focus; the browser's ring on top of it looks broken.
 const NO_FOCUS_RING = { outlineStyle: 'none' } as unknown as TextStyle;
-
-function log(what: string) {
-  return (e: unknown) => console.log(`${what} failed:`, e instanceof Error ? e.message : e);
-}
 
 /** Shop search: the keywords searched before and featured brands, then brands and shops that match. */
 export function SearchShopListPage() {
@@ -57,7 +54,7 @@ export function SearchShopListPage() {
       .then((n) => {
         if (isMounted.current) setBrands(n.notifyData?.data?.data);
       })
-      .catch(log('reading the featured brands'));
+      .catch(logFailure('reading the featured brands'));
     return () => {
       isMounted.current = false;
     };
@@ -81,7 +78,7 @@ export function SearchShopListPage() {
       try {
         position = await determinePosition();
       } catch (e) {
-        log('locating')(e);
+        logFailure('locating')(e);
       }
       const reply = (await NetService.merchant_search(keyword, position)).notifyData;
       if (!isMounted.current || search !== searchCount.current) return;
@@ -89,7 +86,7 @@ export function SearchShopListPage() {
       setResults(found);
       setMode(found ? 'showResult' : 'showHistory');
     } catch (e) {
-      log('searching')(e);
+      logFailure('searching')(e);
     } finally {
       if (isMounted.current && search === searchCount.current) setSearching(false);
     }
@@ -102,7 +99,7 @@ export function SearchShopListPage() {
     }
     const next = addKeyword(keywords, text);
     setKeywords(next);
-    void SPs.saveStringCache(SPs.searchHistory, historyText(next)).catch(log('saving the history'));
+    void SPs.saveStringCache(SPs.searchHistory, historyText(next)).catch(logFailure('saving the history'));
     void find(text);
   }
 
@@ -113,7 +110,7 @@ export function SearchShopListPage() {
 
   function clearHistory(): void {
     setKeywords([]);
-    void SPs.saveStringCache(SPs.searchHistory, '').catch(log('clearing the history'));
+    void SPs.saveStringCache(SPs.searchHistory, '').catch(logFailure('clearing the history'));
   }
 
   return (
