@@ -18,6 +18,9 @@ export const colors = {
   // The grounds of tags and chosen chips.
   paleAccent: '#FFF3E6',
   paleGrey: '#F2F2F2',
+  // The figures and labels printed on a card face.
+  cardInk: '#2F3032',
+  cardLabel: '#9095A3',
 } as const;
 
 export const fontSizes = {

@@ -24,7 +24,7 @@ import { PrivacyView } from '../../view/PrivacyView';
 import { colors } from '../../theme';
 
 const ACCENT = colors.accent;
-const LINK = '#2196F3';
+const LINK = colors.link;
 const COUNTDOWN_FROM = 30;
 const USER_AGREEMENT = '《用户协议》';
 const PRIVACY_POLICY = '《隐私政策》';
@@ -286,7 +286,7 @@ function Field({ icon, hasError, children, ...input }: FieldProps) {
 LoginRoute.sendMeg = undefined as SendMeg | undefined;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   content: { paddingHorizontal: 24, paddingBottom: 24 },
   closeRow: { alignItems: 'flex-end' },
   close: { width: 25, height: 25 },
@@ -300,9 +300,9 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   fieldFocused: { borderBottomColor: ACCENT },
-  fieldError: { borderBottomColor: '#D32F2F' },
+  fieldError: { borderBottomColor: colors.error },
   input: { flex: 1, fontSize: 16, color: colors.text, paddingVertical: 8, paddingHorizontal: 8 },
-  error: { color: '#D32F2F', fontSize: 12, marginTop: 4 },
+  error: { color: colors.error, fontSize: 12, marginTop: 4 },
   sendCode: { fontSize: 14, color: LINK },
   countdown: { fontSize: 14, color: '#B7B8C3' },
   agreeRow: { flexDirection: 'row', alignItems: 'center', marginTop: 24 },
@@ -317,6 +317,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  submitText: { color: '#FFFFFF', fontSize: 16 },
+  submitText: { color: colors.white, fontSize: 16 },
   welcome: { width: '100%', height: undefined, aspectRatio: 375 / 230, marginTop: 16 },
 });

@@ -27,6 +27,7 @@ import { haveNext } from '../../utils/haveNext';
 import { determinePosition, type Position } from '../../utils/location';
 import { colors, fontSizes } from '../../theme';
 import { DefaultShopItemView } from '../../view/home/DefaultShopItemView';
+import { RetryPrompt } from '../../view/RetryPrompt';
 
 const MAX_ALPHA = 250;
 const conditions = ['按距离', '按浏览量', '按折扣'] as const;
@@ -312,10 +313,7 @@ function EmptyList() {
   if (state.loadState === 'failed')
     return (
       <View style={styles.empty}>
-        <Text style={styles.emptyText}>加载失败，请检查网络</Text>
-        <Pressable style={styles.retry} onPress={() => void refresh()} accessibilityRole="button">
-          <Text style={styles.retryText}>重新加载</Text>
-        </Pressable>
+        <RetryPrompt message="加载失败，请检查网络" onRetry={() => void refresh()} />
       </View>
     );
   return (
@@ -435,14 +433,6 @@ const styles = StyleSheet.create({
   chipText: { fontSize: 12.5 },
   empty: { height: 200, alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontSize: fontSizes.body, color: colors.secondary },
-  retry: {
-    marginTop: 12,
-    paddingHorizontal: 20,
-    paddingVertical: 8,
-    borderRadius: 4,
-    backgroundColor: colors.accent,
-  },
-  retryText: { fontSize: fontSizes.body, color: colors.white },
   floating: {
     position: 'absolute',
     top: 0,

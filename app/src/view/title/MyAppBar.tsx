@@ -42,13 +42,13 @@ export function MyAppBar({ title }: { title: string }) {
 
 const styles = StyleSheet.create({
   bar: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     overflow: 'hidden',
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.rule,
   },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 20, fontWeight: '500', color: '#000000', paddingHorizontal: 56 },
+  title: { fontSize: 20, fontWeight: '500', color: colors.black, paddingHorizontal: 56 },
   back: {
     position: 'absolute',
     left: 0,
