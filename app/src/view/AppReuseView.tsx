@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icon } from './Icon';
 import { asset } from '../assets';
 import type { CardBean } from '../model/bean';
 import { coverCard } from '../utils/format';
@@ -80,7 +80,7 @@ export function IsSelectedCardView({ card, selected, onSelect }: SelectProps) {
         aria-checked={selected}
         testID="select-card-box"
       >
-        <MaterialIcons
+        <Icon
           name={selected ? 'check-box' : 'check-box-outline-blank'}
           size={24}
           color={selected ? ACCENT : colors.secondary}

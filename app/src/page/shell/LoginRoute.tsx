@@ -10,7 +10,7 @@ import {
   type TextInputProps,
   type TextStyle,
 } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../view/Icon';
 import { asset } from '../../assets';
 import { AppRouter, type RouteName } from '../../AppRouter';
 import type { SendMeg } from '../../model/bean';
@@ -269,7 +269,7 @@ function Field({ icon, hasError, children, ...input }: FieldProps) {
   const [isFocused, setFocused] = useState(false);
   return (
     <View style={[styles.field, isFocused && styles.fieldFocused, hasError && styles.fieldError]}>
-      <Ionicons name={icon} size={20} color="#837E7B" />
+      <Icon name={icon} size={20} color="#837E7B" />
       <TextInput
         style={[styles.input, NO_FOCUS_RING]}
         placeholderTextColor="#B7B8C3"

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icon } from '../../view/Icon';
 import { Image } from 'expo-image';
 import { useRouteArg } from '../../AppRouter';
 import type { ShopBean } from '../../model/bean';
@@ -110,7 +110,7 @@ function ComingSoon({ logo }: { logo: string | undefined }) {
   return (
     <View style={styles.soon} testID="brand-coming-soon">
       {hasFailed ? (
-        <MaterialIcons name="fastfood" size={50} color={colors.secondary} testID="brand-logo-failed" />
+        <Icon name="fastfood" size={50} color={colors.secondary} testID="brand-logo-failed" />
       ) : (
         <Image
           source={{ uri: logo }}
