@@ -11,7 +11,6 @@ import {
   TextInput,
   View,
   type ListRenderItem,
-  type TextStyle,
 } from 'react-native';
 import { asset } from '../../assets';
 import { AppRouter } from '../../AppRouter';
@@ -20,7 +19,7 @@ import { NetService } from '../../service/NetService';
 import { determinePosition, type Position } from '../../utils/location';
 import { MyToast } from '../../utils/MyToast';
 import { SPs } from '../../utils/SPs';
-import { colors, fontSizes } from '../../theme';
+import { colors, fontSizes, noFocusRing } from '../../theme';
 import { SearchAllShopListItem } from '../../view/home/SearchAllShopListItem';
 import { HtmlView } from '../../view/html/HtmlView';
 import { MyAppBar } from '../../view/title/MyAppBar';
@@ -30,8 +29,6 @@ import { logFailure } from '../../utils/logFailure';
 type Mode = 'showHistory' | 'showResult';
 
 const KEYWORD_BLUE = '#2196F3';
-// The field's own frame shows focus; the browser's ring on top of it looks broken.
-const NO_FOCUS_RING = { outlineStyle: 'none' } as unknown as TextStyle;
 
 /** Shop search: the keywords searched before and featured brands, then brands and shops that match. */
 export function SearchShopListPage() {
@@ -122,7 +119,7 @@ export function SearchShopListPage() {
             <Image source={asset('assets/search.png')} style={styles.searchIcon} />
           </View>
           <TextInput
-            style={[styles.input, NO_FOCUS_RING]}
+            style={[styles.input, noFocusRing]}
             value={text}
             onChangeText={onChangeText}
             placeholder="输入商家名称搜索"
