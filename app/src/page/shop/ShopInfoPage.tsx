@@ -9,6 +9,7 @@ import { NetService } from '../../service/NetService';
 import { SearchQueryRequest } from '../../service/SearchQueryRequest';
 import { Adapt } from '../../utils/adapt';
 import { Global } from '../../utils/Global';
+import { shownText } from '../../utils/format';
 import { determinePosition, type Position } from '../../utils/location';
 import { URLOpenUtils } from '../../utils/mapTools';
 import { colors, discountFontFamily, fontSizes } from '../../theme';
@@ -32,7 +33,7 @@ function setItemBean(shop: ShopBean | undefined): void {
   shopChanges.notifyListeners();
 }
 
-const shown = (value: unknown) => (value === undefined || value === null ? '--' : String(value));
+const shown = (value: unknown) => shownText(value, '--');
 
 /** The card discount as the block writes it: 0.85 is 8.5, no discount 10.0. */
 export function discountFigure(shop: ShopBean | undefined): string {
