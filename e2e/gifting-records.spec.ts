@@ -2,6 +2,7 @@ import type { APIRequestContext } from '@playwright/test';
 import { expect, openAt, test } from './support/fixtures';
 import { apiAs, storeToken, type Api } from './support/api';
 import { expectLoginFirst, loggedInAs } from './support/login';
+import { injectFault } from './support/faults';
 
 test.use({ freshDatabase: true });
 
@@ -36,12 +37,11 @@ test('a first page that never arrives shows the failure and can be tried again',
   shot,
 }) => {
   await loggedInAs(request, context, '13800000001');
-  let isDown = true;
-  await page.route(/\/api\/v1\/card\/get\/page_list/, (route) => (isDown ? route.abort() : route.continue()));
+  const fault = await injectFault(page, '/card/get/page_list', 'dropped');
   await openAt(page, 'GiftingRecordPath');
   await expect(page.getByText('加载失败，请检查网络')).toBeVisible();
   await shot('error');
-  isDown = false;
+  await fault.stop();
   await page.getByRole('button', { name: '重新加载' }).tap();
   await expect(page.getByTestId('gift-row').first()).toBeVisible();
 });
