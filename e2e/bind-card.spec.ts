@@ -1,13 +1,11 @@
-import { appNavigate, expect, openApp, test } from './support/fixtures';
+import { appNavigate, expect, openAt, test } from './support/fixtures';
 import { apiAs, balances, storeToken } from './support/api';
-import { loginScreen } from './support/login';
+import { expectLoginFirst, loggedInAs } from './support/login';
 
 test.use({ freshDatabase: true });
 
 test('logged out, binding asks for a login first', async ({ page, shot }) => {
-  await openApp(page);
-  await appNavigate(page, 'BindCardPath');
-  await expect(loginScreen(page).heading).toBeVisible();
+  await expectLoginFirst(page, 'BindCardPath');
   await shot('logged-out');
 });
 
@@ -25,8 +23,7 @@ test('refusals change nothing; a demo card and its password add the card', async
   page.on('request', (r) => {
     if (r.url().endsWith('/api/v1/card/bind')) binds.push(r.postData() ?? '');
   });
-  await openApp(page);
-  await appNavigate(page, 'BindCardPath');
+  await openAt(page, 'BindCardPath');
   const number = page.getByTestId('bind-card-number');
   const password = page.getByTestId('bind-card-password');
   const bind = page.getByTestId('bind-card-submit');
@@ -80,10 +77,8 @@ test('refusals change nothing; a demo card and its password add the card', async
 });
 
 test('a password with a leading space is sent as typed', async ({ page, context, request }) => {
-  const wang = await apiAs(request, '13800000003');
-  await storeToken(context, wang.token);
-  await openApp(page);
-  await appNavigate(page, 'BindCardPath');
+  await loggedInAs(request, context, '13800000003');
+  await openAt(page, 'BindCardPath');
   const sent = page.waitForRequest((r) => r.url().endsWith('/api/v1/card/bind'));
   await page.getByTestId('bind-card-number').fill('8860200000000002');
   await page.getByTestId('bind-card-password').fill(' 135790');

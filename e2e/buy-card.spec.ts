@@ -1,6 +1,7 @@
-import { apiAs, storeToken, type ApiCard } from './support/api';
-import { appNavigate, expect, openApp, test } from './support/fixtures';
+import { type ApiCard } from './support/api';
+import { appNavigate, expect, openAt, test } from './support/fixtures';
 import { orders, payScreen } from './support/pay';
+import { loggedInAs } from './support/login';
 
 test.use({ freshDatabase: true });
 
@@ -10,13 +11,11 @@ test('a card is bought with Alipay: the new card appears only once Alipay confir
   request,
   shot,
 }) => {
-  const api = await apiAs(request, '13800000003');
-  await storeToken(context, api.token);
+  const api = await loggedInAs(request, context, '13800000003');
   const cards = async () => (await api.get<{ list: ApiCard[] }>('/card/get')).data.list;
   expect(await cards()).toHaveLength(0);
 
-  await openApp(page);
-  await appNavigate(page, 'BuyCardPath');
+  await openAt(page, 'BuyCardPath');
   const pay = payScreen(page);
   // A user without cards is told so, and the page works as usual.
   await expect(pay.toast).toHaveText('暂无数据');

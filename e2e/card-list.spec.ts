@@ -1,13 +1,12 @@
-import { appNavigate, expect, openApp, test } from './support/fixtures';
+import { expect, openAt, test } from './support/fixtures';
 import { apiAs, balances, storeToken } from './support/api';
-import { loginScreen } from './support/login';
+import { expectLoginFirst, loggedInAs } from './support/login';
+import { injectFault } from './support/faults';
 
 test.use({ freshDatabase: true });
 
 test('logged out, the card list asks for a login first', async ({ page, shot }) => {
-  await openApp(page);
-  await appNavigate(page, 'CardListPath');
-  await expect(loginScreen(page).heading).toBeVisible();
+  await expectLoginFirst(page, 'CardListPath');
   await shot('logged-out');
 });
 
@@ -20,8 +19,7 @@ test('every card with its full number, its balance and its three actions', async
   const zhang = await apiAs(request, '13800000001');
   const held = await balances(zhang);
   await storeToken(context, zhang.token);
-  await openApp(page);
-  await appNavigate(page, 'CardListPath');
+  await openAt(page, 'CardListPath');
 
   await expect(page.getByText(`我的禾悦卡(${Object.keys(held).length})`)).toBeVisible();
   for (const [number, amount] of Object.entries(held)) {
@@ -48,23 +46,19 @@ test('a user without cards sees that there are none', async ({ page, context, re
   const wang = await apiAs(request, '13800000003');
   expect(await balances(wang)).toEqual({});
   await storeToken(context, wang.token);
-  await openApp(page);
-  await appNavigate(page, 'CardListPath');
+  await openAt(page, 'CardListPath');
   await expect(page.getByTestId('toast')).toHaveText('暂无数据');
   await expect(page.getByText('我的禾悦卡(0)')).toBeVisible();
   await shot('empty');
 });
 
 test('a card read that never arrives can be tried again', async ({ page, context, request, shot }) => {
-  const zhang = await apiAs(request, '13800000001');
-  await storeToken(context, zhang.token);
-  let isDown = true;
-  await page.route('**/api/v1/card/get', (route) => (isDown ? route.abort() : route.continue()));
-  await openApp(page);
-  await appNavigate(page, 'CardListPath');
+  await loggedInAs(request, context, '13800000001');
+  const fault = await injectFault(page, '/card/get', 'dropped');
+  await openAt(page, 'CardListPath');
   await expect(page.getByText('加载失败，请检查网络')).toBeVisible();
   await shot('error');
-  isDown = false;
+  await fault.stop();
   await page.getByRole('button', { name: '重新加载' }).tap();
   await expect(page.getByText('我的禾悦卡(4)')).toBeVisible();
 });

@@ -31,17 +31,19 @@ async function topUp(api: Api, request: Parameters<typeof sandbox>[0], card: str
   return order.data;
 }
 
-test('logged out, the tab shows its logged-out face and the login screen is offered', async ({
+test('logged out, the tab shows its logged-out face without throwing the visitor onto the login screen', async ({
   page,
   shot,
 }) => {
+  const reads: string[] = [];
+  page.on('request', (r) => {
+    if (/\/coupon\/|\/package\//.test(r.url())) reads.push(r.url());
+  });
   await openApp(page);
   await page.getByTestId('tab-2').tap();
-  // The coupon and package reads are refused without a login, which opens the login screen.
-  await expect(loginScreen(page).heading).toBeVisible();
-  await shot('login-offered');
-  await loginScreen(page).close.tap();
   await expect(page.getByTestId('big-card-total')).toHaveText('请登录');
+  await expect(loginScreen(page).heading).toHaveCount(0);
+  expect(reads).toEqual([]);
   await expect(page.getByTestId('big-card')).toContainText('总余额');
   await expect(page.getByTestId('big-card-balances')).toHaveCount(0);
   await expect(page.getByTestId('fund-records-link')).toHaveCount(0);

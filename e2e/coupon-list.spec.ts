@@ -1,6 +1,6 @@
-import { appNavigate, expect, openApp, test } from './support/fixtures';
+import { expect, openAt, test } from './support/fixtures';
 import { apiAs, storeToken } from './support/api';
-import { loginScreen } from './support/login';
+import { expectLoginFirst, loggedInAs } from './support/login';
 
 test.use({ freshDatabase: true });
 
@@ -8,9 +8,7 @@ type Coupon = { name: string; status: string; des: string; disAmount: string; mi
 type CouponPage = { list: Coupon[]; pagination: { total: number } };
 
 test('logged out, the coupons ask for a login first', async ({ page, shot }) => {
-  await openApp(page);
-  await appNavigate(page, 'CouponListPath');
-  await expect(loginScreen(page).heading).toBeVisible();
+  await expectLoginFirst(page, 'CouponListPath');
   await shot('logged-out');
 });
 
@@ -23,8 +21,7 @@ test('every coupon with its state; a tap shows its rules and a second tap hides 
   const zhang = await apiAs(request, '13800000001');
   const held = (await zhang.get<CouponPage>('/coupon/get/page_list', { current: 1, pageSize: 120 })).data;
   await storeToken(context, zhang.token);
-  await openApp(page);
-  await appNavigate(page, 'CouponListPath');
+  await openAt(page, 'CouponListPath');
 
   const [top] = held.list;
   if (!top) throw new Error('the demo user holds coupons');
@@ -52,8 +49,7 @@ test('no coupons: the notice says so', async ({ page, context, request, shot }) 
   const wang = await apiAs(request, '13800000003');
   expect((await wang.get<CouponPage>('/coupon/get/page_list', { current: 1 })).data.pagination.total).toBe(0);
   await storeToken(context, wang.token);
-  await openApp(page);
-  await appNavigate(page, 'CouponListPath');
+  await openAt(page, 'CouponListPath');
   await expect(page.getByTestId('toast')).toHaveText('您还没有优惠券');
   await expect(page.getByText('您还没有优惠券').last()).toBeVisible();
   await shot('empty');
@@ -65,8 +61,7 @@ test('a refused read shows the service message and the empty face', async ({
   request,
   shot,
 }) => {
-  const zhang = await apiAs(request, '13800000001');
-  await storeToken(context, zhang.token);
+  await loggedInAs(request, context, '13800000001');
   await page.route(/\/api\/v1\/coupon\/get\/page_list/, (route) =>
     route.fulfill({
       status: 500,
@@ -74,8 +69,7 @@ test('a refused read shows the service message and the empty face', async ({
       body: '{"code":500,"msg":"服务器内部错误","data":null}',
     }),
   );
-  await openApp(page);
-  await appNavigate(page, 'CouponListPath');
+  await openAt(page, 'CouponListPath');
   await expect(page.getByTestId('toast').first()).toBeVisible();
   await expect(page.getByTestId('list-empty')).toBeVisible();
   await shot('error');

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { apiAs, storeToken } from './support/api';
-import { appNavigate, expect, openApp, test } from './support/fixtures';
-import { loginScreen } from './support/login';
+import { expect, openAt, test } from './support/fixtures';
+import { expectLoginFirst, loggedInAs } from './support/login';
 
 test.use({ freshDatabase: true });
 
@@ -19,9 +19,7 @@ const favouriteReads = (page: Page) => {
 };
 
 test('logged out, the favourites ask for a login first', async ({ page, shot }) => {
-  await openApp(page);
-  await appNavigate(page, 'CollectShopPath');
-  await expect(loginScreen(page).heading).toBeVisible();
+  await expectLoginFirst(page, 'CollectShopPath');
   await shot('logged-out');
 });
 
@@ -54,8 +52,7 @@ test.describe('with a position', () => {
     expect(kept.data.list.length).toBeGreaterThanOrEqual(3);
 
     await storeToken(context, api.token);
-    await openApp(page);
-    await appNavigate(page, 'CollectShopPath');
+    await openAt(page, 'CollectShopPath');
     await expect(title(page)).toBeVisible();
     await expect(rows(page)).toHaveCount(kept.data.list.length);
     for (const shop of kept.data.list)
@@ -72,8 +69,7 @@ test.describe('with a position', () => {
     expect(kept.data.list).toEqual([]);
 
     await storeToken(context, api.token);
-    await openApp(page);
-    await appNavigate(page, 'CollectShopPath');
+    await openAt(page, 'CollectShopPath');
     await expect(page.getByTestId('toast')).toContainText('暂无数据');
     await expect(page.getByText('还没有收藏的店铺')).toBeVisible();
     await shot('empty');
@@ -86,11 +82,9 @@ test('without the position nothing is read, and the page says why', async ({
   request,
   shot,
 }) => {
-  const api = await apiAs(request, '13800000001');
-  await storeToken(context, api.token);
+  await loggedInAs(request, context, '13800000001');
   const reads = favouriteReads(page);
-  await openApp(page);
-  await appNavigate(page, 'CollectShopPath');
+  await openAt(page, 'CollectShopPath');
   await expect(page.getByText('需要定位才能显示收藏店铺，请开启定位后再试')).toBeVisible();
   await shot('no-position');
   expect(reads).toEqual([]);

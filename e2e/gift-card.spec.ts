@@ -1,8 +1,9 @@
 import { statSync } from 'node:fs';
 import path from 'node:path';
 import { appDir } from '../scripts/lib';
-import { appNavigate, expect, openApp, test } from './support/fixtures';
+import { appNavigate, expect, openAt, test } from './support/fixtures';
 import { apiAs, balances, storeToken } from './support/api';
+import { loggedInAs } from './support/login';
 
 test.use({ freshDatabase: true });
 
@@ -25,8 +26,7 @@ test('a gift goes out as the mini-program card, and the friend who opens it hold
   page.on('request', (r) => {
     if (r.url().endsWith('/api/v1/card/share')) shares.push(r.postData() ?? '');
   });
-  await openApp(page);
-  await appNavigate(page, 'CardListPath');
+  await openAt(page, 'CardListPath');
   const row = page.getByTestId(`card-row-${CARD}`);
   await row.getByRole('button', { name: '转赠' }).tap();
 
@@ -83,10 +83,8 @@ test('a gift goes out as the mini-program card, and the friend who opens it hold
 });
 
 test('a gift cancelled in WeChat leaves the card where it was', async ({ page, context, request }) => {
-  const zhang = await apiAs(request, '13800000001');
-  await storeToken(context, zhang.token);
-  await openApp(page);
-  await appNavigate(page, 'CardListPath');
+  const zhang = await loggedInAs(request, context, '13800000001');
+  await openAt(page, 'CardListPath');
   await page.getByTestId(`card-row-${KEPT}`).getByRole('button', { name: '转赠' }).tap();
   const sheet = page.getByTestId('wechat-share-sheet');
   await sheet.getByRole('button', { name: '取消' }).tap();

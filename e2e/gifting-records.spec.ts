@@ -1,7 +1,8 @@
 import type { APIRequestContext } from '@playwright/test';
-import { appNavigate, expect, openApp, test } from './support/fixtures';
+import { expect, openAt, test } from './support/fixtures';
 import { apiAs, storeToken, type Api } from './support/api';
-import { loginScreen } from './support/login';
+import { expectLoginFirst, loggedInAs } from './support/login';
+import { injectFault } from './support/faults';
 
 test.use({ freshDatabase: true });
 
@@ -25,9 +26,7 @@ async function passAround(
 }
 
 test('logged out, the gifting records ask for a login first', async ({ page, shot }) => {
-  await openApp(page);
-  await appNavigate(page, 'GiftingRecordPath');
-  await expect(loginScreen(page).heading).toBeVisible();
+  await expectLoginFirst(page, 'GiftingRecordPath');
   await shot('logged-out');
 });
 
@@ -37,15 +36,12 @@ test('a first page that never arrives shows the failure and can be tried again',
   request,
   shot,
 }) => {
-  const zhang = await apiAs(request, '13800000001');
-  await storeToken(context, zhang.token);
-  let isDown = true;
-  await page.route(/\/api\/v1\/card\/get\/page_list/, (route) => (isDown ? route.abort() : route.continue()));
-  await openApp(page);
-  await appNavigate(page, 'GiftingRecordPath');
+  await loggedInAs(request, context, '13800000001');
+  const fault = await injectFault(page, '/card/get/page_list', 'dropped');
+  await openAt(page, 'GiftingRecordPath');
   await expect(page.getByText('加载失败，请检查网络')).toBeVisible();
   await shot('error');
-  isDown = false;
+  await fault.stop();
   await page.getByRole('button', { name: '重新加载' }).tap();
   await expect(page.getByTestId('gift-row').first()).toBeVisible();
 });
@@ -55,8 +51,7 @@ test('a record names the giver, the amount taken and "已领取"', async ({ page
   const held = await zhang.get<GiftPage>('/card/get/page_list', { current: 1, pageSize: 120 });
   expect(held.data.list.map((g) => g.cardNumber)).toEqual(['8860100000000004']);
   await storeToken(context, zhang.token);
-  await openApp(page);
-  await appNavigate(page, 'GiftingRecordPath');
+  await openAt(page, 'GiftingRecordPath');
   const row = page.getByTestId('gift-row');
   await expect(row).toHaveCount(1);
   await expect(row.getByTestId('gift-row-badge')).toHaveText('来自 李四');
@@ -68,10 +63,8 @@ test('a record names the giver, the amount taken and "已领取"', async ({ page
 });
 
 test('no records: the empty notice', async ({ page, context, request, shot }) => {
-  const wang = await apiAs(request, '13800000003');
-  await storeToken(context, wang.token);
-  await openApp(page);
-  await appNavigate(page, 'GiftingRecordPath');
+  await loggedInAs(request, context, '13800000003');
+  await openAt(page, 'GiftingRecordPath');
   await expect(page.getByTestId('toast')).toHaveText('暂无数据');
   await shot('empty');
 });
@@ -102,8 +95,7 @@ test('the second page is read once the list is scrolled to its end, and only onc
     if (r.url().includes('/api/v1/card/get/page_list'))
       pages.push(new URL(r.url()).searchParams.get('current')!);
   });
-  await openApp(page);
-  await appNavigate(page, 'GiftingRecordPath');
+  await openAt(page, 'GiftingRecordPath');
   await expect(page.getByTestId('gift-row').first()).toBeVisible();
   expect(pages).toEqual(['1']);
 

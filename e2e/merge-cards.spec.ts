@@ -1,6 +1,6 @@
-import { appNavigate, expect, openApp, test } from './support/fixtures';
+import { expect, openAt, test } from './support/fixtures';
 import { apiAs, balances, storeToken } from './support/api';
-import { loginScreen } from './support/login';
+import { expectLoginFirst, loggedInAs } from './support/login';
 
 test.use({ freshDatabase: true });
 
@@ -15,9 +15,7 @@ const cents = (held: Record<string, string>) =>
   Object.values(held).reduce((sum, amount) => sum + Math.round(Number(amount) * 100), 0);
 
 test('logged out, merging asks for a login first', async ({ page }) => {
-  await openApp(page);
-  await appNavigate(page, 'MergeCardListPath');
-  await expect(loginScreen(page).heading).toBeVisible();
+  await expectLoginFirst(page, 'MergeCardListPath');
 });
 
 test('only cards with a balance are offered; after the fee notice the balances move, less the fee', async ({
@@ -29,8 +27,7 @@ test('only cards with a balance are offered; after the fee notice the balances m
   const zhang = await apiAs(request, '13800000001');
   const before = await balances(zhang);
   await storeToken(context, zhang.token);
-  await openApp(page);
-  await appNavigate(page, 'CardListPath');
+  await openAt(page, 'CardListPath');
   await page.getByText('合并卡 >').tap();
 
   const target = page.getByTestId('merge-target');
@@ -98,10 +95,8 @@ test('only cards with a balance are offered; after the fee notice the balances m
 });
 
 test('without cards the screen says so and merges nothing', async ({ page, context, request, shot }) => {
-  const wang = await apiAs(request, '13800000003');
-  await storeToken(context, wang.token);
-  await openApp(page);
-  await appNavigate(page, 'MergeCardListPath');
+  await loggedInAs(request, context, '13800000003');
+  await openAt(page, 'MergeCardListPath');
   await expect(page.getByTestId('toast')).toHaveText('未找到您的禾悦卡，请先购卡');
   await page.getByTestId('merge-submit').tap();
   await expect(page.getByTestId('toast')).toHaveText('请选择被合并卡片');
@@ -121,8 +116,7 @@ test('a merge the service refuses shows its message and keeps the screen and the
   ])
     expect((await user.post('/card/bind', { cardNum, passWord })).code).toBe(200);
   await storeToken(context, user.token);
-  await openApp(page);
-  await appNavigate(page, 'MergeCardListPath');
+  await openAt(page, 'MergeCardListPath');
   const source = page.getByTestId('merge-source-8860200000000001');
   await expect(source).toBeVisible();
 

@@ -1,7 +1,7 @@
-import { apiAs, storeToken } from './support/api';
-import { appNavigate, expect, openApp, test } from './support/fixtures';
+import { appNavigate, expect, openApp, openAt, test } from './support/fixtures';
 import { injectFault } from './support/faults';
 import { orders } from './support/pay';
+import { loggedInAs } from './support/login';
 
 test.use({ freshDatabase: true });
 
@@ -26,8 +26,7 @@ test('order details show the state headline, the spending with its coupon and ho
   request,
   shot,
 }) => {
-  const api = await apiAs(request, '13800000001');
-  await storeToken(context, api.token);
+  const api = await loggedInAs(request, context, '13800000001');
   const all = await orders(api);
   const details = new Map<string, ApiDetails>();
   for (const o of all)
@@ -80,12 +79,10 @@ test('a read that never arrives claims no state while it waits and says it faile
   request,
   shot,
 }) => {
-  const api = await apiAs(request, '13800000001');
-  await storeToken(context, api.token);
+  const api = await loggedInAs(request, context, '13800000001');
   const [order] = await orders(api);
   const fault = await injectFault(page, '/order/get/details', 'slow');
-  await openApp(page);
-  await appNavigate(page, 'OrderDetailsPath', order!.orderId);
+  await openAt(page, 'OrderDetailsPath', order!.orderId);
   await expect.poll(() => fault.hits()).toBeGreaterThan(0);
   await expect(page.getByRole('progressbar')).toBeVisible();
   await expect(page.getByTestId('order-details')).not.toContainText('订单已');

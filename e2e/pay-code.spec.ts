@@ -1,7 +1,8 @@
 import type { Locator, Page, WebSocket } from '@playwright/test';
 import { apiAs, balances, sandbox, storeToken } from './support/api';
 import { decodePng } from './support/decode';
-import { appNavigate, currentRoute, expect, openApp, test } from './support/fixtures';
+import { appNavigate, currentRoute, expect, openAt, test } from './support/fixtures';
+import { injectFault } from './support/faults';
 
 test.use({ freshDatabase: true });
 
@@ -64,8 +65,7 @@ test('the payment code: both codes carry the shown text, refresh every 15 s, fol
   });
 
   await storeToken(context, api.token);
-  await openApp(page);
-  await appNavigate(page, 'payQr');
+  await openAt(page, 'payQr');
   await expect(page.getByText('付款码', { exact: true })).toBeVisible();
   await expect(page.getByLabel('付款码加载中').first()).toBeVisible();
   await expect(page.getByTestId('pay-channel')).toContainText(`余额：￥${first.amount}`);
@@ -162,18 +162,17 @@ test('the payment code without cards, and when the card list fails', async ({
   const api = await apiAs(request, '13912345678');
   expect((await api.get<Channel[]>('/user/get/payment_channel')).data).toEqual([]);
   await storeToken(context, api.token);
-  await openApp(page);
-  await appNavigate(page, 'payQr');
+  await openAt(page, 'payQr');
   await expect(page.getByText('暂无可用于付款的卡')).toBeVisible();
   await expect(page.getByTestId('pay-channel')).toContainText('余额：￥--');
   await shot('no cards');
 
-  await page.route('**/user/get/payment_channel', (route) => route.abort('connectionrefused'));
+  const fault = await injectFault(page, '/user/get/payment_channel', 'dropped');
   await page.getByTestId('app-bar-back').click();
   await appNavigate(page, 'payQr');
   await expect(page.getByText('付款码加载失败')).toBeVisible();
   await shot('channels failed');
-  await page.unroute('**/user/get/payment_channel');
+  await fault.stop();
   await page.getByRole('button', { name: '重新加载' }).click();
   await expect(page.getByText('暂无可用于付款的卡')).toBeVisible();
 });
@@ -193,8 +192,7 @@ test("opened from a card, the payment code is drawn on that card's channel", asy
       asked.push(new URL(r.url()).searchParams.get('id') ?? '');
   });
   await storeToken(context, api.token);
-  await openApp(page);
-  await appNavigate(page, 'payQr', { cardNumber: card.cardNumber, name: card.name, amount: card.amount });
+  await openAt(page, 'payQr', { cardNumber: card.cardNumber, name: card.name, amount: card.amount });
   await expect(page.getByTestId('pay-channel')).toContainText(`余额：￥${card.amount}`);
   await shownCode(page);
   expect(asked[0]).toBe(card.id);

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
-import { apiAs, balances, storeToken, type Api, type ApiCard } from './support/api';
+import { balances, type Api, type ApiCard } from './support/api';
 import { orders, payScreen } from './support/pay';
-import { appNavigate, expect, openApp, test } from './support/fixtures';
+import { expect, openAt, test } from './support/fixtures';
+import { loggedInAs } from './support/login';
 
 test.use({ freshDatabase: true });
 
@@ -43,14 +44,12 @@ test('amount entry filters the typing and shows the saving at once', async ({
   request,
   shot,
 }) => {
-  const api = await apiAs(request, '13800000001');
-  await storeToken(context, api.token);
+  const api = await loggedInAs(request, context, '13800000001');
   const shop = await scannedShop(api, 'HY100001');
   expect(shop.useDiscount).toBe(true);
   const factor = shop.discount!;
 
-  await openApp(page);
-  await appNavigate(page, 'InputMoneyPath', shop);
+  await openAt(page, 'InputMoneyPath', shop);
   const entry = amountEntry(page);
   await expect(page.getByText(shop.merchantName, { exact: true })).toBeVisible();
   await expect(entry.field).toBeFocused();
@@ -85,13 +84,11 @@ test('a shop whose discount is off shows no saving and says what will be paid', 
   request,
   shot,
 }) => {
-  const api = await apiAs(request, '13800000001');
-  await storeToken(context, api.token);
+  const api = await loggedInAs(request, context, '13800000001');
   const shop = await scannedShop(api, 'HY100011');
   expect(shop.useDiscount).toBe(false);
 
-  await openApp(page);
-  await appNavigate(page, 'InputMoneyPath', shop);
+  await openAt(page, 'InputMoneyPath', shop);
   const entry = amountEntry(page);
   await entry.field.pressSequentially('12.5');
   await expect(entry.row('优惠金额')).toContainText('0.00');
@@ -110,16 +107,14 @@ test('checkout pays from the chosen card once, and with too little balance tops 
   request,
   shot,
 }) => {
-  const api = await apiAs(request, '13800000001');
-  await storeToken(context, api.token);
+  const api = await loggedInAs(request, context, '13800000001');
   const shop = await scannedShop(api, 'HY100001');
   const cards = (await api.get<{ list: ApiCard[] }>('/card/get')).data.list;
   const rich = cards.findIndex((c) => Number(c.amount) >= 200);
   const poor = cards[0]!;
   expect(Number(poor.amount)).toBeLessThan(100);
 
-  await openApp(page);
-  await appNavigate(page, 'InputMoneyPath', shop);
+  await openAt(page, 'InputMoneyPath', shop);
   await amountEntry(page).field.pressSequentially('100');
   await amountEntry(page).pay.tap();
 
@@ -247,12 +242,10 @@ test('a user without cards sees the checkout without a card, and paying does not
   request,
   shot,
 }) => {
-  const api = await apiAs(request, '13800000003');
-  await storeToken(context, api.token);
+  const api = await loggedInAs(request, context, '13800000003');
   const shop = await scannedShop(api, 'HY100001');
 
-  await openApp(page);
-  await appNavigate(page, 'BigMemberPayPath', ['25', shop]);
+  await openAt(page, 'BigMemberPayPath', ['25', shop]);
   await expect(page.getByTestId('checkout-money')).toHaveText('¥25.0');
   await expect(page.getByTestId('checkout-pay')).toHaveText(/^可用余额：0\.00 元\s+去支付$/);
   await expect(page.getByTestId('checkout-card')).toHaveCount(0);

@@ -1,6 +1,7 @@
 import { apiAs, storeToken } from './support/api';
 import { holdDecoder, resolvesAsked, SHOP_CODE, test } from './support/camera';
 import { currentRoute, expect, openApp } from './support/fixtures';
+import { loggedInAs } from './support/login';
 
 test.use({ freshDatabase: true });
 
@@ -81,7 +82,7 @@ test.describe('with the camera allowed', () => {
     request,
     shot,
   }) => {
-    await storeToken(context, (await apiAs(request, '13800000002')).token);
+    await loggedInAs(request, context, '13800000002');
     const asked = resolvesAsked(page);
     await holdDecoder(page);
     await openApp(page);

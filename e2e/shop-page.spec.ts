@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { apiAs, storeToken } from './support/api';
-import { appNavigate, expect, openApp, test } from './support/fixtures';
+import { appNavigate, expect, openAt, test } from './support/fixtures';
+import { loggedInAs } from './support/login';
 
 const HERE = { latitude: 39.9087, longitude: 116.3975 };
 // Shop 9 has eight reviews, shop 5 none.
@@ -30,8 +30,7 @@ async function apiShop(page: Page, id: string): Promise<ApiShop> {
 }
 
 async function openShop(page: Page, id: string): Promise<void> {
-  await openApp(page);
-  await appNavigate(page, 'shopInfo', id);
+  await openAt(page, 'shopInfo', id);
 }
 
 // Whole numbers travel as reals ("108.0"); the page shows them as the service writes them.
@@ -105,8 +104,7 @@ test('favourite goes to the service and back; paying starts with the shop check'
   context,
   shot,
 }) => {
-  const api = await apiAs(page.request, '13800000001');
-  await storeToken(context, api.token);
+  const api = await loggedInAs(page.request, context, '13800000001');
   const favourites = async () =>
     (
       await api.get<{ list: { id: string }[] }>('/user/get/collect_merchant/page_list', {

@@ -1,6 +1,5 @@
-import { apiAs, storeToken } from './support/api';
-import { appNavigate, expect, openApp, test } from './support/fixtures';
-import { loginScreen } from './support/login';
+import { expect, openAt, test } from './support/fixtures';
+import { loggedInAs, loginScreen } from './support/login';
 
 type ApiReview = { name: string; content: string; images: string[] };
 
@@ -11,15 +10,13 @@ test('"查看全部 >" lists every review of the shop, newest first, with photos
   context,
   shot,
 }) => {
-  const api = await apiAs(page.request, '13800000002');
-  await storeToken(context, api.token);
+  const api = await loggedInAs(page.request, context, '13800000002');
   const reviews = (
     await api.get<{ list: ApiReview[] }>('/merchant/get/page_reviews', { id: 9, current: 1, pageSize: 120 })
   ).data.list;
   expect(reviews.length).toBeGreaterThan(5);
 
-  await openApp(page);
-  await appNavigate(page, 'shopInfo', '9');
+  await openAt(page, 'shopInfo', '9');
   await page.getByRole('link', { name: '查看全部 >' }).tap();
   await expect(page.getByTestId('app-bar').getByText('全部评论')).toBeVisible();
   const rows = page.getByTestId('all-comments').getByTestId('comment-row');
@@ -38,17 +35,14 @@ test('a shop without reviews says so; logged out the link asks for a login first
   context,
   shot,
 }) => {
-  await openApp(page);
-  await appNavigate(page, 'shopInfo', '9');
+  await openAt(page, 'shopInfo', '9');
   await page.getByRole('link', { name: '查看全部 >' }).tap();
   await expect(loginScreen(page).heading).toBeVisible();
   await shot('logged-out');
 
-  const api = await apiAs(page.request, '13800000002');
-  await storeToken(context, api.token);
+  await loggedInAs(page.request, context, '13800000002');
   await page.reload();
-  await openApp(page);
-  await appNavigate(page, 'AllCommentsPath', '5');
+  await openAt(page, 'AllCommentsPath', '5');
   await expect(page.getByText('暂时没有记录').first()).toBeVisible();
   await expect(page.getByTestId('comment-row')).toHaveCount(0);
   await shot('no-reviews');

@@ -1,6 +1,7 @@
-import { apiAs, balances, sandbox, storeToken, type Api, type ApiCard } from './support/api';
-import { appNavigate, expect, openApp, test } from './support/fixtures';
+import { balances, sandbox, type Api, type ApiCard } from './support/api';
+import { appNavigate, expect, openAt, test } from './support/fixtures';
 import { orders, payScreen } from './support/pay';
+import { loggedInAs } from './support/login';
 
 test.use({ freshDatabase: true });
 
@@ -18,13 +19,11 @@ test('a top-up is paid with WeChat Pay: cancel and failure move nothing, success
   request,
   shot,
 }) => {
-  const api = await apiAs(request, '13800000001');
-  await storeToken(context, api.token);
+  const api = await loggedInAs(request, context, '13800000001');
   const [CARD, balance] = await firstCard(api);
   const ordersBefore = await orders(api);
 
-  await openApp(page);
-  await appNavigate(page, 'RechargePath');
+  await openAt(page, 'RechargePath');
   await expect(page.getByTestId('card-amount')).toHaveText(balance);
   await expect(page.getByTestId('rule-0')).toHaveAttribute('aria-checked', 'true');
   await expect(page.getByTestId('rule-strip')).toHaveText('本次储值50元');
@@ -118,12 +117,10 @@ test('a top-up is paid with Alipay: the cancel shows its memo, success opens the
   request,
   shot,
 }) => {
-  const api = await apiAs(request, '13800000002');
-  await storeToken(context, api.token);
+  const api = await loggedInAs(request, context, '13800000002');
   const [card, balance] = await firstCard(api);
 
-  await openApp(page);
-  await appNavigate(page, 'RechargePath');
+  await openAt(page, 'RechargePath');
   await expect(page.getByTestId('card-amount')).toHaveText(balance);
   await page.getByTestId('rule-pay').tap();
 
@@ -166,13 +163,11 @@ test('opened from a card the page tops that card up; the sheet changes it, and t
   request,
   shot,
 }) => {
-  const api = await apiAs(request, '13800000001');
-  await storeToken(context, api.token);
+  const api = await loggedInAs(request, context, '13800000001');
   const list = (await api.get<{ list: ApiCard[] }>('/card/get')).data.list;
   const [first, second] = [list[0]!, list[1]!];
 
-  await openApp(page);
-  await appNavigate(page, 'RechargePath', second);
+  await openAt(page, 'RechargePath', second);
   await expect(page.getByTestId('card-amount')).toHaveText(second.amount);
 
   await page.getByTestId('change-card').tap();
@@ -204,11 +199,9 @@ test('without a card the page says so, and the refused order is explained on the
   request,
   shot,
 }) => {
-  const api = await apiAs(request, '13800000003');
-  await storeToken(context, api.token);
+  const api = await loggedInAs(request, context, '13800000003');
 
-  await openApp(page);
-  await appNavigate(page, 'RechargePath');
+  await openAt(page, 'RechargePath');
   const pay = payScreen(page);
   await expect(pay.toast).toHaveText('未找到您的禾悦卡，请先购卡');
   await expect(page.getByTestId('card-amount')).toHaveText('--');

@@ -29,6 +29,7 @@ import { userRoutes } from './page/user/routes';
 import { ToastHost } from './view/ToastHost';
 import { DialogHost } from './view/Dialog';
 import { webLinking } from './webLinking';
+import { colors } from './theme';
 
 /**
  * Every route, in table order, with the argument its screen reads (`undefined` = none;
@@ -290,7 +291,7 @@ const Stack = createNativeStackNavigator<RouteParamList>();
 
 const theme: Theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: '#607D8B', background: '#FFFFFF' },
+  colors: { ...DefaultTheme.colors, primary: '#607D8B', background: colors.white },
 };
 
 const routeNames = Object.keys(routeTables) as RouteName[];

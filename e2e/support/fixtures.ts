@@ -124,6 +124,12 @@ export async function appNavigate(page: Page, name: string, arg?: unknown): Prom
   );
 }
 
+/** Opens the app straight on a route. */
+export async function openAt(page: Page, name: string, arg?: unknown): Promise<void> {
+  await openApp(page);
+  await appNavigate(page, name, arg);
+}
+
 /** The route on top of the app's stack and its argument (e2e builds only). */
 export async function currentRoute(page: Page): Promise<{ name: string; arg: unknown } | undefined> {
   return page.evaluate(() =>

@@ -76,6 +76,16 @@ const pictures = {
   'assets/buy_new_card.png': require('./buy_new_card.png'),
   'assets/bind_new_card.png': require('./bind_new_card.png'),
   'assets/send_card.png': require('./send_card.png'),
+  'assets/icon_arrow_back.png': require('./icon_arrow_back.png'),
+  'assets/icon_close.png': require('./icon_close.png'),
+  'assets/icon_broken_image.png': require('./icon_broken_image.png'),
+  'assets/icon_fastfood.png': require('./icon_fastfood.png'),
+  'assets/icon_check_box.png': require('./icon_check_box.png'),
+  'assets/icon_check_box_blank.png': require('./icon_check_box_blank.png'),
+  'assets/icon_person.png': require('./icon_person.png'),
+  'assets/icon_lock.png': require('./icon_lock.png'),
+  'assets/icon_call.png': require('./icon_call.png'),
+  'assets/icon_add_circle.png': require('./icon_add_circle.png'),
 } as const;
 
 export type AssetPath = keyof typeof pictures;

@@ -1,10 +1,9 @@
 import axios, { AxiosError, AxiosHeaders } from 'axios';
 import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { CommonActions } from '@react-navigation/native';
-import { stringify } from 'lossless-json';
 
 import { Config } from '../config';
-import { parseJson } from '../model/netbean/json';
+import { LosslessNumber, parseJson } from '../model/netbean/json';
 import { Global } from '../utils/Global';
 import { SPs } from '../utils/SPs';
 
@@ -74,7 +73,13 @@ function headersText(headers: unknown): string {
 // Reply bodies as logged: a login reply's token is withheld like the header.
 function bodyText(data: unknown): string {
   try {
-    return stringify(data, (key, value) => (key === 'token' && value != null ? '<withheld>' : value)) ?? '';
+    return (
+      JSON.stringify(data, (key, value: unknown) => {
+        if (key === 'token' && value != null) return '<withheld>';
+        // as written would need raw JSON; the number is near enough for a log
+        return value instanceof LosslessNumber ? Number(value.value) : value;
+      }) ?? ''
+    );
   } catch {
     return String(data);
   }

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icon } from './Icon';
 import { asset } from '../assets';
 import type { CardBean } from '../model/bean';
 import { coverCard } from '../utils/format';
@@ -88,7 +88,7 @@ export function IsSelectedCardView({ card, selected, onSelect }: SelectProps) {
         aria-label={`选择 ${coverCard(card.cardNumber) ?? ''}`.trim()}
         testID="select-card-box"
       >
-        <MaterialIcons
+        <Icon
           name={selected ? 'check-box' : 'check-box-outline-blank'}
           size={24}
           color={selected ? ACCENT : colors.secondary}
@@ -174,12 +174,12 @@ const styles = StyleSheet.create({
   cardImage: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   cardTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   balance: { flexDirection: 'row', alignItems: 'baseline' },
-  balanceLabel: { fontSize: 12, color: '#9095A3', marginRight: 4 },
-  yuan: { fontSize: 14, color: '#2F3032' },
-  amount: { fontSize: 24, color: '#2F3032' },
+  balanceLabel: { fontSize: 12, color: colors.cardLabel, marginRight: 4 },
+  yuan: { fontSize: 14, color: colors.cardInk },
+  amount: { fontSize: 24, color: colors.cardInk },
   cardBottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   onlyLogoRow: { justifyContent: 'flex-end' },
-  number: { fontSize: 15, color: '#2F3032', letterSpacing: 1 },
+  number: { fontSize: 15, color: colors.cardInk, letterSpacing: 1 },
   selectRow: { flexDirection: 'row', alignItems: 'center' },
   selectCard: { flex: 9 },
   selectBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },

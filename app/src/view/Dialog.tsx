@@ -256,7 +256,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.5)',
   },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  box: { width: 300, backgroundColor: '#FFFFFF', borderRadius: 8, overflow: 'hidden' },
+  box: { width: 300, backgroundColor: colors.white, borderRadius: 8, overflow: 'hidden' },
   message: { paddingHorizontal: 20, paddingVertical: 24 },
   messageText: { fontSize: 18, fontWeight: '500', color: DARK, lineHeight: 26 },
   centred: { textAlign: 'center' },
@@ -264,11 +264,11 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', height: 45 },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   leftButton: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.rule,
   },
   rightButton: { backgroundColor: ACCENT },
   leftText: { fontSize: 16, color: DARK },
-  rightText: { fontSize: 16, color: '#FFFFFF' },
+  rightText: { fontSize: 16, color: colors.white },
 });

@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
 import { StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 import { Image, type ImageContentFit } from 'expo-image';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icon } from './Icon';
 import { Global } from '../utils/Global';
 import { colors } from '../theme';
 
@@ -41,7 +41,7 @@ export const NetImage = memo(function NetImage({
         testID={testID}
         accessibilityLabel={accessibilityLabel}
       >
-        <MaterialIcons name="broken-image" size={24} color={colors.secondary} />
+        <Icon name="broken-image" size={24} color={colors.secondary} />
       </View>
     );
   }

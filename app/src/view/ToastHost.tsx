@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { MyToast } from '../utils/MyToast';
+import { colors } from '../theme';
 
 /** How long a toast stays: the platform's short duration, one second on iOS. */
 export function toastDuration(): number {
@@ -49,10 +50,10 @@ const styles = StyleSheet.create({
   },
   box: {
     maxWidth: '80%',
-    backgroundColor: '#000000',
+    backgroundColor: colors.black,
     borderRadius: 6,
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
-  text: { color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
+  text: { color: colors.white, fontSize: 16, textAlign: 'center' },
 });

@@ -15,6 +15,7 @@ export function openDb(dataDir: string): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  prepareOnce(db);
   db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
     domain TEXT NOT NULL,
     version INTEGER NOT NULL,
@@ -22,6 +23,31 @@ export function openDb(dataDir: string): Db {
     PRIMARY KEY (domain, version)
   )`);
   return db;
+}
+
+const MAX_STATEMENTS = 1000;
+
+/**
+ * Makes `db.prepare` hand back the statement it compiled before for the same SQL, so a
+ * request's queries are compiled once rather than on every call. A statement comes back in
+ * its plain mode (callers set pluck/raw/expand each time); one still being iterated is not
+ * shared, a fresh one is prepared instead.
+ */
+function prepareOnce(db: Db): void {
+  const compile = db.prepare.bind(db);
+  const statements = new Map<string, Database.Statement>();
+  db.prepare = ((sql: string) => {
+    const known = statements.get(sql);
+    if (known && !known.busy) {
+      if (known.reader) known.pluck(false).raw(false).expand(false);
+      return known;
+    }
+    const fresh = compile(sql);
+    if (known) return fresh;
+    if (statements.size >= MAX_STATEMENTS) statements.clear();
+    statements.set(sql, fresh);
+    return fresh;
+  }) as Db['prepare'];
 }
 
 /**

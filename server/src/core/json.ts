@@ -29,43 +29,42 @@ function writeNumber(n: number, asReal: boolean): string {
   return /[.e]/.test(text) ? text : `${text}.0`;
 }
 
-function write(value: unknown, out: string[]): void {
-  if (value === null || value === undefined) {
-    out.push('null');
-  } else if (typeof value === 'string') {
-    out.push(JSON.stringify(value));
-  } else if (typeof value === 'number') {
-    out.push(writeNumber(value, false));
-  } else if (typeof value === 'boolean') {
-    out.push(value ? 'true' : 'false');
-  } else if (typeof value === 'bigint') {
-    out.push(value.toString());
-  } else if (value instanceof Real) {
-    out.push(writeNumber(value.value, true));
-  } else if (isLosslessNumber(value)) {
-    out.push(value.value);
-  } else if (Array.isArray(value)) {
-    out.push('[');
-    value.forEach((item, i) => {
-      if (i > 0) out.push(',');
-      write(item, out);
-    });
-    out.push(']');
-  } else if (typeof value === 'object') {
-    out.push('{');
-    let first = true;
-    for (const [key, item] of Object.entries(value)) {
-      // undefined means "leave the key out", as JSON.stringify does
-      if (item === undefined) continue;
-      if (!first) out.push(',');
-      first = false;
-      out.push(JSON.stringify(key), ':');
-      write(item, out);
-    }
-    out.push('}');
-  } else {
-    throw new TypeError(`cannot write a ${typeof value} as JSON`);
+// One string built by appending: the hot path of every reply.
+function write(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  switch (typeof value) {
+    case 'string':
+      return JSON.stringify(value);
+    case 'number':
+      return writeNumber(value, false);
+    case 'boolean':
+      return value ? 'true' : 'false';
+    case 'bigint':
+      return value.toString();
+    case 'object':
+      break;
+    default:
+      throw new TypeError(`cannot write a ${typeof value} as JSON`);
   }
+  if (value instanceof Real) return writeNumber(value.value, true);
+  if (isLosslessNumber(value)) return value.value;
+  if (Array.isArray(value)) {
+    let out = '[';
+    for (let i = 0; i < value.length; i++) out += (i > 0 ? ',' : '') + write(value[i]);
+    return out + ']';
+  }
+  let out = '{';
+  let isFirst = true;
+  const record = value as Record<string, unknown>;
+  for (const key in record) {
+    if (!Object.prototype.hasOwnProperty.call(record, key)) continue;
+    const item = record[key];
+    // undefined means "leave the key out", as JSON.stringify does
+    if (item === undefined) continue;
+    out += (isFirst ? '' : ',') + JSON.stringify(key) + ':' + write(item);
+    isFirst = false;
+  }
+  return out + '}';
 }
 
 /**
@@ -73,7 +72,5 @@ function write(value: unknown, out: string[]): void {
  * always carry a decimal point or exponent.
  */
 export function toJson(value: unknown): string {
-  const out: string[] = [];
-  write(value, out);
-  return out.join('');
+  return write(value);
 }

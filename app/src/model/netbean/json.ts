@@ -1,16 +1,28 @@
-import { LosslessNumber, parse } from 'lossless-json';
+/** A JSON number literal kept as written, where the written form matters. */
+export class LosslessNumber {
+  readonly value: string;
 
-export { LosslessNumber };
+  constructor(value: string) {
+    this.value = value;
+  }
+
+  valueOf(): number {
+    return Number(this.value);
+  }
+
+  toString(): string {
+    return this.value;
+  }
+}
 
 const JSON_NUMBER = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][-+]?\d+)?$/;
 
 /**
  * The text with every number literal that has a fraction or an exponent, or more digits
- * than a double keeps, turned into a string of a NUL and the literal; undefined
- * when the text cannot be marked safely (it already holds a NUL, or a literal is malformed).
+ * than a double keeps, turned into a string of the mark and the literal; undefined when a
+ * literal or a string is malformed.
  */
-function markLiterals(text: string): string | undefined {
-  if (text.includes('\\u0000')) return undefined;
+function markLiterals(text: string, mark: string): string | undefined {
   const n = text.length;
   let out = '';
   let last = 0;
@@ -45,7 +57,7 @@ function markLiterals(text: string): string | undefined {
       if (isWritten || i - start > 15) {
         const literal = text.slice(start, i);
         if (!JSON_NUMBER.test(literal)) return undefined;
-        out += text.slice(last, start) + '"\\u0000' + literal + '"';
+        out += text.slice(last, start) + '"' + mark + literal + '"';
         last = i;
       }
     } else i++;
@@ -53,22 +65,22 @@ function markLiterals(text: string): string | undefined {
   return last === 0 ? text : out + text.slice(last);
 }
 
-/** Puts a LosslessNumber in place of every marked string, in place. */
-function unmark(value: unknown): unknown {
+/** Puts a LosslessNumber in place of every string that starts with the mark, in place. */
+function unmark(value: unknown, mark: number): unknown {
   if (typeof value === 'string')
-    return value.charCodeAt(0) === 0 ? new LosslessNumber(value.slice(1)) : value;
+    return value.charCodeAt(0) === mark ? new LosslessNumber(value.slice(1)) : value;
   if (typeof value !== 'object' || value === null) return value;
   if (Array.isArray(value)) {
     for (let i = 0; i < value.length; i++) {
       const item: unknown = value[i];
-      if (typeof item === 'object' || typeof item === 'string') value[i] = unmark(item);
+      if (typeof item === 'object' || typeof item === 'string') value[i] = unmark(item, mark);
     }
     return value;
   }
   const record = value as Record<string, unknown>;
   for (const key in record) {
     const item = record[key];
-    if (typeof item === 'object' || typeof item === 'string') record[key] = unmark(item);
+    if (typeof item === 'object' || typeof item === 'string') record[key] = unmark(item, mark);
   }
   return value;
 }
@@ -80,11 +92,26 @@ function unmark(value: unknown): unknown {
  * double, as `LosslessNumber`s. A repeated key keeps its last value.
  */
 export function parseJson(text: string): unknown {
-  const marked = markLiterals(text);
-  if (marked === text) return JSON.parse(text);
-  if (marked !== undefined) return unmark(JSON.parse(marked));
-  // a rare text the marking cannot take: the slower parser that keeps every literal
-  return parse(text, null, { onDuplicateKey: ({ newValue }) => newValue });
+  const mark = freeMark(text);
+  const marked = markLiterals(text, mark.escape);
+  // a malformed literal or string: JSON.parse says what is wrong
+  if (marked === undefined || marked === text) return JSON.parse(text);
+  return unmark(JSON.parse(marked), mark.code);
+}
+
+/**
+ * A control character no string of the text can hold: strings hold one only through its
+ * \u escape, so a character whose escape the text lacks cannot be confused with text.
+ */
+function freeMark(text: string): { code: number; escape: string } {
+  for (let code = 0; code < 32; code++) {
+    // these have short escapes as well
+    if (code >= 8 && code <= 13) continue;
+    const hex = code.toString(16).padStart(4, '0');
+    if (!text.includes(`\\u${hex}`) && !text.includes(`\\u${hex.toUpperCase()}`))
+      return { code, escape: `\\u${hex}` };
+  }
+  throw new SyntaxError('a reply that escapes every control character cannot be read');
 }
 
 const INTEGER_LITERAL = /^-?\d+$/;

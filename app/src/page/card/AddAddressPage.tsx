@@ -9,7 +9,7 @@ import {
   type TextInputProps,
   type TextStyle,
 } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../view/Icon';
 import { AppRouter, useRouteArg } from '../../AppRouter';
 import { NetService } from '../../service/NetService';
 import { EventBusUtil } from '../../utils/EventBusUtil';
@@ -127,7 +127,7 @@ function Field({ label, icon, error, testID, ...input }: FieldProps) {
     <View style={styles.fieldBlock}>
       <Text style={styles.label}>{label}</Text>
       <View style={[styles.field, error !== undefined && styles.fieldError]}>
-        <Ionicons name={icon} size={20} color={colors.secondary} />
+        <Icon name={icon} size={20} color={colors.secondary} />
         <TextInput
           style={[styles.input, NO_FOCUS_RING]}
           placeholderTextColor={colors.secondary}

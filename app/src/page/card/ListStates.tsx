@@ -1,5 +1,6 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { colors, fontSizes } from '../../theme';
+import { RetryPrompt } from '../../view/RetryPrompt';
 import type { ListPhase } from './usePagedList';
 
 /** What a list screen shows where it has no rows: loading, nothing there, or a failed read. */
@@ -17,14 +18,7 @@ export function ListStates({
     <View style={styles.center} testID={`list-${phase}`}>
       {phase === 'loading' && <ActivityIndicator color={colors.accent} accessibilityLabel="加载中" />}
       {phase === 'empty' && <Text style={styles.text}>{emptyText}</Text>}
-      {phase === 'failed' && (
-        <>
-          <Text style={styles.text}>加载失败，请检查网络</Text>
-          <Pressable style={styles.retry} onPress={onRetry} accessibilityRole="button">
-            <Text style={styles.retryText}>重新加载</Text>
-          </Pressable>
-        </>
-      )}
+      {phase === 'failed' && <RetryPrompt message="加载失败，请检查网络" onRetry={onRetry} />}
     </View>
   );
 }
@@ -41,13 +35,5 @@ export function MoreLoading({ isLoading }: { isLoading: boolean }) {
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 48 },
   text: { fontSize: fontSizes.row, color: colors.secondary },
-  retry: {
-    marginTop: 16,
-    paddingHorizontal: 20,
-    paddingVertical: 8,
-    borderRadius: 4,
-    backgroundColor: colors.accent,
-  },
-  retryText: { fontSize: fontSizes.body, color: colors.white },
   more: { paddingVertical: 16 },
 });

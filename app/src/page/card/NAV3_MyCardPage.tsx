@@ -25,6 +25,7 @@ import { barOpacity, summaryTexts, walletLists } from '../../view/wallet/cardWal
 import { BIG_CARD, MyBigCardTopShow } from '../../view/wallet/MyBigCardTopShow';
 import { MyLastUseCardTopShow } from '../../view/wallet/MyLastUseCardTopShow';
 import { colors, fontSizes } from '../../theme';
+import { SPs } from '../../utils/SPs';
 
 const HEADER_HEIGHT = 220;
 const PANEL_HEIGHT = 218;
@@ -63,12 +64,16 @@ export function NAV3_MyCardPage() {
     isOpen.current = true;
     const sub = EventBusUtil.listen(RefreshUserEvent, () => void loadUser());
     void loadUser();
-    NetService.canUseCoupon()
-      .then((reply) => isOpen.current && setCoupons(reply.notifyData?.data))
-      .catch(() => undefined);
-    NetService.packagePageList()
-      .then((reply) => isOpen.current && setPackages(reply.notifyData?.data?.data))
-      .catch(() => undefined);
+    // Both reads need a login: without one the service's 401 would throw a visitor who only
+    // looked at the tab onto the login screen, instead of the tab's logged-out face.
+    if (SPs.TOKEN != null) {
+      NetService.canUseCoupon()
+        .then((reply) => isOpen.current && setCoupons(reply.notifyData?.data))
+        .catch(() => undefined);
+      NetService.packagePageList()
+        .then((reply) => isOpen.current && setPackages(reply.notifyData?.data?.data))
+        .catch(() => undefined);
+    }
     return () => {
       isOpen.current = false;
       sub.cancel();

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 import { AppRouter, useRouteArg } from '../../AppRouter';
 import { Config } from '../../config';
@@ -13,6 +13,7 @@ import { MyAppBar } from '../../view/title/MyAppBar';
 import { ChangeCardSheet, SmallCardItem } from '../../view/pay/PopCardSheetView';
 import { chooseChannel, pushResultArgs, usePayCode } from './payCode';
 import { QRView } from './QRView';
+import { RetryPrompt } from '../../view/RetryPrompt';
 
 const PUSH_PATH = '/heyue';
 
@@ -130,15 +131,7 @@ function CodeArea({
   if (channels.state === 'failed')
     return (
       <View style={styles.message}>
-        <Text style={styles.messageText}>付款码加载失败</Text>
-        <Pressable
-          style={styles.retry}
-          onPress={onRetry}
-          accessibilityRole="button"
-          accessibilityLabel="重新加载"
-        >
-          <Text style={styles.retryText}>重新加载</Text>
-        </Pressable>
+        <RetryPrompt message="付款码加载失败" onRetry={onRetry} />
       </View>
     );
   if (channels.state === 'loaded' && channels.list.length === 0)
@@ -169,12 +162,4 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.rule, marginHorizontal: 16 },
   message: { height: 275, alignItems: 'center', justifyContent: 'center' },
   messageText: { fontSize: fontSizes.row, color: colors.secondary },
-  retry: {
-    marginTop: 16,
-    paddingHorizontal: 20,
-    paddingVertical: 8,
-    borderRadius: 4,
-    backgroundColor: colors.accent,
-  },
-  retryText: { fontSize: fontSizes.body, color: colors.white },
 });

@@ -8,9 +8,8 @@ import {
   TextInput,
   View,
   type TextInputProps,
-  type TextStyle,
 } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../view/Icon';
 import { asset } from '../../assets';
 import { AppRouter, type RouteName } from '../../AppRouter';
 import type { SendMeg } from '../../model/bean';
@@ -21,16 +20,14 @@ import { MyToast } from '../../utils/MyToast';
 import { SPs } from '../../utils/SPs';
 import { Adapt } from '../../utils/adapt';
 import { PrivacyView } from '../../view/PrivacyView';
-import { colors } from '../../theme';
+import { colors, noFocusRing } from '../../theme';
 
 const ACCENT = colors.accent;
-const LINK = '#2196F3';
+const LINK = colors.link;
 const COUNTDOWN_FROM = 30;
 const USER_AGREEMENT = '《用户协议》';
 const PRIVACY_POLICY = '《隐私政策》';
 const LOGIN_FAILED = '登陆失败，数据有误';
-// The field's own underline shows focus; the browser's ring on top of it looks broken.
-const NO_FOCUS_RING = { outlineStyle: 'none' } as unknown as TextStyle;
 
 function toast(text: string | undefined): void {
   new MyToast().show(text);
@@ -269,9 +266,9 @@ function Field({ icon, hasError, children, ...input }: FieldProps) {
   const [isFocused, setFocused] = useState(false);
   return (
     <View style={[styles.field, isFocused && styles.fieldFocused, hasError && styles.fieldError]}>
-      <Ionicons name={icon} size={20} color="#837E7B" />
+      <Icon name={icon} size={20} color="#837E7B" />
       <TextInput
-        style={[styles.input, NO_FOCUS_RING]}
+        style={[styles.input, noFocusRing]}
         placeholderTextColor="#B7B8C3"
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
@@ -286,7 +283,7 @@ function Field({ icon, hasError, children, ...input }: FieldProps) {
 LoginRoute.sendMeg = undefined as SendMeg | undefined;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   content: { paddingHorizontal: 24, paddingBottom: 24 },
   closeRow: { alignItems: 'flex-end' },
   close: { width: 25, height: 25 },
@@ -300,9 +297,9 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   fieldFocused: { borderBottomColor: ACCENT },
-  fieldError: { borderBottomColor: '#D32F2F' },
+  fieldError: { borderBottomColor: colors.error },
   input: { flex: 1, fontSize: 16, color: colors.text, paddingVertical: 8, paddingHorizontal: 8 },
-  error: { color: '#D32F2F', fontSize: 12, marginTop: 4 },
+  error: { color: colors.error, fontSize: 12, marginTop: 4 },
   sendCode: { fontSize: 14, color: LINK },
   countdown: { fontSize: 14, color: '#B7B8C3' },
   agreeRow: { flexDirection: 'row', alignItems: 'center', marginTop: 24 },
@@ -317,6 +314,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  submitText: { color: '#FFFFFF', fontSize: 16 },
+  submitText: { color: colors.white, fontSize: 16 },
   welcome: { width: '100%', height: undefined, aspectRatio: 375 / 230, marginTop: 16 },
 });

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { asset } from '../../assets';
 import { AppRouter } from '../../AppRouter';
+import { colors } from '../../theme';
 
 export function Splash() {
   useEffect(() => {
@@ -16,6 +17,6 @@ export function Splash() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
   logo: { width: 80, height: 80 },
 });

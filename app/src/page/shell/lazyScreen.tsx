@@ -1,6 +1,7 @@
 import { Component, lazy, Suspense, type ComponentType, type ReactElement, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, fontSizes } from '../../theme';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { colors } from '../../theme';
+import { RetryPrompt } from '../../view/RetryPrompt';
 
 export type RouteBuilder = () => ReactElement;
 
@@ -60,18 +61,13 @@ class ScreenLoadBoundary extends Component<BoundaryProps, { failed: boolean; att
       );
     return (
       <View style={styles.center}>
-        <Text style={styles.message}>页面加载失败，请检查网络</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="重新加载"
-          onPress={() => {
+        <RetryPrompt
+          message="页面加载失败，请检查网络"
+          onRetry={() => {
             this.props.onRetry();
             this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }));
           }}
-          style={styles.retry}
-        >
-          <Text style={styles.retryText}>重新加载</Text>
-        </Pressable>
+        />
       </View>
     );
   }
@@ -80,13 +76,4 @@ class ScreenLoadBoundary extends Component<BoundaryProps, { failed: boolean; att
 const styles = StyleSheet.create({
   page: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
-  message: { fontSize: fontSizes.row, color: colors.secondary },
-  retry: {
-    marginTop: 16,
-    paddingHorizontal: 20,
-    paddingVertical: 8,
-    borderRadius: 4,
-    backgroundColor: colors.accent,
-  },
-  retryText: { fontSize: fontSizes.body, color: colors.white },
 });

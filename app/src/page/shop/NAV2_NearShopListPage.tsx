@@ -27,6 +27,8 @@ import { haveNext } from '../../utils/haveNext';
 import { determinePosition, type Position } from '../../utils/location';
 import { colors, fontSizes } from '../../theme';
 import { DefaultShopItemView } from '../../view/home/DefaultShopItemView';
+import { RetryPrompt } from '../../view/RetryPrompt';
+import { logFailure } from '../../utils/logFailure';
 
 const MAX_ALPHA = 250;
 const conditions = ['按距离', '按浏览量', '按折扣'] as const;
@@ -48,10 +50,6 @@ const state = {
 const changes = new ChangeNotifier();
 const changed = () => changes.notifyListeners();
 
-function log(what: string) {
-  return (e: unknown) => console.log(`${what} failed:`, e instanceof Error ? e.message : e);
-}
-
 function replaceList(reply: ShopData | undefined): void {
   state.list = reply?.data?.list;
   state.pagination = reply?.data?.pagination;
@@ -69,7 +67,7 @@ async function readWithoutPosition(): Promise<void> {
   try {
     await readFirstPage();
   } catch (e) {
-    log('reading nearby shops')(e);
+    logFailure('reading nearby shops')(e);
     state.loadState = state.list ? 'done' : 'failed';
     changed();
   }
@@ -82,14 +80,14 @@ function lookUpAddress(position: Position): void {
       state.address = address;
       changed();
     })
-    .catch(log('looking up the address'));
+    .catch(logFailure('looking up the address'));
 }
 
 async function positionOrNone(): Promise<{ position?: Position; hasFailed: boolean }> {
   try {
     return { position: await determinePosition(), hasFailed: false };
   } catch (e) {
-    log('locating')(e);
+    logFailure('locating')(e);
     return { hasFailed: true };
   }
 }
@@ -108,7 +106,7 @@ async function firstLoad(): Promise<void> {
       changed();
       return;
     } catch (e) {
-      log('the first load')(e);
+      logFailure('the first load')(e);
     }
   }
   await readWithoutPosition();
@@ -126,7 +124,7 @@ function refresh(): Promise<void> {
         await readFirstPage();
         return;
       } catch (e) {
-        log('refreshing nearby shops')(e);
+        logFailure('refreshing nearby shops')(e);
       }
     }
     await readWithoutPosition();
@@ -152,7 +150,7 @@ async function loadMore(): Promise<void> {
     pagination.next();
     changed();
   } catch (e) {
-    log('reading the next page')(e);
+    logFailure('reading the next page')(e);
   } finally {
     pageOnItsWay = undefined;
   }
@@ -312,10 +310,7 @@ function EmptyList() {
   if (state.loadState === 'failed')
     return (
       <View style={styles.empty}>
-        <Text style={styles.emptyText}>加载失败，请检查网络</Text>
-        <Pressable style={styles.retry} onPress={() => void refresh()} accessibilityRole="button">
-          <Text style={styles.retryText}>重新加载</Text>
-        </Pressable>
+        <RetryPrompt message="加载失败，请检查网络" onRetry={() => void refresh()} />
       </View>
     );
   return (
@@ -435,14 +430,6 @@ const styles = StyleSheet.create({
   chipText: { fontSize: 12.5 },
   empty: { height: 200, alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontSize: fontSizes.body, color: colors.secondary },
-  retry: {
-    marginTop: 12,
-    paddingHorizontal: 20,
-    paddingVertical: 8,
-    borderRadius: 4,
-    backgroundColor: colors.accent,
-  },
-  retryText: { fontSize: fontSizes.body, color: colors.white },
   floating: {
     position: 'absolute',
     top: 0,

@@ -2,9 +2,7 @@ import type { ReactElement } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Pressable,
   StyleSheet,
-  Text,
   View,
   type ListRenderItem,
   type NativeScrollEvent,
@@ -12,8 +10,9 @@ import {
 } from 'react-native';
 import type { ShopBean } from '../../model/bean';
 import { haveNext } from '../../utils/haveNext';
-import { colors, fontSizes } from '../../theme';
+import { colors } from '../../theme';
 import { DefaultShopItemView, SHOP_ROW_HEIGHT } from '../../view/home/DefaultShopItemView';
+import { RetryPrompt } from '../../view/RetryPrompt';
 
 export type LoadState = 'loading' | 'done' | 'failed';
 
@@ -51,10 +50,7 @@ export function ShopPagedList({ list, loadState, empty, onRetry, onEnd, testID }
   } else if (loadState === 'failed' && (list === undefined || list.length === 0)) {
     placeholder = (
       <View style={styles.centre}>
-        <Text style={styles.message}>加载失败，请稍后重试</Text>
-        <Pressable onPress={onRetry} style={styles.retry} accessibilityRole="button">
-          <Text style={styles.retryText}>重新加载</Text>
-        </Pressable>
+        <RetryPrompt message="加载失败，请稍后重试" onRetry={onRetry} />
       </View>
     );
   }
@@ -81,13 +77,4 @@ const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: colors.white },
   content: { flexGrow: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { fontSize: fontSizes.row, color: colors.secondary, textAlign: 'center' },
-  retry: {
-    marginTop: 16,
-    paddingHorizontal: 20,
-    paddingVertical: 8,
-    borderRadius: 4,
-    backgroundColor: colors.accent,
-  },
-  retryText: { fontSize: fontSizes.body, color: colors.white },
 });

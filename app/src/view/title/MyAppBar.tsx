@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../Icon';
 import { Adapt } from '../../utils/adapt';
 import { AppRouter } from '../../AppRouter';
 import { colors } from '../../theme';
@@ -33,7 +33,7 @@ export function MyAppBar({ title }: { title: string }) {
           testID="app-bar-back"
           hitSlop={8}
         >
-          <Ionicons name="arrow-back" size={24} color="#000000" />
+          <Icon name="arrow-back" size={24} color="#000000" />
         </Pressable>
       </View>
     </View>
@@ -42,13 +42,13 @@ export function MyAppBar({ title }: { title: string }) {
 
 const styles = StyleSheet.create({
   bar: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     overflow: 'hidden',
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.rule,
   },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 20, fontWeight: '500', color: '#000000', paddingHorizontal: 56 },
+  title: { fontSize: 20, fontWeight: '500', color: colors.black, paddingHorizontal: 56 },
   back: {
     position: 'absolute',
     left: 0,

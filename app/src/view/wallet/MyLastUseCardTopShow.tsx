@@ -3,7 +3,7 @@ import { asset, type AssetPath } from '../../assets';
 import { AppRouter, type RouteName } from '../../AppRouter';
 import type { RecentlyUseBean } from '../../model/bean';
 import { coverCard } from '../../utils/format';
-import { fontSizes } from '../../theme';
+import { fontSizes, colors } from '../../theme';
 
 const LOGO = { width: 60, height: 18 } as const;
 const shown = (value: unknown, absent = '') =>
@@ -75,14 +75,14 @@ const styles = StyleSheet.create({
   face: { height: 125, borderRadius: 12, overflow: 'hidden', padding: 14, justifyContent: 'space-between' },
   picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   top: { flexDirection: 'row', alignItems: 'center' },
-  note: { flex: 1, fontSize: fontSizes.small, color: '#9095A3', marginHorizontal: 8 },
+  note: { flex: 1, fontSize: fontSizes.small, color: colors.cardLabel, marginHorizontal: 8 },
   balance: { flexDirection: 'row', alignItems: 'baseline' },
-  balanceLabel: { fontSize: fontSizes.small, color: '#9095A3', marginRight: 4 },
-  yuan: { fontSize: fontSizes.body, color: '#2F3032' },
-  amount: { fontSize: 24, color: '#2F3032' },
-  expire: { fontSize: fontSizes.small, color: '#9095A3' },
+  balanceLabel: { fontSize: fontSizes.small, color: colors.cardLabel, marginRight: 4 },
+  yuan: { fontSize: fontSizes.body, color: colors.cardInk },
+  amount: { fontSize: 24, color: colors.cardInk },
+  expire: { fontSize: fontSizes.small, color: colors.cardLabel },
   bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  number: { fontSize: fontSizes.row, color: '#2F3032', letterSpacing: 1 },
+  number: { fontSize: fontSizes.row, color: colors.cardInk, letterSpacing: 1 },
   tiles: { flexDirection: 'row', marginTop: 10, gap: 8 },
   tile: { flex: 1, aspectRatio: 112 / 64 },
   tileImage: { width: '100%', height: '100%' },

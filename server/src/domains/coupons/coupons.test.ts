@@ -51,6 +51,8 @@ describe('coupons', () => {
     const res = await get('/coupon/get/list/can_use');
     assert.match(res.text, /"canUseNumber":4,"allNumber":6,/);
     assert.equal(res.body.data.userCouponCanUses.length, 4);
+    for (const c of res.body.data.userCouponCanUses)
+      assert.match(c.expireTime, /^\d{4}-\d\d-\d\d \d\d:\d\d$/);
   });
 });
 

@@ -32,6 +32,12 @@ type HeldRow = {
   contact_phone: string;
 };
 
+const CHINA_OFFSET_MS = 8 * 3600 * 1000;
+
+function chinaTimeText(ms: number): string {
+  return new Date(ms + CHINA_OFFSET_MS).toISOString().slice(0, 16).replace('T', ' ');
+}
+
 export function couponRoutes(api: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
 
@@ -87,7 +93,8 @@ export function couponRoutes(api: FastifyInstance, ctx: AppContext): void {
       userCouponCanUses: usable.map((r) => {
         const b = couponBean(r, now);
         return {
-          expireTime: b.expireTime,
+          // The wallet shows this expiry as it comes: a date and time in China, not epoch ms.
+          expireTime: chinaTimeText(Number(b.expireTime)),
           name: b.name,
           des: b.des,
           type: b.type,

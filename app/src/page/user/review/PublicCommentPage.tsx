@@ -10,7 +10,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icon } from '../../../view/Icon';
 import { AppRouter, useRouteArg } from '../../../AppRouter';
 import { asset } from '../../../assets';
 import type { OrderListBean } from '../../../model/bean';
@@ -130,7 +130,7 @@ function PhotoCell({ photo, n, onRemove }: { photo: Photo; n: number; onRemove?:
           accessibilityLabel={`删除第${n}张图片`}
           hitSlop={6}
         >
-          <MaterialIcons name="close" size={14} color={colors.white} />
+          <Icon name="close" size={14} color={colors.white} />
         </Pressable>
       )}
     </View>
