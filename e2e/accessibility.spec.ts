@@ -2,6 +2,7 @@ import { request as newRequest, type Page } from '@playwright/test';
 import { loginToken } from './support/api';
 import { appNavigate, expect, openApp, test } from './support/fixtures';
 import { loginScreen } from './support/login';
+import { shopWithPackages, type ApiPackage, type ApiShop } from './support/packages';
 
 // Assistive technology reads the browser build through the DOM: every control there must say
 // what it is (its role), what it is called (its name) and, for choices, whether it is chosen.
@@ -94,9 +95,12 @@ test('logged out, every tab and the login screen name their controls and states'
 
 test.describe('logged in', () => {
   let token = '';
+  let shop: ApiShop | undefined;
+  let packages: ApiPackage[] = [];
   test.beforeAll(async ({ serviceUrl }) => {
     const api = await newRequest.newContext({ baseURL: serviceUrl });
     token = await loginToken(api, '13800000001');
+    ({ shop, packages } = await shopWithPackages(api));
     await api.dispose();
   });
   test.beforeEach(async ({ context }) => {
@@ -112,7 +116,23 @@ test.describe('logged in', () => {
     }
   });
 
-  const routes: [name: string, arg?: unknown][] = [
+  const routes: [name: string, arg?: unknown | (() => unknown)][] = [
+    ['payQr'],
+    ['InputMoneyPath', () => shop],
+    ['BigMemberPayPath', () => ['25', shop]],
+    ['PayPagePath', { payType: 'RECHARGE', money: '50.00', params: {} }],
+    ['PaySucceedPath', ['DEMO-ORDER-0001', '50.00', 'RECHARGE']],
+    ['MyTaoCanPath', () => [packages, 0, shop]],
+    ['AddAddressPath'],
+    ['PublicCommentPath', { orderId: 'DEMO-ORDER-0001', merchantName: '店' }],
+    ['InvitePeoplePath'],
+    ['InventFriendPath'],
+    ['InviteFriendRecordPath'],
+    ['IssuePath'],
+    ['AboutPath'],
+    ['ServiceAgreementPath'],
+    ['PrivacyPath'],
+    ['BusinessCooperationPath'],
     ['CardListPath'],
     ['CouponListPath'],
     ['GiftingRecordPath'],
@@ -134,7 +154,7 @@ test.describe('logged in', () => {
   for (const [name, arg] of routes) {
     test(`${name} names its controls and states`, async ({ page }) => {
       await openApp(page);
-      await appNavigate(page, name, arg);
+      await appNavigate(page, name, typeof arg === 'function' ? arg() : arg);
       await expectAccessible(page, name);
     });
   }

@@ -196,6 +196,7 @@ function ChangeCardSheet({
         <Pressable
           style={styles.sheetBackdrop}
           onPress={onClose}
+          role="button"
           accessibilityLabel="关闭"
           testID="sheet-outside"
         />

@@ -51,6 +51,7 @@ function PackageCodeSheet({ code, isVisible, onClose }: SheetProps) {
       <Pressable
         style={styles.backdrop}
         onPress={onClose}
+        role="button"
         accessibilityLabel="关闭"
         testID="package-code-close"
       />
