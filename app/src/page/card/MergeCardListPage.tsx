@@ -78,6 +78,10 @@ export function MergeCardListPage() {
         list = (await NetService.getCardList()).notifyData?.data?.data;
       } catch (e) {
         logFailure('reading the cards')(e);
+        if (!isMounted.current) return;
+        setLoading(false);
+        // no answer at all is not "no cards"
+        return toast('加载失败，请检查网络');
       }
       if (!isMounted.current) return;
       setLoading(false);

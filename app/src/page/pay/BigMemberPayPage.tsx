@@ -11,7 +11,7 @@ import type {
 } from '../../model/bean';
 import { NetService } from '../../service/NetService';
 import { colors, fontSizes } from '../../theme';
-import { Global } from '../../utils/Global';
+import { coverCard } from '../../utils/format';
 import { MyToast } from '../../utils/MyToast';
 import { TransactionType } from '../../utils/Pay';
 import { amountText } from '../../utils/PrecisionLimitFormatter';
@@ -274,7 +274,7 @@ function SingeSimpleCardItem({ card }: { card: CardBean | undefined }) {
   return (
     <View style={styles.simpleCard} testID="checkout-card">
       <Image source={asset('assets/heyuecircle.png')} style={styles.logo} />
-      <Text style={styles.cardName}>{Global.coverCard(card?.name) ?? '--'}</Text>
+      <Text style={styles.cardName}>{coverCard(card?.name) ?? '--'}</Text>
     </View>
   );
 }

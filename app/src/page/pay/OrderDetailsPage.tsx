@@ -4,7 +4,7 @@ import { AppRouter, useRouteArg } from '../../AppRouter';
 import type { OrderDetailsBean } from '../../model/bean';
 import { NetService } from '../../service/NetService';
 import { colors, fontSizes } from '../../theme';
-import { Global } from '../../utils/Global';
+import { coverTime } from '../../utils/format';
 import { orderHeadline, OrderStatus } from '../../utils/OrderStatus';
 import { OrderStatusLeftRightTextItem } from '../../view/AppReuseView';
 import { MyAppBar } from '../../view/title/MyAppBar';
@@ -110,7 +110,7 @@ export function OrderDetailsPage() {
           <Text style={styles.cardHeading}>订单信息</Text>
           <OrderStatusLeftRightTextItem
             label="订单时间"
-            value={info?.createTime === undefined ? '--' : Global.coverTime(info.createTime)}
+            value={info?.createTime === undefined ? '--' : coverTime(info.createTime)}
           />
           <OrderStatusLeftRightTextItem label="订单号" value={info?.orderId ?? '--'} />
           <OrderStatusLeftRightTextItem label="支付方式" value={info?.payTypeStr ?? '--'} />
