@@ -1,5 +1,5 @@
 import { type ApiCard } from './support/api';
-import { appNavigate, expect, test, openAt } from './support/fixtures';
+import { appNavigate, expect, openAt, test } from './support/fixtures';
 import { orders, payScreen } from './support/pay';
 import { loggedInAs } from './support/login';
 

@@ -1,6 +1,7 @@
-import { expect, test, openAt } from './support/fixtures';
+import { expect, openAt, test } from './support/fixtures';
 import { apiAs, balances, storeToken } from './support/api';
-import { loggedInAs, expectLoginFirst } from './support/login';
+import { expectLoginFirst, loggedInAs } from './support/login';
+import { injectFault } from './support/faults';
 
 test.use({ freshDatabase: true });
 
@@ -53,12 +54,11 @@ test('a user without cards sees that there are none', async ({ page, context, re
 
 test('a card read that never arrives can be tried again', async ({ page, context, request, shot }) => {
   await loggedInAs(request, context, '13800000001');
-  let isDown = true;
-  await page.route('**/api/v1/card/get', (route) => (isDown ? route.abort() : route.continue()));
+  const fault = await injectFault(page, '/card/get', 'dropped');
   await openAt(page, 'CardListPath');
   await expect(page.getByText('加载失败，请检查网络')).toBeVisible();
   await shot('error');
-  isDown = false;
+  await fault.stop();
   await page.getByRole('button', { name: '重新加载' }).tap();
   await expect(page.getByText('我的禾悦卡(4)')).toBeVisible();
 });

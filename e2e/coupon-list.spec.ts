@@ -1,6 +1,6 @@
-import { expect, test, openAt } from './support/fixtures';
+import { expect, openAt, test } from './support/fixtures';
 import { apiAs, storeToken } from './support/api';
-import { loggedInAs, expectLoginFirst } from './support/login';
+import { expectLoginFirst, loggedInAs } from './support/login';
 
 test.use({ freshDatabase: true });
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { apiAs, storeToken } from './support/api';
-import { expect, test, openAt } from './support/fixtures';
-import { loggedInAs, expectLoginFirst } from './support/login';
+import { expect, openAt, test } from './support/fixtures';
+import { expectLoginFirst, loggedInAs } from './support/login';
 
 test.use({ freshDatabase: true });
 

@@ -1,7 +1,7 @@
 import { statSync } from 'node:fs';
 import path from 'node:path';
 import { appDir } from '../scripts/lib';
-import { appNavigate, expect, test, openAt } from './support/fixtures';
+import { appNavigate, expect, openAt, test } from './support/fixtures';
 import { apiAs, balances, storeToken } from './support/api';
 import { loggedInAs } from './support/login';
 

@@ -1,7 +1,9 @@
 import type { APIRequestContext } from '@playwright/test';
-import { expect, test, openAt } from './support/fixtures';
+import { expect, openAt, test } from './support/fixtures';
 import { apiAs, storeToken, type Api } from './support/api';
-import { loggedInAs, expectLoginFirst } from './support/login';
+import { expectLoginFirst, loggedInAs } from './support/login';
+import { injectFault } from './support/faults';
+import { scrollToEnd } from './support/lists';
 
 test.use({ freshDatabase: true });
 
@@ -36,12 +38,11 @@ test('a first page that never arrives shows the failure and can be tried again',
   shot,
 }) => {
   await loggedInAs(request, context, '13800000001');
-  let isDown = true;
-  await page.route(/\/api\/v1\/card\/get\/page_list/, (route) => (isDown ? route.abort() : route.continue()));
+  const fault = await injectFault(page, '/card/get/page_list', 'dropped');
   await openAt(page, 'GiftingRecordPath');
   await expect(page.getByText('加载失败，请检查网络')).toBeVisible();
   await shot('error');
-  isDown = false;
+  await fault.stop();
   await page.getByRole('button', { name: '重新加载' }).tap();
   await expect(page.getByTestId('gift-row').first()).toBeVisible();
 });
@@ -99,12 +100,7 @@ test('the second page is read once the list is scrolled to its end, and only onc
   await expect(page.getByTestId('gift-row').first()).toBeVisible();
   expect(pages).toEqual(['1']);
 
-  const list = page.getByTestId('gift-list');
-  const toEnd = () =>
-    list.evaluate((el) => {
-      // The list's node carries the scroll view's own scrollTo, so set the position directly.
-      el.scrollTop = el.scrollHeight;
-    });
+  const toEnd = () => scrollToEnd(page, 'gift-list');
   const second = page.waitForResponse((r) => r.url().includes('current=2'));
   await toEnd();
   await second;

@@ -102,3 +102,49 @@ test("asking for a code with an empty phone field shows the field's message and 
   await expect(page.getByText('请输入', { exact: true })).toBeVisible();
   expect(sent).toBe(0);
 });
+
+test.describe("the service's limits reach the user as its own words", () => {
+  const cases = [
+    {
+      limit: 'code requests for one phone',
+      phone: '13900000429',
+      operation: '/captcha/sms',
+      message: '验证码发送过于频繁，请稍后再试',
+    },
+    {
+      limit: 'wrong codes for one phone across keys',
+      phone: '13900000430',
+      operation: '/auth/sms/login',
+      message: '验证码错误次数过多，请15分钟后再试',
+    },
+  ];
+  for (const { limit, phone, operation, message } of cases) {
+    test(limit, async ({ page, request }) => {
+      const sms = async () =>
+        (await (await request.post('/api/v1/captcha/sms', { data: { phone, scene: 'SMS_LOGIN' } })).json())
+          .data as { key: string };
+      if (operation === '/captcha/sms') {
+        for (let i = 0; i < 5; i++) await sms();
+      } else {
+        // two keys' worth of wrong guesses use up the phone's allowance
+        for (const { key } of [await sms(), await sms()])
+          for (let i = 0; i < 5; i++)
+            await request.post('/api/v1/auth/sms/login', { data: { phone, key, code: 'wrong' } });
+      }
+      await openApp(page);
+      await appNavigate(page, 'login');
+      const login = loginScreen(page);
+      await login.phone.fill(phone);
+      const refused = page.waitForResponse((r) => r.url().endsWith(`/api/v1${operation}`));
+      await login.sendCode.tap();
+      if (operation === '/auth/sms/login') {
+        await login.code.fill('000000');
+        await login.agree.tap();
+        await login.submit.tap();
+      }
+      expect((await refused).status()).toBe(429);
+      await expect(page.getByTestId('toast')).toContainText(message);
+      await expect(login.heading).toBeVisible();
+    });
+  }
+});

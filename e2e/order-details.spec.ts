@@ -1,4 +1,4 @@
-import { appNavigate, expect, openApp, test, openAt } from './support/fixtures';
+import { appNavigate, expect, openApp, openAt, test } from './support/fixtures';
 import { injectFault } from './support/faults';
 import { orders } from './support/pay';
 import { loggedInAs } from './support/login';

@@ -1,7 +1,8 @@
 import type { Locator, Page, WebSocket } from '@playwright/test';
 import { apiAs, balances, sandbox, storeToken } from './support/api';
 import { decodePng } from './support/decode';
-import { appNavigate, currentRoute, expect, test, openAt } from './support/fixtures';
+import { appNavigate, currentRoute, expect, openAt, test } from './support/fixtures';
+import { injectFault } from './support/faults';
 
 test.use({ freshDatabase: true });
 
@@ -166,12 +167,12 @@ test('the payment code without cards, and when the card list fails', async ({
   await expect(page.getByTestId('pay-channel')).toContainText('余额：￥--');
   await shot('no cards');
 
-  await page.route('**/user/get/payment_channel', (route) => route.abort('connectionrefused'));
+  const fault = await injectFault(page, '/user/get/payment_channel', 'dropped');
   await page.getByTestId('app-bar-back').click();
   await appNavigate(page, 'payQr');
   await expect(page.getByText('付款码加载失败')).toBeVisible();
   await shot('channels failed');
-  await page.unroute('**/user/get/payment_channel');
+  await fault.stop();
   await page.getByRole('button', { name: '重新加载' }).click();
   await expect(page.getByText('暂无可用于付款的卡')).toBeVisible();
 });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { balances, type Api, type ApiCard } from './support/api';
 import { orders, payScreen } from './support/pay';
-import { expect, test, openAt } from './support/fixtures';
+import { expect, openAt, test } from './support/fixtures';
 import { loggedInAs } from './support/login';
 
 test.use({ freshDatabase: true });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { appNavigate, expect, test, openAt } from './support/fixtures';
+import { appNavigate, expect, openAt, test } from './support/fixtures';
 import { loggedInAs } from './support/login';
 
 const HERE = { latitude: 39.9087, longitude: 116.3975 };

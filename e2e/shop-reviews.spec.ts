@@ -1,5 +1,5 @@
-import { expect, test, openAt } from './support/fixtures';
-import { loginScreen, loggedInAs } from './support/login';
+import { expect, openAt, test } from './support/fixtures';
+import { loggedInAs, loginScreen } from './support/login';
 
 type ApiReview = { name: string; content: string; images: string[] };
 

@@ -1,3 +1,5 @@
+import type { TextStyle } from 'react-native';
+
 // The colours and type sizes the screens share. A colour that carries a meaning is named
 // for it: the accent marks prices, discounts, chosen states, main buttons, selected tabs and
 // money coming to the user.
@@ -37,3 +39,7 @@ export const fontSizes = {
 
 // The font family of discount figures; the platform's default stands in where it is missing.
 export const discountFontFamily = 'hyfont';
+
+// Text fields draw their own focus (an underline or a border); the browser's ring on top of
+// it looks broken. React Native's style type does not know the web-only key.
+export const noFocusRing = { outlineStyle: 'none' } as unknown as TextStyle;

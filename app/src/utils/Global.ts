@@ -11,6 +11,7 @@ import { RefreshUserEvent } from './events';
 import { EventBusUtil } from './EventBusUtil';
 import { coverCard, coverData, coverDiscount, coverDistance, coverName, coverTime } from './format';
 import { SPs } from './SPs';
+import { logFailure } from './logFailure';
 
 export type { NumberLike } from './format';
 
@@ -28,10 +29,6 @@ export function untypedNumber(value: unknown): number | undefined {
 // A fully transparent 1x1 PNG.
 const TRANSPARENT_PNG =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
-
-function log(what: string) {
-  return (e: unknown) => console.log(`${what} failed:`, e instanceof Error ? e.message : e);
-}
 
 // Decodes one query component the way form-encoded queries are written ("+" is a blank).
 function decodeQueryPart(part: string): string {
@@ -92,7 +89,7 @@ export class Global {
 
   static initUserData(): Promise<UserBean | undefined> {
     const current = Global.userBean;
-    void Global.loadUser().catch(log('loading the user'));
+    void Global.loadUser().catch(logFailure('loading the user'));
     return Promise.resolve(current);
   }
 
@@ -105,7 +102,7 @@ export class Global {
       .then((n) => {
         if (n) Global.summeryBean = n.notifyData?.data;
       })
-      .catch(log('loading the card summary'));
+      .catch(logFailure('loading the card summary'));
     EventBusUtil.fire(new RefreshUserEvent());
   }
 
@@ -157,7 +154,7 @@ export class Global {
   }
 
   static async makePhoneCall(phone: string): Promise<void> {
-    await openUrl(`tel:${phone}`).catch(log('dialling'));
+    await openUrl(`tel:${phone}`).catch(logFailure('dialling'));
   }
 
   // The display formatters, under the names the screens call them by.

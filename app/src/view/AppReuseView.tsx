@@ -69,7 +69,14 @@ export function IsSelectedCardView({ card, selected, onSelect }: SelectProps) {
   const select = () => onSelect(card.cardNumber);
   return (
     <View style={styles.selectRow}>
-      <Pressable style={styles.selectCard} onPress={select} testID="select-card">
+      {/* the tile is a larger target for the tick box; assistive technology meets the box alone */}
+      <Pressable
+        style={styles.selectCard}
+        onPress={select}
+        accessible={false}
+        tabIndex={-1}
+        testID="select-card"
+      >
         <CardView card={card} />
       </Pressable>
       <Pressable
@@ -78,6 +85,7 @@ export function IsSelectedCardView({ card, selected, onSelect }: SelectProps) {
         accessibilityRole="checkbox"
         accessibilityState={{ checked: selected }}
         aria-checked={selected}
+        aria-label={`选择 ${coverCard(card.cardNumber) ?? ''}`.trim()}
         testID="select-card-box"
       >
         <Icon

@@ -1,13 +1,12 @@
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AppRouter } from '../../AppRouter';
 import type { OneDataBean } from '../../model/netbean';
 import { NetService } from '../../service/NetService';
-import { colors, fontSizes } from '../../theme';
+import { colors, fontSizes, noFocusRing } from '../../theme';
 import { MyToast } from '../../utils/MyToast';
 import { MyAppBar } from '../../view/title/MyAppBar';
-
-const NO_FOCUS_RING = { outlineStyle: 'none' } as unknown as TextStyle;
+import { logFailure } from '../../utils/logFailure';
 
 // The checks run on a press of the button only, never while typing.
 const cardNumberRule = (text: string) => (text.trim() === '' ? '请输入卡号' : undefined);
@@ -32,7 +31,7 @@ export function BindCardPage() {
       // Sent exactly as typed: a password may begin with a space.
       reply = await NetService.bind_card(cardNumber, password);
     } catch (e) {
-      console.log('binding the card failed', e instanceof Error ? e.message : e);
+      logFailure('binding the card')(e);
     } finally {
       isBinding.current = false;
     }
@@ -95,7 +94,7 @@ function Field({ label, error, testID, ...input }: FieldProps) {
         {label}
       </Text>
       <TextInput
-        style={[styles.input, isFocused && styles.inputFocused, !!error && styles.inputError, NO_FOCUS_RING]}
+        style={[styles.input, isFocused && styles.inputFocused, !!error && styles.inputError, noFocusRing]}
         keyboardType="number-pad"
         inputMode="numeric"
         placeholderTextColor={colors.secondary}

@@ -16,10 +16,15 @@ export function BuyPackageListPage() {
     let isOpen = true;
     NetService.packagePageList()
       .then((reply) => reply.notifyData?.data?.data)
-      .catch(() => undefined)
+      .catch(() => 'unanswered' as const)
       .then((list) => {
         if (!isOpen) return;
         setLoading(false);
+        // no answer at all is not "no packages"
+        if (list === 'unanswered') {
+          new MyToast().show('加载失败，请检查网络');
+          return;
+        }
         if (list === undefined || list.length === 0) {
           new MyToast().show('您还没有套餐券');
           return;

@@ -3,15 +3,12 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { Pagination } from '../../model/netbean';
 import { haveNext } from '../../utils/haveNext';
 import { MyToast } from '../../utils/MyToast';
+import { logFailure } from '../../utils/logFailure';
 
 /** One page as a list screen keeps it: the rows and the server's paging, either may be absent. */
 export type ListPage<T> = { list?: T[]; pagination?: Pagination } | undefined;
 
 export type ListPhase = 'loading' | 'empty' | 'failed' | 'ready';
-
-function log(what: string) {
-  return (e: unknown) => console.log(`${what} failed:`, e instanceof Error ? e.message : e);
-}
 
 /**
  * Page 1 when the screen opens, then page current + 1 each time the list is scrolled to its
@@ -37,7 +34,7 @@ export function usePagedList<T>(
     try {
       page = await readRef.current(1);
     } catch (e) {
-      log('reading the first page')(e);
+      logFailure('reading the first page')(e);
       if (isMounted.current) setPhase('failed');
       return;
     }
@@ -78,7 +75,7 @@ export function usePagedList<T>(
           held.next();
           setItems((shown) => [...shown, ...more]);
         })
-        .catch(log('reading a further page'))
+        .catch(logFailure('reading a further page'))
         .finally(() => {
           isReadingMore.current = false;
           if (isMounted.current) setLoadingMore(false);

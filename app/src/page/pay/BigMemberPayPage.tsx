@@ -11,7 +11,7 @@ import type {
 } from '../../model/bean';
 import { NetService } from '../../service/NetService';
 import { colors, fontSizes } from '../../theme';
-import { Global } from '../../utils/Global';
+import { coverCard } from '../../utils/format';
 import { MyToast } from '../../utils/MyToast';
 import { TransactionType } from '../../utils/Pay';
 import { amountText } from '../../utils/PrecisionLimitFormatter';
@@ -21,6 +21,7 @@ import { CardChangeSheet, ChangeCardLink } from './CardChangeSheet';
 import { BottomButton, TickRow } from './parts';
 import { couponValue, discountLine, payButtonText, rechargeConsumeParams, saveMoneyText } from './checkout';
 import { SelectedRule } from './SelectedRule';
+import { logFailure } from '../../utils/logFailure';
 
 /** The checkout's working state: one copy for the app, kept after the page closes. */
 const state = {
@@ -38,8 +39,6 @@ const state = {
 };
 
 const toast = (text: string | undefined) => new MyToast().show(text);
-const failed = (what: string) => (e: unknown) =>
-  console.log(`${what} failed`, e instanceof Error ? e.message : e);
 
 /** Pays a shop bill from a card's balance, or tops the card up and pays in one go. */
 export function BigMemberPayPage() {
@@ -71,7 +70,7 @@ export function BigMemberPayPage() {
         if ((state.couponList?.length ?? 0) > 0) state.selectCouponIndex = 0;
         update();
       })
-      .catch(failed('coupons'));
+      .catch(logFailure('coupons'));
 
     NetService.getCardList()
       .then((notifier) => {
@@ -89,7 +88,7 @@ export function BigMemberPayPage() {
             state.transactionGetDiscountBean = n.notifyData.data;
             update();
           })
-          .catch(failed('discount quote'));
+          .catch(logFailure('discount quote'));
         NetService.getRechargeConsumeRule(state.money, merchantNumber, card.cardNumber ?? '')
           .then((n) => {
             const rules = n.notifyData?.getCode() === 200 ? n.notifyData.data?.data : undefined;
@@ -98,9 +97,9 @@ export function BigMemberPayPage() {
             if (state.selectRule === undefined && rules[0]) state.selectRule = rules[0];
             update();
           })
-          .catch(failed('top-up-and-pay rules'));
+          .catch(logFailure('top-up-and-pay rules'));
       })
-      .catch(failed('cards'))
+      .catch(logFailure('cards'))
       .finally(() => {
         if (isMounted.current) setLoadingCards(false);
       });
@@ -158,7 +157,7 @@ export function BigMemberPayPage() {
       try {
         await payFromBalance(card);
       } catch (e) {
-        failed('paying from the balance')(e);
+        logFailure('paying from the balance')(e);
       } finally {
         isPaying.current = false;
       }
@@ -275,7 +274,7 @@ function SingeSimpleCardItem({ card }: { card: CardBean | undefined }) {
   return (
     <View style={styles.simpleCard} testID="checkout-card">
       <Image source={asset('assets/heyuecircle.png')} style={styles.logo} />
-      <Text style={styles.cardName}>{Global.coverCard(card?.name) ?? '--'}</Text>
+      <Text style={styles.cardName}>{coverCard(card?.name) ?? '--'}</Text>
     </View>
   );
 }

@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AppRouter, useRouteArg } from '../../AppRouter';
 import { getUseDiscount } from '../../model/bean';
-import { colors, fontSizes } from '../../theme';
+import { colors, fontSizes, noFocusRing } from '../../theme';
 import { savingAndPay } from '../../utils/money';
 import { MyToast } from '../../utils/MyToast';
 import { amountText, PrecisionLimitFormatter } from '../../utils/PrecisionLimitFormatter';
@@ -10,8 +10,6 @@ import { PayMoneyLeftRightTextItem } from '../../view/AppReuseView';
 import { MyAppBar } from '../../view/title/MyAppBar';
 
 const formatter = new PrecisionLimitFormatter('[0-9.]', 2);
-// The field's frame shows focus; the browser's ring on top of it looks broken.
-const NO_FOCUS_RING = { outlineStyle: 'none' } as unknown as TextStyle;
 
 /** The bill typed at a shop, with the saving of its discount, handed on to the checkout. */
 export function InputMoneyPage() {
@@ -42,7 +40,7 @@ export function InputMoneyPage() {
         <View style={styles.field}>
           <Text style={styles.prefix}> ￥ </Text>
           <TextInput
-            style={[styles.input, NO_FOCUS_RING]}
+            style={[styles.input, noFocusRing]}
             value={text}
             onChangeText={onChangeText}
             placeholder="询问服务员后输入"

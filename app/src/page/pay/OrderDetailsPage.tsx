@@ -4,10 +4,11 @@ import { AppRouter, useRouteArg } from '../../AppRouter';
 import type { OrderDetailsBean } from '../../model/bean';
 import { NetService } from '../../service/NetService';
 import { colors, fontSizes } from '../../theme';
-import { Global } from '../../utils/Global';
+import { coverTime } from '../../utils/format';
 import { orderHeadline, OrderStatus } from '../../utils/OrderStatus';
 import { OrderStatusLeftRightTextItem } from '../../view/AppReuseView';
 import { MyAppBar } from '../../view/title/MyAppBar';
+import { logFailure } from '../../utils/logFailure';
 
 const yuan = (value: string | undefined) => `￥${value ?? '--'}`;
 
@@ -28,7 +29,7 @@ export function OrderDetailsPage() {
         setFailed(reply?.getCode() !== 200 || !reply.data);
       })
       .catch((e: unknown) => {
-        console.log('order details failed', e instanceof Error ? e.message : e);
+        logFailure('order details')(e);
         if (isLive) setFailed(true);
       })
       .finally(() => {
@@ -109,7 +110,7 @@ export function OrderDetailsPage() {
           <Text style={styles.cardHeading}>订单信息</Text>
           <OrderStatusLeftRightTextItem
             label="订单时间"
-            value={info?.createTime === undefined ? '--' : Global.coverTime(info.createTime)}
+            value={info?.createTime === undefined ? '--' : coverTime(info.createTime)}
           />
           <OrderStatusLeftRightTextItem label="订单号" value={info?.orderId ?? '--'} />
           <OrderStatusLeftRightTextItem label="支付方式" value={info?.payTypeStr ?? '--'} />

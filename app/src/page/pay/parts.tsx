@@ -55,6 +55,7 @@ export function BottomButton({
         accessibilityRole="button"
         accessibilityLabel={label}
         accessibilityState={{ busy: isBusy }}
+        aria-busy={isBusy}
         testID={testID}
       >
         {isBusy ? <ActivityIndicator color={colors.white} style={styles.spinner} /> : null}

@@ -8,7 +8,6 @@ import {
   TextInput,
   View,
   type TextInputProps,
-  type TextStyle,
 } from 'react-native';
 import { Icon } from '../../view/Icon';
 import { asset } from '../../assets';
@@ -21,7 +20,8 @@ import { MyToast } from '../../utils/MyToast';
 import { SPs } from '../../utils/SPs';
 import { Adapt } from '../../utils/adapt';
 import { PrivacyView } from '../../view/PrivacyView';
-import { colors } from '../../theme';
+import { colors, noFocusRing } from '../../theme';
+import { logFailure } from '../../utils/logFailure';
 
 const ACCENT = colors.accent;
 const LINK = colors.link;
@@ -29,8 +29,6 @@ const COUNTDOWN_FROM = 30;
 const USER_AGREEMENT = '《用户协议》';
 const PRIVACY_POLICY = '《隐私政策》';
 const LOGIN_FAILED = '登陆失败，数据有误';
-// The field's own underline shows focus; the browser's ring on top of it looks broken.
-const NO_FOCUS_RING = { outlineStyle: 'none' } as unknown as TextStyle;
 
 function toast(text: string | undefined): void {
   new MyToast().show(text);
@@ -109,7 +107,7 @@ export function LoginRoute() {
     try {
       reply = (await NetService.smsSend(sent)).notifyData;
     } catch (e) {
-      console.log('sending the SMS code failed', e instanceof Error ? e.message : e);
+      logFailure('sending the SMS code')(e);
       return;
     }
     LoginRoute.sendMeg = reply;
@@ -271,7 +269,7 @@ function Field({ icon, hasError, children, ...input }: FieldProps) {
     <View style={[styles.field, isFocused && styles.fieldFocused, hasError && styles.fieldError]}>
       <Icon name={icon} size={20} color="#837E7B" />
       <TextInput
-        style={[styles.input, NO_FOCUS_RING]}
+        style={[styles.input, noFocusRing]}
         placeholderTextColor="#B7B8C3"
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}

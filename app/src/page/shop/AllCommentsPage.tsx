@@ -18,14 +18,11 @@ import { MyToast } from '../../utils/MyToast';
 import { colors, fontSizes } from '../../theme';
 import { AllCommentListItem } from '../../view/comment/CommentListItem';
 import { MyAppBar } from '../../view/title/MyAppBar';
+import { logFailure } from '../../utils/logFailure';
 
 const PAGE_SIZE = 120;
 
 type LoadState = 'loading' | 'done' | 'failed';
-
-function log(what: string) {
-  return (e: unknown) => console.log(`${what} failed:`, e instanceof Error ? e.message : e);
-}
 
 /** Every review of one shop, a page at a time. */
 export function AllCommentsPage() {
@@ -56,7 +53,7 @@ export function AllCommentsPage() {
         pagination.current = reply.data.pagination ?? new Pagination().init();
       })
       .catch((e: unknown) => {
-        log('reading the reviews')(e);
+        logFailure('reading the reviews')(e);
         if (isMounted.current) setLoadState('failed');
       });
     return () => {
@@ -77,7 +74,7 @@ export function AllCommentsPage() {
         setList((shown) => [...(shown ?? []), ...more]);
         paging.next();
       })
-      .catch(log('reading more reviews'))
+      .catch(logFailure('reading more reviews'))
       .finally(() => {
         pageOnItsWay.current = undefined;
       });

@@ -11,6 +11,7 @@ import { determinePosition, type Position } from '../../utils/location';
 import { colors, fontSizes } from '../../theme';
 import { MyAppBar } from '../../view/title/MyAppBar';
 import { ShopPagedList, type LoadState } from './ShopPagedList';
+import { logFailure } from '../../utils/logFailure';
 
 // The brand shop list is one for the whole app: every open brand page shows it, and it
 // outlives the page that read it.
@@ -18,9 +19,6 @@ const shared = { list: undefined as ShopBean[] | undefined };
 
 // An error of the location service itself reads without a position.
 const positionOrNone = (): Promise<Position | undefined> => determinePosition().catch(() => undefined);
-
-const log = (what: string) => (e: unknown) =>
-  console.log(`${what} failed:`, e instanceof Error ? e.message : e);
 
 /** The shops of one brand. */
 export function BrandListPage() {
@@ -47,7 +45,7 @@ export function BrandListPage() {
       paging.current = reply?.data?.pagination;
       return reply?.getCode() === 200 ? 'done' : 'failed';
     } catch (e) {
-      log('reading the brand shops')(e);
+      logFailure('reading the brand shops')(e);
       return 'failed';
     }
   }, [brandId]);
@@ -71,7 +69,7 @@ export function BrandListPage() {
         paging.current = reply?.data?.pagination;
       }
     } catch (e) {
-      log('reading more brand shops')(e);
+      logFailure('reading more brand shops')(e);
     } finally {
       isLoadingMore.current = false;
       if (isMounted.current) rebuild((n) => n + 1);

@@ -8,11 +8,9 @@ import { MyToast } from '../../utils/MyToast';
 import { colors, fontSizes } from '../../theme';
 import { MyAppBar } from '../../view/title/MyAppBar';
 import { ShopPagedList, type LoadState } from './ShopPagedList';
+import { logFailure } from '../../utils/logFailure';
 
 const NO_DATA = '暂无数据';
-
-const log = (what: string) => (e: unknown) =>
-  console.log(`${what} failed:`, e instanceof Error ? e.message : e);
 
 type Located = Position | 'none' | undefined;
 
@@ -40,7 +38,7 @@ export function CollectShopPage() {
       }
       paging.current = reply?.data?.pagination ?? new Pagination().init();
     } catch (e) {
-      log('reading the favourite shops')(e);
+      logFailure('reading the favourite shops')(e);
       if (isMounted.current) setLoadState('failed');
     }
   }, []);
@@ -54,7 +52,7 @@ export function CollectShopPage() {
         setPosition(at ?? 'none');
         if (at !== undefined) void refreshData(at);
       })
-      .catch(log('locating'));
+      .catch(logFailure('locating'));
     return () => {
       isMounted.current = false;
     };
@@ -76,7 +74,7 @@ export function CollectShopPage() {
         setList((shown) => [...(shown ?? []), ...more]);
       }
     } catch (e) {
-      log('reading more favourite shops')(e);
+      logFailure('reading more favourite shops')(e);
     } finally {
       isLoadingMore.current = false;
     }

@@ -14,11 +14,9 @@ import { ScanAndQRView } from '../../view/home/ScanAndQRView';
 import { BANNER_HEIGHT, MySwiperWidget } from '../../view/home/MySwiperWidget';
 import { ShopGoodChoiceView } from '../../view/home/ShopGoodChoiceView';
 import { getData, splitAdverts, startFirstRun } from './homeFirstRun';
+import { logFailure } from '../../utils/logFailure';
 
 const TILES_BELOW_BANNER = 60;
-
-const log = (what: string) => (e: unknown) =>
-  console.log(`${what} failed:`, e instanceof Error ? e.message : e);
 
 /** The home tab: adverts, activities and brands, and where the first-run flow starts. */
 export function NAV1_HomeRoutePage() {
@@ -37,17 +35,17 @@ export function NAV1_HomeRoutePage() {
         Object.assign(NAV1_HomeRoutePage, splitAdverts(notifier.notifyData?.data?.list));
         if (isMounted) setAdvertReads((n) => n + 1);
       })
-      .catch(log('reading the adverts'));
+      .catch(logFailure('reading the adverts'));
     SPs.fromCache(SPs.isAgreePrivacy)
       .then((flag) => startFirstRun(flag, () => void getData(() => NAV1_HomeRoutePage.listPopWin)))
-      .catch(log('the first-run flow'));
+      .catch(logFailure('the first-run flow'));
     // Each new tab reads both brand lists once.
     NetService.brands()
       .then((recommend) => isMounted && setFeed((f) => ({ ...f, recommend })))
-      .catch(log('reading the recommended brands'));
+      .catch(logFailure('reading the recommended brands'));
     NetService.allShopList()
       .then((brands) => isMounted && setFeed((f) => ({ ...f, brands })))
-      .catch(log('reading the brands'));
+      .catch(logFailure('reading the brands'));
     return () => {
       isMounted = false;
     };
@@ -63,7 +61,7 @@ export function NAV1_HomeRoutePage() {
       if (brands.notifyData?.getCode() !== 200) return;
       setFeed((f) => ({ ...f, brands }));
     } catch (e) {
-      log('refreshing the brands')(e);
+      logFailure('refreshing the brands')(e);
     } finally {
       setRefreshing(false);
     }

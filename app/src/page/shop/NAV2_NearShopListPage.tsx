@@ -28,6 +28,7 @@ import { determinePosition, type Position } from '../../utils/location';
 import { colors, fontSizes } from '../../theme';
 import { DefaultShopItemView } from '../../view/home/DefaultShopItemView';
 import { RetryPrompt } from '../../view/RetryPrompt';
+import { logFailure } from '../../utils/logFailure';
 
 const MAX_ALPHA = 250;
 const conditions = ['按距离', '按浏览量', '按折扣'] as const;
@@ -49,10 +50,6 @@ const state = {
 const changes = new ChangeNotifier();
 const changed = () => changes.notifyListeners();
 
-function log(what: string) {
-  return (e: unknown) => console.log(`${what} failed:`, e instanceof Error ? e.message : e);
-}
-
 function replaceList(reply: ShopData | undefined): void {
   state.list = reply?.data?.list;
   state.pagination = reply?.data?.pagination;
@@ -70,7 +67,7 @@ async function readWithoutPosition(): Promise<void> {
   try {
     await readFirstPage();
   } catch (e) {
-    log('reading nearby shops')(e);
+    logFailure('reading nearby shops')(e);
     state.loadState = state.list ? 'done' : 'failed';
     changed();
   }
@@ -83,14 +80,14 @@ function lookUpAddress(position: Position): void {
       state.address = address;
       changed();
     })
-    .catch(log('looking up the address'));
+    .catch(logFailure('looking up the address'));
 }
 
 async function positionOrNone(): Promise<{ position?: Position; hasFailed: boolean }> {
   try {
     return { position: await determinePosition(), hasFailed: false };
   } catch (e) {
-    log('locating')(e);
+    logFailure('locating')(e);
     return { hasFailed: true };
   }
 }
@@ -109,7 +106,7 @@ async function firstLoad(): Promise<void> {
       changed();
       return;
     } catch (e) {
-      log('the first load')(e);
+      logFailure('the first load')(e);
     }
   }
   await readWithoutPosition();
@@ -127,7 +124,7 @@ function refresh(): Promise<void> {
         await readFirstPage();
         return;
       } catch (e) {
-        log('refreshing nearby shops')(e);
+        logFailure('refreshing nearby shops')(e);
       }
     }
     await readWithoutPosition();
@@ -153,7 +150,7 @@ async function loadMore(): Promise<void> {
     pagination.next();
     changed();
   } catch (e) {
-    log('reading the next page')(e);
+    logFailure('reading the next page')(e);
   } finally {
     pageOnItsWay = undefined;
   }

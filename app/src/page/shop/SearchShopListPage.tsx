@@ -11,7 +11,6 @@ import {
   TextInput,
   View,
   type ListRenderItem,
-  type TextStyle,
 } from 'react-native';
 import { asset } from '../../assets';
 import { AppRouter } from '../../AppRouter';
@@ -20,21 +19,16 @@ import { NetService } from '../../service/NetService';
 import { determinePosition, type Position } from '../../utils/location';
 import { MyToast } from '../../utils/MyToast';
 import { SPs } from '../../utils/SPs';
-import { colors, fontSizes } from '../../theme';
+import { colors, fontSizes, noFocusRing } from '../../theme';
 import { SearchAllShopListItem } from '../../view/home/SearchAllShopListItem';
 import { HtmlView } from '../../view/html/HtmlView';
 import { MyAppBar } from '../../view/title/MyAppBar';
 import { addKeyword, historyText, parseHistory } from './searchHistory';
+import { logFailure } from '../../utils/logFailure';
 
 type Mode = 'showHistory' | 'showResult';
 
 const KEYWORD_BLUE = '#2196F3';
-// The field's own frame shows focus; the browser's ring on top of it looks broken.
-const NO_FOCUS_RING = { outlineStyle: 'none' } as unknown as TextStyle;
-
-function log(what: string) {
-  return (e: unknown) => console.log(`${what} failed:`, e instanceof Error ? e.message : e);
-}
 
 /** Shop search: the keywords searched before and featured brands, then brands and shops that match. */
 export function SearchShopListPage() {
@@ -57,7 +51,7 @@ export function SearchShopListPage() {
       .then((n) => {
         if (isMounted.current) setBrands(n.notifyData?.data?.data);
       })
-      .catch(log('reading the featured brands'));
+      .catch(logFailure('reading the featured brands'));
     return () => {
       isMounted.current = false;
     };
@@ -81,7 +75,7 @@ export function SearchShopListPage() {
       try {
         position = await determinePosition();
       } catch (e) {
-        log('locating')(e);
+        logFailure('locating')(e);
       }
       const reply = (await NetService.merchant_search(keyword, position)).notifyData;
       if (!isMounted.current || search !== searchCount.current) return;
@@ -89,7 +83,7 @@ export function SearchShopListPage() {
       setResults(found);
       setMode(found ? 'showResult' : 'showHistory');
     } catch (e) {
-      log('searching')(e);
+      logFailure('searching')(e);
     } finally {
       if (isMounted.current && search === searchCount.current) setSearching(false);
     }
@@ -102,7 +96,7 @@ export function SearchShopListPage() {
     }
     const next = addKeyword(keywords, text);
     setKeywords(next);
-    void SPs.saveStringCache(SPs.searchHistory, historyText(next)).catch(log('saving the history'));
+    void SPs.saveStringCache(SPs.searchHistory, historyText(next)).catch(logFailure('saving the history'));
     void find(text);
   }
 
@@ -113,7 +107,7 @@ export function SearchShopListPage() {
 
   function clearHistory(): void {
     setKeywords([]);
-    void SPs.saveStringCache(SPs.searchHistory, '').catch(log('clearing the history'));
+    void SPs.saveStringCache(SPs.searchHistory, '').catch(logFailure('clearing the history'));
   }
 
   return (
@@ -125,7 +119,7 @@ export function SearchShopListPage() {
             <Image source={asset('assets/search.png')} style={styles.searchIcon} />
           </View>
           <TextInput
-            style={[styles.input, NO_FOCUS_RING]}
+            style={[styles.input, noFocusRing]}
             value={text}
             onChangeText={onChangeText}
             placeholder="输入商家名称搜索"

@@ -9,6 +9,7 @@ import { NetService } from '../../service/NetService';
 import { SearchQueryRequest } from '../../service/SearchQueryRequest';
 import { Adapt } from '../../utils/adapt';
 import { Global } from '../../utils/Global';
+import { shownText } from '../../utils/format';
 import { determinePosition, type Position } from '../../utils/location';
 import { URLOpenUtils } from '../../utils/mapTools';
 import { colors, discountFontFamily, fontSizes } from '../../theme';
@@ -20,6 +21,7 @@ import { DefaultShopItemView, numberLike } from '../../view/home/DefaultShopItem
 import { NetImage } from '../../view/NetImage';
 import { NAV2_NearShopListPage } from './NAV2_NearShopListPage';
 import { shareShop, testCompressList } from './shareShop';
+import { logFailure } from '../../utils/logFailure';
 
 // The shop every section reads; one for the whole run, so a newly opened page shows the last
 // shop until its own arrives.
@@ -31,11 +33,7 @@ function setItemBean(shop: ShopBean | undefined): void {
   shopChanges.notifyListeners();
 }
 
-function log(what: string) {
-  return (e: unknown) => console.log(`${what} failed:`, e instanceof Error ? e.message : e);
-}
-
-const shown = (value: unknown) => (value === undefined || value === null ? '--' : String(value));
+const shown = (value: unknown) => shownText(value, '--');
 
 /** The card discount as the block writes it: 0.85 is 8.5, no discount 10.0. */
 export function discountFigure(shop: ShopBean | undefined): string {
@@ -73,7 +71,7 @@ export function ShopInfoPage() {
         at = await determinePosition();
       } catch (e) {
         // The location service failed outright: read without coordinates.
-        log('locating')(e);
+        logFailure('locating')(e);
       }
       whenMounted(() => setPosition(at))();
       NetService.getShopInfo(shopId, at)
@@ -84,21 +82,21 @@ export function ShopInfoPage() {
           whenMounted(() => setShopState(shop ? 'shown' : 'missing'))();
         })
         .catch((e: unknown) => {
-          log('reading the shop')(e);
+          logFailure('reading the shop')(e);
           whenMounted(() => setShopState(itemBean ? 'shown' : 'missing'))();
         });
       NetService.page_reviews(shopId, 1, 5)
         .then((n) => whenMounted(() => setComments(n.notifyData?.data?.list))())
-        .catch(log('reading the reviews'));
+        .catch(logFailure('reading the reviews'));
       const nearby = new SearchQueryRequest();
       nearby.pageSize = 5;
       nearby.setLocation(at);
       NetService.nearbyShop(nearby)
         .then((n) => NAV2_NearShopListPage.setList(n.notifyData?.data?.list))
-        .catch(log('reading the shops nearby'));
+        .catch(logFailure('reading the shops nearby'));
       NetService.packageDiscount(shopId)
         .then((reply) => whenMounted(() => setPackages(reply.data?.data))())
-        .catch(log('reading the packages'));
+        .catch(logFailure('reading the packages'));
     })();
     return () => {
       isMounted.current = false;
@@ -115,7 +113,7 @@ export function ShopInfoPage() {
       current.collected = reply.data === true;
       shopChanges.notifyListeners();
     } catch (e) {
-      log('changing the favourite')(e);
+      logFailure('changing the favourite')(e);
     }
   }
 
@@ -188,7 +186,7 @@ export function ShopInfoPage() {
             </Pressable>
             <Pressable
               onPress={() => {
-                if (itemBean) void shareShop(itemBean, shopId).catch(log('sharing'));
+                if (itemBean) void shareShop(itemBean, shopId).catch(logFailure('sharing'));
               }}
               accessibilityRole="button"
               accessibilityLabel="分享"

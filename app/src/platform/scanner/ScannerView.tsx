@@ -61,6 +61,7 @@ export function ScannerView({ options, onAnswer }: Props) {
         onPress={() => setTorchOn((on) => !on)}
         accessibilityRole="switch"
         accessibilityState={{ checked: isTorchOn }}
+        aria-checked={isTorchOn}
         accessibilityLabel={isTorchOn ? strings.flashOff : strings.flashOn}
         testID="scanner-torch"
       >

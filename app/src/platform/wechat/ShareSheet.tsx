@@ -1,16 +1,7 @@
 import { useMemo, useState } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type TextStyle,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Config } from '../../config';
-import { colors, fontSizes } from '../../theme';
+import { colors, fontSizes, noFocusRing } from '../../theme';
 import { openDialog } from '../../view/Dialog';
 import { WxErrCode } from './service';
 import type { MiniProgramShareRequest, WxResponse } from './types';
@@ -19,7 +10,6 @@ import type { MiniProgramShareRequest, WxResponse } from './types';
 // it, and lets the tester play the chat, including a friend who opens a gifted card.
 
 const RECEIVE_PAGE = '/pages/card/receive?';
-const NO_FOCUS_RING = { outlineStyle: 'none' } as unknown as TextStyle;
 
 /** The receive code of a card-gift page path, which carries it unescaped. */
 export function receiveCode(path: string | undefined): string | undefined {
@@ -151,7 +141,7 @@ function ShareSheet({
             ) : (
               <>
                 <TextInput
-                  style={[styles.input, NO_FOCUS_RING]}
+                  style={[styles.input, noFocusRing]}
                   value={phone}
                   onChangeText={setPhone}
                   placeholder="好友的手机号"

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { CommentBean } from '../../model/bean';
 import { Real } from '../../model/netbean';
-import { Global } from '../../utils/Global';
+import { coverName, coverTime } from '../../utils/format';
 import { colors, fontSizes } from '../../theme';
 import { ImageListItem } from '../home/ImageListItem';
 import { NetImage } from '../NetImage';
@@ -20,10 +20,10 @@ export const AllCommentListItem = memo(function AllCommentListItem({ comment }: 
     <View style={styles.row} testID="comment-row">
       <NetImage uri={comment.avatar} style={styles.avatar} accessibilityLabel="头像" />
       <View style={styles.body}>
-        <Text style={styles.name}>{Global.coverName(comment.name)}</Text>
+        <Text style={styles.name}>{coverName(comment.name)}</Text>
         <View style={styles.scoreLine}>
           <StarBar score={scoreOf(comment.score)} />
-          <Text style={styles.time}>{Global.coverTime(timeOf(comment.createTime))}</Text>
+          <Text style={styles.time}>{coverTime(timeOf(comment.createTime))}</Text>
         </View>
         <Text style={styles.content}>{comment.content ?? ''}</Text>
         {images.length > 0 && (

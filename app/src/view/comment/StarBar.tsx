@@ -36,6 +36,7 @@ export const StarBar = memo(function StarBar({ score }: { score: number }) {
             console.debug(`rating ${i + 1}`);
           }}
           accessible={false}
+          tabIndex={-1}
         >
           <Image
             source={asset(kind === 'full' ? 'assets/small_star.png' : 'assets/gery_small_star.png')}

@@ -4,7 +4,7 @@ import { asset } from '../../assets';
 import { AppRouter } from '../../AppRouter';
 import { getDiscount, type ShopBean } from '../../model/bean';
 import { Real } from '../../model/netbean';
-import { Global, type NumberLike } from '../../utils/Global';
+import { coverDiscount, coverDistance, type NumberLike } from '../../utils/format';
 import { colors, discountFontFamily, fontSizes } from '../../theme';
 import { NetImage } from '../NetImage';
 
@@ -61,11 +61,11 @@ export const DefaultShopItemView = memo(function DefaultShopItemView({ shop }: {
             <Text style={styles.grey} numberOfLines={1}>
               {regionText(shop.region)}
             </Text>
-            <Text style={styles.grey}>{Global.coverDistance(numberLike(shop.distance))}</Text>
+            <Text style={styles.grey}>{coverDistance(numberLike(shop.distance))}</Text>
           </View>
           <View style={styles.spread}>
             <Text style={styles.views}>{`浏览量：${shown(shop.sales) ?? '100+'} `}</Text>
-            <Text style={styles.discount}>{`${Global.coverDiscount(getDiscount(shop))}折`}</Text>
+            <Text style={styles.discount}>{`${coverDiscount(getDiscount(shop))}折`}</Text>
           </View>
         </View>
       </Pressable>

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { asset } from '../../assets';
 import { AppRouter } from '../../AppRouter';
 import type { RecommendData } from '../../model/bean';
-import { Global } from '../../utils/Global';
+import { coverDiscount } from '../../utils/format';
 import { colors, discountFontFamily, fontSizes } from '../../theme';
 import { NetImage } from '../NetImage';
 import { useRecommendBrands } from './HomeFeedContext';
@@ -46,7 +46,7 @@ export const HotSellListItemView = memo(function HotSellListItemView({
         </View>
         <View style={styles.bottom}>
           <Text style={styles.views}>{`浏览量：${bean.sales ?? '100+'} `}</Text>
-          <Text style={styles.discount}>{`${Global.coverDiscount(bean.discount)}折`}</Text>
+          <Text style={styles.discount}>{`${coverDiscount(bean.discount)}折`}</Text>
         </View>
       </View>
       {getImage(index)}

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { CardBean, PayChannelBean } from '../../model/bean';
 import { asset } from '../../assets';
-import { Global } from '../../utils/Global';
+import { coverCard } from '../../utils/format';
 import { colors, fontSizes } from '../../theme';
 
 type RowProps = {
@@ -15,7 +15,7 @@ type RowProps = {
 
 /** A card or channel as the change-card rows draw it: logo, name, balance. */
 function BalanceRow({ name, amount, hasChevron, onPress, testID }: RowProps) {
-  const title = Global.coverCard(name) ?? '--';
+  const title = coverCard(name) ?? '--';
   const balance = `余额：￥${amount ?? '--'}`;
   return (
     <Pressable

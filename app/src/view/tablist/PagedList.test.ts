@@ -151,6 +151,16 @@ describe('PagedList', () => {
     expect(result.list.isLoading).toBe(false);
   });
 
+  it.each<[string, Reply]>([
+    ['refused', undefined],
+    ['never answered', new Error('offline')],
+  ])('a first page %s is marked failed until a later refresh brings it', async (_case, failure) => {
+    const failed = await run([failure], ['refresh']);
+    expect(failed.list.hasFailed).toBe(true);
+    const retried = await run([failure, page([1], paging(1, 1))], ['refresh', 'refresh']);
+    expect(retried.list).toMatchObject({ rows: [1], hasFailed: false });
+  });
+
   it('applies nothing once closed', async () => {
     let resolve!: (p: Page<number>) => void;
     const list = new PagedList<number>(() => new Promise((r) => (resolve = r)));

@@ -16,6 +16,8 @@ export type PagedListState<T> = {
   isLoading: boolean;
   /** The first page is on its way. */
   isRefreshing: boolean;
+  /** The last read of the first page brought nothing (refused or never answered). */
+  hasFailed: boolean;
 };
 
 // A page without paging means there is nothing after it; so does paging the server left short.
@@ -38,6 +40,7 @@ export class PagedList<T> {
     paging: new Pagination(),
     isLoading: false,
     isRefreshing: false,
+    hasFailed: false,
   };
   private readonly listeners = new Set<() => void>();
   private isClosed = false;
@@ -65,7 +68,7 @@ export class PagedList<T> {
 
   async refreshData(): Promise<void> {
     if (this.state.isLoading) return;
-    this.set({ paging: new Pagination().init(), isRefreshing: true });
+    this.set({ paging: new Pagination().init(), isRefreshing: true, hasFailed: false });
     let page: Page<T>;
     try {
       page = await this.read(1, FIRST_PAGE_SIZE);
@@ -73,7 +76,7 @@ export class PagedList<T> {
       page = undefined;
     }
     if (page) this.set({ rows: page.list ?? [], paging: pagingOf(page), isRefreshing: false });
-    else this.set({ isRefreshing: false });
+    else this.set({ isRefreshing: false, hasFailed: true });
   }
 
   async loadMore(): Promise<void> {

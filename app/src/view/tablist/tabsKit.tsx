@@ -12,6 +12,7 @@ import {
 import { TabBar, TabView, type SceneRendererProps, type NavigationState } from 'react-native-tab-view';
 import { haveNext } from '../../utils/haveNext';
 import { colors, fontSizes } from '../../theme';
+import { ListStates } from '../../page/card/ListStates';
 import { PagedList, type PageReader } from './PagedList';
 
 import type { PagedTabsProps, SwipeTabsProps } from './PagedTabsView';
@@ -187,6 +188,10 @@ function PagedTabList<T>({ tabKey, read, renderRow, rowKey, onScrolled, testID }
         <ActivityIndicator color={colors.accent} accessibilityLabel="加载中" />
       </View>
     );
+
+  // a first page that never came offers another try rather than an empty tab
+  if (state.rows === undefined && state.hasFailed)
+    return <ListStates phase="failed" emptyText="" onRetry={() => void list.refreshData()} />;
 
   return (
     <FlatList

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { InvertListBean } from '../../../model/bean';
 import { NetService } from '../../../service/NetService';
 import { colors, fontSizes } from '../../../theme';
-import { Global } from '../../../utils/Global';
+import { coverData } from '../../../utils/format';
 import { MyTwoLineTextButton } from '../../../view/cardpackage/MyTwoLineTextButton';
 import { MyAppBar } from '../../../view/title/MyAppBar';
 import { friendName, inviteTotals, REBATE_TOP_UP } from './inviteRules';
@@ -17,7 +17,7 @@ function InviteFriendView({ item }: { item: InvertListBean }) {
       <Text style={styles.cell} numberOfLines={1}>
         {friendName(item.invitedUser)}
       </Text>
-      <Text style={styles.cell}>{Global.coverData(item.createTime)}</Text>
+      <Text style={styles.cell}>{coverData(item.createTime)}</Text>
       <Text style={styles.cell}>{isTopUp ? '充值' : '注册'}</Text>
       <Text style={[styles.cell, isTopUp && styles.reward]}>
         {isTopUp ? `${item.amount ?? ''}元券` : '--'}

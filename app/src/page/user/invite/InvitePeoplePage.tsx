@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { NetService } from '../../../service/NetService';
 import { colors, fontSizes } from '../../../theme';
 import { AppUtil } from '../../../utils/AppUtil';
+import { MyToast } from '../../../utils/MyToast';
 import { MyAppBar } from '../../../view/title/MyAppBar';
 import { NetImage } from '../../../view/NetImage';
 
@@ -16,7 +17,10 @@ export function InvitePeoplePage() {
       .then((reply) => {
         if (isLive && typeof reply.data === 'string') setUrl(reply.data);
       })
-      .catch((e: unknown) => console.log('making the poster failed:', e instanceof Error ? e.message : e))
+      .catch((e: unknown) => {
+        console.log('making the poster failed:', e instanceof Error ? e.message : e);
+        if (isLive) new MyToast().show('加载失败，请检查网络');
+      })
       .finally(() => {
         if (isLive) setLoading(false);
       });

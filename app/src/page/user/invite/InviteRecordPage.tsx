@@ -3,7 +3,7 @@ import { asset } from '../../../assets';
 import type { InviteRecordBean } from '../../../model/bean';
 import { NetService } from '../../../service/NetService';
 import { colors, fontSizes } from '../../../theme';
-import { Global } from '../../../utils/Global';
+import { coverTime } from '../../../utils/format';
 import { MyAppBar } from '../../../view/title/MyAppBar';
 import { NetImage } from '../../../view/NetImage';
 import { ListStates } from '../../card/ListStates';
@@ -26,7 +26,7 @@ function InviteItemView({ item }: { item: InviteRecordBean }) {
       <Text style={styles.name} numberOfLines={1}>
         {friendName(item.invitedUser)}
       </Text>
-      <Text style={styles.time}>{Global.coverTime(item.createTime)}</Text>
+      <Text style={styles.time}>{coverTime(item.createTime)}</Text>
     </View>
   );
 }

@@ -3,7 +3,7 @@ import { AppRouter, useRouteArg } from '../../../AppRouter';
 import type { OrderListBean } from '../../../model/bean';
 import { NetService } from '../../../service/NetService';
 import { colors, fontSizes } from '../../../theme';
-import { Global, type NumberLike } from '../../../utils/Global';
+import { coverTime, type NumberLike } from '../../../utils/format';
 import { NetImage } from '../../../view/NetImage';
 import { MyAppBar } from '../../../view/title/MyAppBar';
 import { PagedTabsView, type PagedTab } from '../../../view/tablist/PagedTabsView';
@@ -65,9 +65,7 @@ export function OrderCardView({ order }: { order: OrderListBean }) {
       <View style={styles.body}>
         <NetImage uri={order.merchantLogo ?? ''} style={styles.logo} contentFit="contain" />
         <View style={styles.lines}>
-          <Text style={styles.time}>
-            订单时间:{Global.coverTime(order.createTime as NumberLike | undefined)}
-          </Text>
+          <Text style={styles.time}>订单时间:{coverTime(order.createTime as NumberLike | undefined)}</Text>
           <View style={styles.amountRow}>
             <Text style={styles.amount}>￥{order.amount ?? '--'}</Text>
             <CommentButton order={order} />

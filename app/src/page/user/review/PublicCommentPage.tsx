@@ -245,6 +245,7 @@ export function PublicCommentPage() {
             accessibilityRole="button"
             accessibilityLabel="添加图片"
             accessibilityState={{ disabled: isSubmitting }}
+            aria-disabled={isSubmitting}
             testID="add-photo"
           >
             <Image source={asset('assets/upload.png')} style={styles.cellImage} />

@@ -1,0 +1,141 @@
+import { request as newRequest, type Page } from '@playwright/test';
+import { loginToken } from './support/api';
+import { appNavigate, expect, openApp, test } from './support/fixtures';
+import { loginScreen } from './support/login';
+
+// Assistive technology reads the browser build through the DOM: every control there must say
+// what it is (its role), what it is called (its name) and, for choices, whether it is chosen.
+
+test.use({ freshDatabase: true });
+
+const CONTROL_ROLES = ['button', 'link', 'tab', 'checkbox', 'radio', 'switch'];
+
+type Violation = { problem: string; element: string };
+type Audit = { controls: number; found: Violation[] };
+
+/** The controls on screen that lack a name or a state, and acting elements without a role. */
+async function audit(page: Page): Promise<Audit> {
+  return page.evaluate((roles) => {
+    const found: { problem: string; element: string }[] = [];
+    let controls = 0;
+    const describe = (el: Element) => {
+      const id = el.getAttribute('data-testid');
+      const html = el.outerHTML.replace(/\s+/g, ' ');
+      return (id ? `[${id}] ` : '') + html.slice(0, 160);
+    };
+    const nameOf = (el: Element): string => {
+      const label = el.getAttribute('aria-label')?.trim();
+      if (label) return label;
+      const ids = el.getAttribute('aria-labelledby');
+      if (ids) {
+        const text = ids
+          .split(/\s+/)
+          .map((id) => document.getElementById(id)?.textContent ?? '')
+          .join(' ')
+          .trim();
+        if (text) return text;
+      }
+      const alt = [...el.querySelectorAll('img[alt]')].map((img) => img.getAttribute('alt')).join(' ');
+      // an icon font's glyph is a private-use character, which names nothing
+      return `${el.textContent ?? ''} ${alt}`.replace(/[\uE000-\uF8FF\u{F0000}-\u{FFFFD}]/gu, '').trim();
+    };
+    const isShown = (el: Element) => {
+      const box = el.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden';
+    };
+    for (const el of document.querySelectorAll('[role]')) {
+      const role = el.getAttribute('role') ?? '';
+      if (!roles.includes(role) || !isShown(el)) continue;
+      controls++;
+      if (!nameOf(el)) found.push({ problem: `${role} without a name`, element: describe(el) });
+      if (['checkbox', 'radio', 'switch'].includes(role) && !el.hasAttribute('aria-checked'))
+        found.push({ problem: `${role} without aria-checked`, element: describe(el) });
+      if (role === 'tab' && !el.hasAttribute('aria-selected'))
+        found.push({ problem: 'tab without aria-selected', element: describe(el) });
+    }
+    // react-native-web makes a pressable focusable; one that acts must also say what it is
+    for (const el of document.querySelectorAll('[tabindex="0"]')) {
+      if (el.hasAttribute('role') || !isShown(el)) continue;
+      if (['INPUT', 'TEXTAREA', 'SELECT', 'A', 'BUTTON'].includes(el.tagName)) continue;
+      found.push({ problem: 'focusable control without a role', element: describe(el) });
+    }
+    return { controls, found };
+  }, CONTROL_ROLES);
+}
+
+/** Waits until the screen has read what it reads when it opens and no spinner turns. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await expect(page.getByRole('progressbar')).toHaveCount(0, { timeout: 15_000 });
+}
+
+async function expectAccessible(page: Page, screen: string): Promise<void> {
+  await settled(page);
+  const { controls, found } = await audit(page);
+  expect(controls, `${screen}: no controls found at all`).toBeGreaterThan(0);
+  expect(found, `${screen}:\n${found.map((v) => `${v.problem}: ${v.element}`).join('\n')}`).toEqual([]);
+}
+
+const TABS = ['首页', '附近商家', '卡包', '我的'];
+
+test('logged out, every tab and the login screen name their controls and states', async ({ page }) => {
+  await openApp(page);
+  const login = loginScreen(page);
+  for (const title of TABS) {
+    await page.getByRole('tab', { name: title }).tap();
+    await expectAccessible(page, `tab ${title} (logged out)`);
+    // a tab that needs a login opens the login screen over the tabs
+    if (await login.heading.isVisible()) await login.close.tap();
+  }
+  await appNavigate(page, 'login');
+  await expect(page.getByRole('checkbox')).toBeVisible();
+  await expectAccessible(page, 'login');
+});
+
+test.describe('logged in', () => {
+  let token = '';
+  test.beforeAll(async ({ serviceUrl }) => {
+    const api = await newRequest.newContext({ baseURL: serviceUrl });
+    token = await loginToken(api, '13800000001');
+    await api.dispose();
+  });
+  test.beforeEach(async ({ context }) => {
+    await context.addInitScript((t) => localStorage.setItem('token', t), token);
+  });
+
+  test('every tab names its controls and states', async ({ page }) => {
+    await openApp(page);
+    for (const title of TABS) {
+      await page.getByRole('tab', { name: title }).tap();
+      await expect(page.getByRole('tab', { name: title })).toHaveAttribute('aria-selected', 'true');
+      await expectAccessible(page, `tab ${title}`);
+    }
+  });
+
+  const routes: [name: string, arg?: unknown][] = [
+    ['CardListPath'],
+    ['CouponListPath'],
+    ['GiftingRecordPath'],
+    ['MergeCardListPath'],
+    ['MyTaoCanListPath'],
+    ['TabBarTableViewPath'],
+    ['RechargePath'],
+    ['BuyCardPath'],
+    ['MyOrderPath', 1],
+    ['OrderDetailsPath', 'DEMO-ORDER-0001'],
+    ['shopInfo', '9'],
+    ['AllCommentsPath', '5'],
+    ['SearchShopPath'],
+    ['BrandListPath', ['1']],
+    ['InvitationRecordPath'],
+    ['JoinGroupPath'],
+    ['BindCardPath'],
+  ];
+  for (const [name, arg] of routes) {
+    test(`${name} names its controls and states`, async ({ page }) => {
+      await openApp(page);
+      await appNavigate(page, name, arg);
+      await expectAccessible(page, name);
+    });
+  }
+});
