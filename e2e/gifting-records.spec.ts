@@ -3,6 +3,7 @@ import { expect, openAt, test } from './support/fixtures';
 import { apiAs, storeToken, type Api } from './support/api';
 import { expectLoginFirst, loggedInAs } from './support/login';
 import { injectFault } from './support/faults';
+import { scrollToEnd } from './support/lists';
 
 test.use({ freshDatabase: true });
 
@@ -99,12 +100,7 @@ test('the second page is read once the list is scrolled to its end, and only onc
   await expect(page.getByTestId('gift-row').first()).toBeVisible();
   expect(pages).toEqual(['1']);
 
-  const list = page.getByTestId('gift-list');
-  const toEnd = () =>
-    list.evaluate((el) => {
-      // The list's node carries the scroll view's own scrollTo, so set the position directly.
-      el.scrollTop = el.scrollHeight;
-    });
+  const toEnd = () => scrollToEnd(page, 'gift-list');
   const second = page.waitForResponse((r) => r.url().includes('current=2'));
   await toEnd();
   await second;

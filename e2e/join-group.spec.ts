@@ -48,7 +48,8 @@ test('a group code that cannot be loaded shows the error icon, and saving it sav
   await openApp(page);
   await appNavigate(page, 'JoinGroupPath');
   await expect(page.getByTestId('group-qr-image')).toBeVisible();
-  await expect(page.getByTestId('group-qr-image').locator('img')).toHaveCount(0);
+  await expect(page.getByTestId('group-qr-image').getByTestId('image-failed')).toBeVisible();
+  await expect(page.getByTestId('group-qr-image').locator('img[src*="group_qr"]')).toHaveCount(0);
   await shot('join-group-broken');
   await page.getByTestId('group-qr').tap();
   await expect(page.getByTestId('toast')).toHaveCount(0);

@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, openApp, test } from './support/fixtures';
+import { scrollToEnd } from './support/lists';
 
 // Tiananmen, where the demo shops are.
 const HERE = { latitude: 39.9087, longitude: 116.3975 };
@@ -21,11 +22,7 @@ async function openNearby(page: Page): Promise<void> {
   await page.getByTestId('tab-1').tap();
 }
 
-async function scrollToEnd(page: Page): Promise<void> {
-  await page.getByTestId('nearby-shop-list').evaluate((el) => {
-    el.scrollTop = el.scrollHeight;
-  });
-}
+const toListEnd = (page: Page) => scrollToEnd(page, 'nearby-shop-list');
 
 const rows = (page: Page) => page.getByTestId('shop-row');
 
@@ -72,14 +69,14 @@ test.describe('with a position', () => {
     // Down to the end of every page: each next page is asked for once, and no more after the last.
     const pages = first.pagination.totalPage;
     for (let p = 2; p <= pages; p++) {
-      await scrollToEnd(page);
+      await toListEnd(page);
       await expect.poll(() => requests.filter((r) => r.get('current') === String(p)).length).toBe(1);
       await expect
         .poll(async () => (await page.getByTestId('nearby-shop-list').evaluate((el) => el.scrollHeight)) > 0)
         .toBe(true);
     }
-    await scrollToEnd(page);
-    await scrollToEnd(page);
+    await toListEnd(page);
+    await toListEnd(page);
     await shot('last-page');
     for (let p = 2; p <= pages; p++)
       expect(requests.filter((r) => r.get('current') === String(p))).toHaveLength(1);
@@ -165,7 +162,7 @@ test('a list of 2,000 shops scrolled to its end keeps a bounded number of rows m
   await expect
     .poll(
       async () => {
-        await scrollToEnd(page);
+        await toListEnd(page);
         most = Math.max(most, await rows(page).count());
         return rows(page).filter({ hasText: '第2000家店' }).count();
       },

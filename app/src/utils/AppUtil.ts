@@ -1,5 +1,6 @@
 import { mediaService } from '../platform/media';
 import { MyToast } from './MyToast';
+import { logFailure } from './logFailure';
 
 const FILE_NAME = 'HeYueQR.png';
 const QUALITY = 80;
@@ -22,7 +23,7 @@ export class AppUtil {
       const saved = await mediaService.saveToGallery(image, FILE_NAME, QUALITY);
       toast.show(saved ? '保存成功' : '图片保存失败');
     } catch (e) {
-      console.log('saving the picture failed:', e instanceof Error ? e.message : e);
+      logFailure('saving the picture')(e);
     }
   }
 }

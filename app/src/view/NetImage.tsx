@@ -41,7 +41,7 @@ export const NetImage = memo(function NetImage({
         testID={testID}
         accessibilityLabel={accessibilityLabel}
       >
-        <Icon name="broken-image" size={24} color={colors.secondary} />
+        <Icon name="broken-image" size={24} color={colors.secondary} testID="image-failed" />
       </View>
     );
   }

@@ -12,6 +12,7 @@ import { openDialog } from '../../view/Dialog';
 import { MyAppBar } from '../../view/title/MyAppBar';
 import { JoinGroupPage } from '../user/JoinGroupPage';
 import { mergeCandidates, selectionForTarget, sourceText, toggleSource } from './mergeRules';
+import { logFailure } from '../../utils/logFailure';
 
 const NOTES = [
   '禾悦卡支持多卡合并功能',
@@ -76,7 +77,7 @@ export function MergeCardListPage() {
       try {
         list = (await NetService.getCardList()).notifyData?.data?.data;
       } catch (e) {
-        console.log('reading the cards failed', e instanceof Error ? e.message : e);
+        logFailure('reading the cards')(e);
         if (!isMounted.current) return;
         setLoading(false);
         // no answer at all is not "no cards"
@@ -108,7 +109,7 @@ export function MergeCardListPage() {
     try {
       reply = await NetService.card_merge(target.cardNumber ?? '', sourceText(selected));
     } catch (e) {
-      console.log('merging the cards failed', e instanceof Error ? e.message : e);
+      logFailure('merging the cards')(e);
     }
     if (!isMounted.current) return;
     setMerging(false);

@@ -8,6 +8,7 @@ import { coverTime } from '../../utils/format';
 import { orderHeadline, OrderStatus } from '../../utils/OrderStatus';
 import { OrderStatusLeftRightTextItem } from '../../view/AppReuseView';
 import { MyAppBar } from '../../view/title/MyAppBar';
+import { logFailure } from '../../utils/logFailure';
 
 const yuan = (value: string | undefined) => `￥${value ?? '--'}`;
 
@@ -28,7 +29,7 @@ export function OrderDetailsPage() {
         setFailed(reply?.getCode() !== 200 || !reply.data);
       })
       .catch((e: unknown) => {
-        console.log('order details failed', e instanceof Error ? e.message : e);
+        logFailure('order details')(e);
         if (isLive) setFailed(true);
       })
       .finally(() => {

@@ -13,6 +13,7 @@ import { MultiTextItem } from '../../view/AppReuseView';
 import { MyAppBar } from '../../view/title/MyAppBar';
 import { BottomButton, TickRow } from './parts';
 import { alipayOutcome, createOrderId, PayTypeItem, respLogLine, wxPayOutcome } from './payFlow';
+import { logFailure } from '../../utils/logFailure';
 
 const OFFERED: readonly PayTypeTAG[] = [PayTypeTAG.WX_PAY, PayTypeTAG.ALI_PAY];
 
@@ -92,7 +93,7 @@ export function PayPage() {
       try {
         reply = await createOrderId(payParams, tag);
       } catch (e) {
-        console.log('creating the order failed', e instanceof Error ? e.message : e);
+        logFailure('creating the order')(e);
         return;
       }
       const orderId = reply.data?.orderId;
@@ -105,7 +106,7 @@ export function PayPage() {
       if (tag === PayTypeTAG.WX_PAY) await payWithWechat(payParams.payType);
       else if (tag === PayTypeTAG.ALI_PAY) await payWithAlipay(payParams.payType, payParams.money);
     } catch (e) {
-      console.log('starting the payment failed', e instanceof Error ? e.message : e);
+      logFailure('starting the payment')(e);
     } finally {
       isCreating.current = false;
       if (isMounted.current) setBusy(false);

@@ -10,6 +10,7 @@ import { PaySuessLeftRightTextItem } from '../../view/AppReuseView';
 import { MyAppBar } from '../../view/title/MyAppBar';
 import { BottomButton } from './parts';
 import { payResultView, type PayResultView } from './payResult';
+import { logFailure } from '../../utils/logFailure';
 
 /** After every successful payment: the amount and a few rows of the order, and the way home. */
 export function PaySuccessPage() {
@@ -30,7 +31,7 @@ export function PaySuccessPage() {
         const details = notifier.notifyData?.data;
         if (isLive && details) setView(payResultView(details, argAmount));
       })
-      .catch((e: unknown) => console.log('order details failed', e instanceof Error ? e.message : e))
+      .catch(logFailure('order details'))
       .finally(() => {
         if (isLive) setLoading(false);
       });

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import type { CardBean, DiscountRuleBean } from '../../model/bean';
 import { NetService } from '../../service/NetService';
 import { MyToast } from '../../utils/MyToast';
+import { logFailure } from '../../utils/logFailure';
 
 /** What the top-up and buy-card pages keep across openings, one copy each. */
 export type RuleStatics = {
@@ -38,7 +39,7 @@ export function useRules(planType: PlanType) {
         setRules(list);
       })
       .catch((e: unknown) => {
-        console.log('offers failed', e instanceof Error ? e.message : e);
+        logFailure('offers')(e);
         if (isLive) setRules([]);
       });
     return () => {
@@ -64,7 +65,7 @@ export function useCards(emptyText: string, onCards: (cards: CardBean[]) => void
         if (cards.length === 0) new MyToast().show(emptyText);
         onCards(cards);
       })
-      .catch((e: unknown) => console.log('cards failed', e instanceof Error ? e.message : e));
+      .catch(logFailure('cards'));
     return () => {
       isLive = false;
     };

@@ -21,6 +21,7 @@ import { SPs } from '../../utils/SPs';
 import { Adapt } from '../../utils/adapt';
 import { PrivacyView } from '../../view/PrivacyView';
 import { colors, noFocusRing } from '../../theme';
+import { logFailure } from '../../utils/logFailure';
 
 const ACCENT = colors.accent;
 const LINK = colors.link;
@@ -106,7 +107,7 @@ export function LoginRoute() {
     try {
       reply = (await NetService.smsSend(sent)).notifyData;
     } catch (e) {
-      console.log('sending the SMS code failed', e instanceof Error ? e.message : e);
+      logFailure('sending the SMS code')(e);
       return;
     }
     LoginRoute.sendMeg = reply;

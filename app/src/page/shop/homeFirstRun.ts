@@ -7,6 +7,7 @@ import { Global, untypedNumber } from '../../utils/Global';
 import { SPs } from '../../utils/SPs';
 import { showConsentDialog } from '../../view/ConsentDialog';
 import { ShowNotAgreeDialog, ShowPopDialog, ShowUpgradeDialog } from '../../view/Dialog';
+import { logFailure } from '../../utils/logFailure';
 
 export type AdvertLists = {
   tempList: Advert[] | undefined;
@@ -57,7 +58,7 @@ export async function getData(popWin: () => Advert[] | undefined): Promise<void>
   try {
     data = (await NetService.check_updata(Global.GetAppVersion())).data;
   } catch (e) {
-    console.log('version check failed:', e instanceof Error ? e.message : e);
+    logFailure('version check')(e);
     return;
   }
   const outcome = versionOutcome(data, popWin());
@@ -80,9 +81,7 @@ export function startFirstRun(flag: string | undefined, check: () => void): void
   let isLeaving = false;
   const closeConsent = showConsentDialog({
     onAgree: () => {
-      void SPs.saveStringCache(SPs.isAgreePrivacy, 'agree').catch((e: unknown) =>
-        console.log('saving the consent failed:', e instanceof Error ? e.message : e),
-      );
+      void SPs.saveStringCache(SPs.isAgreePrivacy, 'agree').catch(logFailure('saving the consent'));
     },
     onRefuse: () =>
       ShowNotAgreeDialog.showPop(() => {
