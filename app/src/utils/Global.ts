@@ -10,6 +10,7 @@ import { NetUtil } from '../service/net-utils';
 import { RefreshUserEvent } from './events';
 import { EventBusUtil } from './EventBusUtil';
 import { coverCard, coverData, coverDiscount, coverDistance, coverName, coverTime } from './format';
+import { imageHolder } from './imageHolder';
 import { SPs } from './SPs';
 import { logFailure } from './logFailure';
 
@@ -25,10 +26,6 @@ export function untypedNumber(value: unknown): number | undefined {
   if (typeof value === 'number') return value;
   return value instanceof Real ? value.value : undefined;
 }
-
-// A fully transparent 1x1 PNG.
-const TRANSPARENT_PNG =
-  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
 
 // Decodes one query component the way form-encoded queries are written ("+" is a blank).
 function decodeQueryPart(part: string): string {
@@ -62,7 +59,7 @@ export class Global {
   static version: string = Config.version;
   static userBean: UserBean | undefined = undefined;
   static summeryBean: SummeryBean | undefined = undefined;
-  static readonly imageHolder = { uri: TRANSPARENT_PNG };
+  static readonly imageHolder = imageHolder;
 
   private static android?: AppVersion;
   private static ios?: AppVersion;

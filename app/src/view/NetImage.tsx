@@ -2,7 +2,7 @@ import { memo, useState } from 'react';
 import { StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 import { Image, type ImageContentFit } from 'expo-image';
 import { Icon } from './Icon';
-import { Global } from '../utils/Global';
+import { imageHolder } from '../utils/imageHolder';
 import { colors } from '../theme';
 
 type Props = {
@@ -51,7 +51,7 @@ export const NetImage = memo(function NetImage({
       style={[fit, style]}
       contentFit={contentFit}
       cachePolicy="memory-disk"
-      placeholder={hasPlaceholder ? Global.imageHolder : undefined}
+      placeholder={hasPlaceholder ? imageHolder : undefined}
       onError={() => setFailedUri(address)}
       onLoad={
         isFitWidth

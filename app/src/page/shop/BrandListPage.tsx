@@ -6,7 +6,7 @@ import { useRouteArg } from '../../AppRouter';
 import type { ShopBean } from '../../model/bean';
 import { Pagination } from '../../model/netbean';
 import { NetService } from '../../service/NetService';
-import { Global } from '../../utils/Global';
+import { imageHolder } from '../../utils/imageHolder';
 import { determinePosition, type Position } from '../../utils/location';
 import { colors, fontSizes } from '../../theme';
 import { MyAppBar } from '../../view/title/MyAppBar';
@@ -114,7 +114,7 @@ function ComingSoon({ logo }: { logo: string | undefined }) {
       ) : (
         <Image
           source={{ uri: logo }}
-          placeholder={Global.imageHolder}
+          placeholder={imageHolder}
           cachePolicy="memory-disk"
           style={styles.logo}
           contentFit="contain"
