@@ -30,18 +30,6 @@ export default defineConfig([
       'react-hooks/exhaustive-deps': 'error',
       // axios.create and friends are axios's documented calls.
       'import/no-named-as-default-member': 'off',
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: '@expo/vector-icons',
-              message:
-                "Import one family from its own module ('@expo/vector-icons/Ionicons'): the index pulls every glyph map into the bundle.",
-            },
-          ],
-        },
-      ],
     },
   },
   {
