@@ -1,14 +1,5 @@
 import { useRef, useState } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type TextInputProps,
-  type TextStyle,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { Icon } from '../../view/Icon';
 import { AppRouter, useRouteArg } from '../../AppRouter';
 import { NetService } from '../../service/NetService';
@@ -16,10 +7,8 @@ import { EventBusUtil } from '../../utils/EventBusUtil';
 import { AddOkChangeEvent } from '../../utils/events';
 import { MyToast } from '../../utils/MyToast';
 import { MyAppBar } from '../../view/title/MyAppBar';
-import { colors, fontSizes } from '../../theme';
+import { colors, fontSizes, noFocusRing } from '../../theme';
 import { checkAddressFields, type AddressField, type AddressFields } from './addressForm';
-
-const NO_FOCUS_RING = { outlineStyle: 'none' } as unknown as TextStyle;
 
 /** "收货地址": adds a delivery address, or edits the one it was opened with. */
 export function AddAddressPage() {
@@ -129,7 +118,7 @@ function Field({ label, icon, error, testID, ...input }: FieldProps) {
       <View style={[styles.field, error !== undefined && styles.fieldError]}>
         <Icon name={icon} size={20} color={colors.secondary} />
         <TextInput
-          style={[styles.input, NO_FOCUS_RING]}
+          style={[styles.input, noFocusRing]}
           placeholderTextColor={colors.secondary}
           accessibilityLabel={label}
           testID={testID}

@@ -1,5 +1,5 @@
 import type { CapitalRecordBean } from '../../model/bean';
-import { coverCard } from '../../utils/format';
+import { coverCard, shownText } from '../../utils/format';
 import { colors } from '../../theme';
 
 /** The fund-record tabs, in order, with the type each asks for ("ALL" asks for every type). */
@@ -31,7 +31,7 @@ type RowKind = Line & { info: (r: CapitalRecordBean) => string; infoColor: strin
 const { accent, text: dark, secondary: grey } = colors;
 
 // A value as it came, or nothing when the record has none.
-const shown = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+const shown = (value: unknown): string => shownText(value);
 
 const plain: Line = { amount: 'amount', isSigned: false, amountColor: dark, card: 'cardNumber' };
 const fixed = (info: string, infoColor: string = grey) => ({ info: () => info, infoColor });
