@@ -93,6 +93,16 @@ test('logged out, every tab and the login screen name their controls and states'
   await expectAccessible(page, 'login');
 });
 
+test.describe('on a fresh install', () => {
+  test.use({ hasAgreedPrivacy: false });
+
+  test('the consent dialog names its controls', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('consent-dialog')).toBeVisible();
+    await expectAccessible(page, 'consent dialog');
+  });
+});
+
 test.describe('logged in', () => {
   let token = '';
   let shop: ApiShop | undefined;

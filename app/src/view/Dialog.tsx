@@ -107,7 +107,11 @@ export function DialogHost() {
           <Pressable
             style={styles.backdrop}
             onPress={entry.isDismissible ? () => closeDialog(entry.id) : undefined}
-            accessible={false}
+            // a backdrop that closes is a button; one that does not is out of reach
+            accessible={entry.isDismissible === true}
+            role={entry.isDismissible ? 'button' : undefined}
+            aria-label={entry.isDismissible ? '关闭' : undefined}
+            tabIndex={entry.isDismissible ? 0 : -1}
             testID="dialog-backdrop"
           />
           <View style={styles.centre} pointerEvents="box-none">
