@@ -1,3 +1,4 @@
+import { injectFault } from './support/faults';
 import type { Page } from '@playwright/test';
 import { appNavigate, expect, openApp, test } from './support/fixtures';
 
@@ -91,9 +92,15 @@ test('finds brands and shops with the match highlighted, and keeps the keyword a
   await field(page).fill('火锅');
   await page.getByTestId('search-button').tap();
   await expect(results).toHaveCount(hits.length);
+  // Clearing the field while a search is on its way: its late reply must not cover the history.
+  const held = await injectFault(page, '/merchant/search', 'slow');
   await field(page).fill('烧烤');
   await page.getByTestId('search-button').tap();
+  await expect.poll(() => held.hits()).toBe(1);
   await field(page).fill('');
+  await expect(chips(page)).toHaveText(['火锅', '烧烤']);
+  await held.stop();
+  await expect(results).toHaveCount(0);
   await expect(chips(page)).toHaveText(['火锅', '烧烤']);
   await shot('history');
 });

@@ -102,7 +102,11 @@ export function SearchShopListPage() {
 
   function onChangeText(value: string): void {
     setText(value);
-    if (value === '' && mode === 'showResult') setMode('showHistory');
+    if (value !== '') return;
+    // A search still on its way must not bring its results back over the cleared field.
+    searchCount.current++;
+    setSearching(false);
+    if (mode === 'showResult') setMode('showHistory');
   }
 
   function clearHistory(): void {
