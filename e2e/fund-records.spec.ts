@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { apiAs, sandbox, storeToken, type Api } from './support/api';
 import { appNavigate, expect, openApp, test } from './support/fixtures';
+import { scrollToEnd } from './support/lists';
 
 test.use({ freshDatabase: true });
 
@@ -44,13 +45,6 @@ async function settled(page: Page, testId: string): Promise<void> {
   await expect.poll(async () => (await page.getByTestId(testId).boundingBox())?.x).toBe(0);
 }
 
-async function scrollToEnd(page: Page, testId: string): Promise<void> {
-  await page.getByTestId(testId).evaluate((el) => {
-    const scroller = el.scrollHeight > el.clientHeight ? el : (el.firstElementChild as HTMLElement);
-    scroller.scrollTop = scroller.scrollHeight;
-  });
-}
-
 test('fund records: totals, five tabs, each read once and paged at the end of scrolling', async ({
   context,
   page,
@@ -80,12 +74,22 @@ test('fund records: totals, five tabs, each read once and paged at the end of sc
   await shot('all-first-page');
   expect(reads).toEqual(['-:1:120']);
 
-  // The end of the list reads page 2 once; its end then reads nothing more.
-  await scrollToEnd(page, 'capital-list-ALL');
-  await expect.poll(() => reads).toEqual(['-:1:120', '-:2:120']);
+  // The end of the list reads page 2 once; its end then reads nothing more. The list draws
+  // its rows as they come into view, so each step keeps scrolling until the end is drawn.
+  await expect
+    .poll(async () => {
+      await scrollToEnd(page, 'capital-list-ALL');
+      return reads;
+    })
+    .toEqual(['-:1:120', '-:2:120']);
   const oldest = all.data.list.at(-1)!;
-  await scrollToEnd(page, 'capital-list-ALL');
-  await expect(page.getByTestId('capital-amount').last()).toHaveText(`${oldest.symbol}${oldest.amount}`);
+  const lastAmount = page.getByTestId('capital-amount').last();
+  await expect
+    .poll(async () => {
+      await scrollToEnd(page, 'capital-list-ALL');
+      return lastAmount.innerText();
+    })
+    .toBe(`${oldest.symbol}${oldest.amount}`);
   await scrollToEnd(page, 'capital-list-ALL');
   await shot('all-second-page');
   expect(reads).toEqual(['-:1:120', '-:2:120']);

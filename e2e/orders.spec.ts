@@ -1,5 +1,6 @@
 import { apiAs, storeToken, type Api } from './support/api';
 import { expect, openApp, test } from './support/fixtures';
+import { scrollToEnd } from './support/lists';
 import type { Page } from '@playwright/test';
 
 test.use({ freshDatabase: true });
@@ -29,13 +30,6 @@ function pageReads(page: Page): string[] {
 /** Waits until the tab's list has slid fully into view. */
 async function settled(page: Page, testId: string) {
   await expect.poll(async () => Math.round((await page.getByTestId(testId).boundingBox())?.x ?? -1)).toBe(0);
-}
-
-async function scrollToEnd(page: Page, testId: string) {
-  // The list itself is the scrolling element (its own scrollTo is React Native's, not the DOM's).
-  await page.getByTestId(testId).evaluate((el) => {
-    el.scrollTop = el.scrollHeight;
-  });
 }
 
 test('three tabs of orders, each paged at the end of scrolling, rows opening details or the review', async ({
