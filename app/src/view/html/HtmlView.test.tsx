@@ -1,8 +1,11 @@
-import { fireEvent, render, screen, type ReactTestInstance } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { StyleSheet, type TextStyle } from 'react-native';
 import { linking } from '../../platform/linking';
 import { HtmlView } from './HtmlView';
 import { parseHtml } from './parse';
+
+const isHostText = (node: ReactTestInstance) => (node.type as unknown) === 'Text';
 
 /** The style a text run is drawn with: its own over every enclosing text's, as React Native does. */
 function drawnStyle(element: ReactTestInstance): TextStyle {
@@ -11,8 +14,6 @@ function drawnStyle(element: ReactTestInstance): TextStyle {
     if (isHostText(node)) chain.unshift(node);
   return Object.assign({}, ...chain.map((node) => StyleSheet.flatten(node.props.style as TextStyle)));
 }
-
-const isHostText = (node: ReactTestInstance) => node.type === 'Text';
 
 function hostParent(node: ReactTestInstance): ReactTestInstance {
   let up = node.parent!;
