@@ -3,6 +3,8 @@ import fs from 'node:fs';
 import { after, before, describe, mock, test } from 'node:test';
 import { startServer, type TestServer } from '../../testing.ts';
 import { addShop } from '../orders/fixture.ts';
+import { prng } from './seed.ts';
+import { firstInOrder } from './nearby.ts';
 
 // The nearby list's replies, pinned as text: the app reads number forms (39.0 against 39),
 // field order and the order of tied shops as they stand, so a faster path must write the
@@ -82,7 +84,7 @@ describe('nearby replies', () => {
     got['logged in, with a favourite'] = await replyAt(`current=1&pageSize=2&${CENTRE}`, zhang);
     if (process.env.WRITE_NEARBY_REPLIES === '1') {
       fs.mkdirSync(new URL('.', REPLIES), { recursive: true });
-      fs.writeFileSync(REPLIES, JSON.stringify(got, null, 1) + '\n');
+      fs.writeFileSync(REPLIES, JSON.stringify(got, null, 2) + '\n');
     }
     const want = JSON.parse(fs.readFileSync(REPLIES, 'utf8')) as Record<string, string>;
     assert.deepEqual(Object.keys(got), Object.keys(want));
@@ -165,4 +167,20 @@ describe('nearby replies follow every write to the shops', () => {
       await check().catch((e: Error) => assert.fail(`${name}: ${e.message}`));
     }
   });
+});
+
+test('the first k in order are what a whole sort gives, for any k', () => {
+  const rand = prng(7);
+  const compare = (a: number, b: number) => a - b;
+  for (const n of [0, 1, 5, 40, 300]) {
+    // few distinct values, so ties are common
+    const items = Array.from({ length: n }, () => Math.floor(rand() * 10));
+    for (const k of [0, 1, 2, n - 1, n, n + 3, 250]) {
+      assert.deepEqual(
+        firstInOrder(items, k, compare),
+        [...items].sort(compare).slice(0, Math.max(k, 0)),
+        `${n}/${k}`,
+      );
+    }
+  }
 });
