@@ -12,6 +12,15 @@ const config = getDefaultConfig(__dirname);
 // The web scanner's decoder is a wasm file served from the app's own origin.
 config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
 
+// Metro does not tree-shake: htmlparser2's index would bring a DOM builder, its helpers and a
+// second entity table into the HTML view, which uses the streaming parser alone.
+const htmlParser = path.join(path.dirname(require.resolve('htmlparser2')), 'Parser.js');
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'htmlparser2') return { type: 'sourceFile', filePath: htmlParser };
+  return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 const publicEnv = Object.keys(process.env)
   .filter((key) => key.startsWith('EXPO_PUBLIC_'))
   .sort()

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { parseJson, real, toJson } from './json.ts';
+import { jsonTemplate, parseJson, RawJson, real, toJson } from './json.ts';
 import { centsText, tryParseCents } from './money.ts';
 
 describe('toJson', () => {
@@ -22,11 +22,36 @@ describe('toJson', () => {
     ],
     ['parsed numbers go out as written', parseJson('{"x":4.0,"y":4}'), '{"x":4.0,"y":4}'],
     ['texts are escaped', { '"k"': '引号"\n' }, '{"\\"k\\"":"引号\\"\\n"}'],
+    [
+      'text written before goes out as it stands',
+      { list: new RawJson('[1.0,{"a":2}]') },
+      '{"list":[1.0,{"a":2}]}',
+    ],
   ];
   for (const [name, value, expected] of cases) test(name, () => assert.equal(toJson(value), expected));
 
   test('refuses values JSON cannot carry faithfully', () => {
     for (const bad of [Number.NaN, Infinity, 2 ** 53, real(Number.NaN)]) assert.throws(() => toJson({ bad }));
+  });
+});
+
+describe('jsonTemplate', () => {
+  test('filled in, it writes what the whole record would', () => {
+    const record = { first: 'x', a: real(1), gone: undefined, last: null, b: [2, { c: 'd' }] };
+    const t = jsonTemplate(record, ['last', 'first', 'absent']);
+    assert.deepEqual(t.keys, ['first', 'last']);
+    const fills: Record<'first' | 'last' | 'absent', unknown>[] = [
+      { first: 'y"\n', last: true, absent: 1 },
+      { first: null, last: real(3), absent: undefined },
+      { first: { nested: [real(4)] }, last: '', absent: undefined },
+    ];
+    for (const values of fills) {
+      const { absent: _absent, ...known } = values;
+      assert.equal(t.fill(values), toJson({ ...record, ...known }));
+    }
+    // a hole at the end, and a record of nothing but a hole
+    assert.equal(jsonTemplate({ a: 1, z: 0 }, ['z']).fill({ z: 2 }), '{"a":1,"z":2}');
+    assert.equal(jsonTemplate({ z: 0 }, ['z']).fill({ z: real(2) }), '{"z":2.0}');
   });
 });
 

@@ -1,5 +1,4 @@
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import type { MixedStyleDeclaration } from '@native-html/render';
+import { ScrollView, StyleSheet, useWindowDimensions, View, type TextStyle } from 'react-native';
 import { colors, fontSizes } from '../../theme';
 import { HtmlView } from '../../view/html/HtmlView';
 import { MyAppBar } from '../../view/title/MyAppBar';
@@ -10,7 +9,7 @@ const WIDE = 980;
 
 // The renderer keeps no style sheet of a document, so the agreement's own look is given
 // here: a 980-wide column on wide screens, 90 % of the width on narrower ones.
-const tagsStyles: Readonly<Record<string, MixedStyleDeclaration>> = {
+const tagsStyles: Readonly<Record<string, TextStyle>> = {
   h1: { fontSize: fontSizes.large, fontWeight: 'bold', textAlign: 'center', marginTop: 16, marginBottom: 16 },
   h2: { fontSize: fontSizes.title, fontWeight: 'bold', marginTop: 14, marginBottom: 6 },
   p: { lineHeight: 22, marginTop: 4, marginBottom: 4 },

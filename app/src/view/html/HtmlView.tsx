@@ -1,6 +1,5 @@
 import { Component, lazy, Suspense, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import type { MixedStyleDeclaration } from '@native-html/render';
+import { ActivityIndicator, StyleSheet, View, type TextStyle } from 'react-native';
 import { colors } from '../../theme';
 
 export type HtmlViewProps = {
@@ -9,9 +8,9 @@ export type HtmlViewProps = {
   /** The width the text may take; the window's width when left out. */
   contentWidth?: number;
   /** Font, size and colour of the text outside any tag's own style. */
-  baseStyle?: MixedStyleDeclaration;
+  baseStyle?: TextStyle;
   /** Per-tag styles over the defaults, for a document that brings its own look. */
-  tagsStyles?: Readonly<Record<string, MixedStyleDeclaration>>;
+  tagsStyles?: Readonly<Record<string, TextStyle>>;
   testID?: string;
 };
 

@@ -17,7 +17,17 @@ const allowList: Record<string, string[]> = {
 };
 
 // Elements whose content is code or a foreign document, not text to show.
-const dropWithBody = ['script', 'style', 'iframe', 'object', 'embed', 'noscript', 'template', 'svg', 'math'];
+export const dropWithBody = [
+  'script',
+  'style',
+  'iframe',
+  'object',
+  'embed',
+  'noscript',
+  'template',
+  'svg',
+  'math',
+];
 
 const cssProperties = [
   'color',

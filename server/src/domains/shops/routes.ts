@@ -6,6 +6,7 @@ import {
   bodyInt,
   bodyObject,
   pageOf,
+  pagination,
   queryInt,
   queryText,
   readPage,
@@ -14,6 +15,7 @@ import {
 } from '../../core/http.ts';
 import { real } from '../../core/json.ts';
 import { centsReal } from '../../core/money.ts';
+import { shopList, type ShopSort } from './nearby.ts';
 import { containsPattern, distanceText, highlight, readPosition, requireQueryId } from './query.ts';
 import { reviewRoutes } from './reviews.ts';
 import {
@@ -32,7 +34,7 @@ import {
 } from './store.ts';
 
 const PUBLIC = { config: { public: true } };
-const SORT_TYPES = [0, 1, 2] as const;
+const SORT_TYPES: readonly number[] = [0, 1, 2] satisfies ShopSort[];
 const SEARCH_LIMIT = 50;
 
 type BrandRow = {
@@ -71,10 +73,8 @@ type PackageRow = {
   updated_at: number;
 };
 
-function sortOrder(sortType: number, position: Position | null): string {
-  // ties always fall back to the id, so pages never overlap or skip a shop
-  if (sortType === 1) return 'm.views DESC, m.id';
-  if (sortType === 2) return `factor, ${position ? 'distance_m, ' : ''}m.views DESC, m.id`;
+// the search's order, as the lists' (see nearby.ts) sort by distance without a sort type
+function searchOrder(position: Position | null): string {
   return position ? 'distance_m, m.id' : 'm.views DESC, m.id';
 }
 
@@ -82,24 +82,26 @@ export function shopRoutes(api: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
   registerSqlFunctions(db);
 
-  /** One page of shops matching `where` (SQL with `?` marks bound to `args`). */
-  function shopPage(
+  const lists = shopList(db);
+
+  /** One page of the shops kept in memory, in the order `sort` asks for. */
+  function listPage(
     request: FastifyRequest,
-    where: string,
-    args: unknown[],
-    order: string,
     position: Position | null,
-    defaultSize: number,
+    filter: { categoryId?: number; brandId?: number },
+    sort: ShopSort,
   ) {
-    const page = readPage(request, defaultSize);
-    const total = db
-      .prepare(`SELECT COUNT(*) FROM ${SHOP_FROM} WHERE ${where}`)
-      .pluck()
-      .get(...args) as number;
-    const rows = db
-      .prepare(`SELECT ${SHOP_COLUMNS} FROM ${SHOP_FROM} WHERE ${where} ORDER BY ${order} LIMIT ? OFFSET ?`)
-      .all(...positionArgs(position), ...args, page.pageSize, page.offset) as ShopListRow[];
-    return pageOf(shopBeans(db, originOf(request), rows, optionalUserId(db, request)), page, total);
+    const page = readPage(request, 20);
+    const { list, total } = lists.page({
+      ...filter,
+      position,
+      sort,
+      offset: page.offset,
+      limit: page.pageSize,
+      origin: originOf(request),
+      userId: optionalUserId(db, request),
+    });
+    return { list, pagination: pagination(page, total) };
   }
 
   api.get('/merchant/get', PUBLIC, async (request) => {
@@ -112,31 +114,16 @@ export function shopRoutes(api: FastifyInstance, ctx: AppContext): void {
   api.get('/merchant/get/page_nearby', PUBLIC, async (request) => {
     const position = readPosition(request);
     const sortType = queryInt(request, 'sortType', { label: '排序方式' }) ?? 0;
-    if (!(SORT_TYPES as readonly number[]).includes(sortType)) throw badRequest('排序方式只能是0、1或2');
+    if (!SORT_TYPES.includes(sortType)) throw badRequest('排序方式只能是0、1或2');
     const childType = queryText(request, 'childType', { label: '分类' })?.trim() ?? '';
-    let where = "m.status = 'ENABLE'";
-    const args: unknown[] = [];
-    if (childType !== '') {
-      if (!/^[1-9]\d{0,9}$/.test(childType)) throw badRequest('分类格式错误');
-      where += ' AND m.category_id = ?';
-      args.push(Number(childType));
-    }
-    return ok(shopPage(request, where, args, sortOrder(sortType, position), position, 20));
+    if (childType !== '' && !/^[1-9]\d{0,9}$/.test(childType)) throw badRequest('分类格式错误');
+    const categoryId = childType === '' ? undefined : Number(childType);
+    return ok(listPage(request, position, { categoryId }, sortType as ShopSort));
   });
 
   api.get('/merchant/get/page_brand', PUBLIC, async (request) => {
     const brandId = requireQueryId(request, 'brandId', '品牌');
-    const position = readPosition(request);
-    return ok(
-      shopPage(
-        request,
-        "m.status = 'ENABLE' AND m.brand_id = ?",
-        [brandId],
-        sortOrder(0, position),
-        position,
-        20,
-      ),
-    );
+    return ok(listPage(request, readPosition(request), { brandId }, 0));
   });
 
   api.get('/user/get/collect_merchant/page_list', async (request) => {
@@ -339,7 +326,7 @@ export function shopRoutes(api: FastifyInstance, ctx: AppContext): void {
       .prepare(
         `SELECT ${SHOP_COLUMNS} FROM ${SHOP_FROM}
          WHERE m.status = 'ENABLE' AND (m.name LIKE ? ESCAPE '\\' OR m.merchant_name LIKE ? ESCAPE '\\')
-         ORDER BY ${sortOrder(0, position)} LIMIT ?`,
+         ORDER BY ${searchOrder(position)} LIMIT ?`,
       )
       .all(...positionArgs(position), like, like, SEARCH_LIMIT) as ShopListRow[];
     const list = [

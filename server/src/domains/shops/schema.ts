@@ -137,4 +137,20 @@ export const migrations: Migration[] = [
     created_at INTEGER NOT NULL,
     updated_at INTEGER NOT NULL
   );`,
+
+  // Counts the writes to what the shop lists show, so a list kept in memory knows when to
+  // read again, whoever writes (the routes, the seed, another domain, a test).
+  `CREATE TABLE shop_list_version (
+    id INTEGER PRIMARY KEY CHECK (id = 1),
+    version INTEGER NOT NULL
+  );
+  INSERT INTO shop_list_version (id, version) VALUES (1, 0);
+  ${['merchant', 'merchant_discount', 'brand', 'category']
+    .flatMap((table) =>
+      ['INSERT', 'UPDATE', 'DELETE'].map(
+        (event) => `CREATE TRIGGER ${table}_${event.toLowerCase()}_lists AFTER ${event} ON ${table}
+    BEGIN UPDATE shop_list_version SET version = version + 1; END;`,
+      ),
+    )
+    .join('\n  ')}`,
 ];

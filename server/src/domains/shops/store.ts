@@ -147,21 +147,63 @@ export function absoluteUrl(origin: string, path: string | null | undefined): st
 
 const CHINA_OFFSET_MS = 8 * 3600 * 1000;
 
+/** Opening hours as minutes past midnight. */
+export type Hours = { opens: number; closes: number };
+
 function minutesOf(hhmm: string): number {
   const [h = 0, m = 0] = hhmm.split(':').map(Number);
   return h * 60 + m;
 }
 
-/** Open at `now` in Beijing time; hours past midnight (17:00-02:00) count for the evening before. */
-export function isOpen(opensAt: string, closesAt: string, now = Date.now()): boolean {
+export function hoursOf(opensAt: string, closesAt: string): Hours {
+  return { opens: minutesOf(opensAt), closes: minutesOf(closesAt) };
+}
+
+/** Minutes past midnight in Beijing at `now`. */
+export function beijingMinute(now = Date.now()): number {
   const d = new Date(now + CHINA_OFFSET_MS);
-  const t = d.getUTCHours() * 60 + d.getUTCMinutes();
-  const open = minutesOf(opensAt);
-  const close = minutesOf(closesAt);
-  return open <= close ? t >= open && t < close : t >= open || t < close;
+  return d.getUTCHours() * 60 + d.getUTCMinutes();
+}
+
+/** Hours past midnight (17:00-02:00) count for the evening before. */
+export function isOpenAt({ opens, closes }: Hours, minute: number): boolean {
+  return opens <= closes ? minute >= opens && minute < closes : minute >= opens || minute < closes;
+}
+
+/** Open at `now` in Beijing time. */
+export function isOpen(opensAt: string, closesAt: string, now = Date.now()): boolean {
+  return isOpenAt(hoursOf(opensAt, closesAt), beijingMinute(now));
 }
 
 export type ShopBeanContext = { origin: string; collected: Set<number>; offers: Map<number, DiscountRow[]> };
+
+/** The offers of the given shops, or of every shop, each shop's in their order. */
+export function offersOf(db: Db, ids: number[] | 'all'): Map<number, DiscountRow[]> {
+  const offers = new Map<number, DiscountRow[]>();
+  if (ids !== 'all' && ids.length === 0) return offers;
+  const where = ids === 'all' ? '' : `WHERE merchant_id IN (${ids.map(() => '?').join(',')})`;
+  const found = db
+    .prepare(`SELECT * FROM merchant_discount ${where} ORDER BY merchant_id, sort, id`)
+    .all(...(ids === 'all' ? [] : ids)) as DiscountRow[];
+  for (const d of found) {
+    const list = offers.get(d.merchant_id);
+    if (list) list.push(d);
+    else offers.set(d.merchant_id, [d]);
+  }
+  return offers;
+}
+
+/** Which of the given shops the user keeps as favourites. */
+export function favouritesAmong(db: Db, userId: number | null, ids: number[]): Set<number> {
+  if (userId === null || ids.length === 0) return new Set();
+  const marks = ids.map(() => '?').join(',');
+  return new Set(
+    db
+      .prepare(`SELECT merchant_id FROM merchant_collect WHERE user_id = ? AND merchant_id IN (${marks})`)
+      .pluck()
+      .all(userId, ...ids) as number[],
+  );
+}
 
 /** Loads what shop records need beside their rows: offers and the user's favourites. */
 export function shopBeanContext(
@@ -171,36 +213,45 @@ export function shopBeanContext(
   userId: number | null,
 ): ShopBeanContext {
   const ids = rows.map((r) => r.id);
-  const offers = new Map<number, DiscountRow[]>();
-  const collected = new Set<number>();
-  if (ids.length > 0) {
-    const marks = ids.map(() => '?').join(',');
-    const found = db
-      .prepare(
-        `SELECT * FROM merchant_discount WHERE merchant_id IN (${marks}) ORDER BY merchant_id, sort, id`,
-      )
-      .all(...ids) as DiscountRow[];
-    for (const d of found) offers.set(d.merchant_id, [...(offers.get(d.merchant_id) ?? []), d]);
-    if (userId !== null) {
-      const fav = db
-        .prepare(`SELECT merchant_id FROM merchant_collect WHERE user_id = ? AND merchant_id IN (${marks})`)
-        .pluck()
-        .all(userId, ...ids) as number[];
-      for (const id of fav) collected.add(id);
-    }
-  }
-  return { origin, collected, offers };
+  return { origin, collected: favouritesAmong(db, userId, ids), offers: offersOf(db, ids) };
 }
+
+/** The fields of a shop record that depend on the request: who asks, from where and when. */
+export function shopLiveFields(
+  row: MerchantRow,
+  c: ShopBeanContext,
+  distanceM: number | null,
+  isOpenNow: boolean,
+) {
+  return {
+    logo: absoluteUrl(c.origin, row.logo),
+    collected: c.collected.has(row.id),
+    distance: distanceM === null ? null : Math.round(distanceM),
+    businessStatus: isOpenNow ? 'OPEN' : 'CLOSED',
+    businessStatusStr: isOpenNow ? '营业中' : '休息中',
+    backgroundImage: absoluteUrl(c.origin, row.background_image),
+  };
+}
+
+export type ShopLiveField = keyof ReturnType<typeof shopLiveFields>;
+export const SHOP_LIVE_FIELDS: readonly ShopLiveField[] = [
+  'logo',
+  'collected',
+  'distance',
+  'businessStatus',
+  'businessStatusStr',
+  'backgroundImage',
+];
 
 /** The shop record of the replies. */
 export function shopBean(row: ShopListRow, c: ShopBeanContext, now = Date.now()) {
-  const open = isOpen(row.opens_at, row.closes_at, now);
+  const live = shopLiveFields(row, c, row.distance_m, isOpen(row.opens_at, row.closes_at, now));
   const offers = c.offers.get(row.id) ?? [];
   return {
     id: String(row.id),
     merchantNumber: row.merchant_number,
     name: row.name,
-    logo: absoluteUrl(c.origin, row.logo),
+    logo: live.logo,
     merchantName: row.merchant_name,
     qrCodeContent: row.qr_code,
     address: row.address,
@@ -219,15 +270,15 @@ export function shopBean(row: ShopListRow, c: ShopBeanContext, now = Date.now())
     category: row.category_name,
     chain: true,
     useDiscount: row.use_discount === 1,
-    collected: c.collected.has(row.id),
-    distance: row.distance_m === null ? null : Math.round(row.distance_m),
+    collected: live.collected,
+    distance: live.distance,
     paySwitch: row.pay_switch,
     highlightDiscount: row.highlight_discount,
-    businessStatus: open ? 'OPEN' : 'CLOSED',
-    businessStatusStr: open ? '营业中' : '休息中',
+    businessStatus: live.businessStatus,
+    businessStatusStr: live.businessStatusStr,
     discount: row.discount === null ? null : real(row.discount),
     sales: row.views,
-    backgroundImage: absoluteUrl(c.origin, row.background_image),
+    backgroundImage: live.backgroundImage,
     merchantOperatorId: row.merchant_operator_id,
     discounts: offers.map((d) => ({
       name: d.name,
