@@ -52,6 +52,7 @@ async function replyAt(query: string, token?: string): Promise<string> {
       headers: token ? { Authorization: `Bearer ${token}` } : {},
     });
     assert.equal(res.status, 200);
+    assert.equal(res.headers.get('content-type'), 'application/json; charset=utf-8');
     return (await res.text()).replaceAll(s.base, 'ORIGIN');
   } finally {
     mock.timers.reset();
