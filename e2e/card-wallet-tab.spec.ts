@@ -73,7 +73,7 @@ test('logged in, the tab shows what the service holds and follows a money change
   await openApp(page);
   await page.getByTestId('tab-2').tap();
   await expect(page.getByTestId('big-card-balances')).toBeVisible();
-  expect(await shownTotal(page)).toBe(summary.totalAmount);
+  await expect.poll(() => shownTotal(page)).toBe(summary.totalAmount);
   await expect(page.getByTestId('big-card-balances')).toHaveText(
     new RegExp(
       `^储值余额￥${summary.remainingAmount}(\\.0)?，赠送余额￥${summary.remainingGiftAmount}(\\.0)?$`,
@@ -116,5 +116,6 @@ test('logged in, the tab shows what the service holds and follows a money change
   const readsThen = userReads;
   await page.getByTestId('tab-2').tap();
   await expect.poll(() => userReads).toBe(readsThen + 1);
-  expect(await shownTotal(page)).toBe(newTotal);
+  // The read has gone out; the figures come with its reply.
+  await expect.poll(() => shownTotal(page)).toBe(newTotal);
 });

@@ -9,23 +9,21 @@ type ApiRecord = { type: string; symbol: string; amount: string; sourceCard: str
 type ApiPage = { list: ApiRecord[]; pagination: { total: number; totalPage: number } };
 type Rule = { id: number; baseAmount: string };
 
+const PHONE = '13800000001';
 const CARD = '8860100000000002';
 
-/** Tops a card up `times` times through WeChat Pay's sandbox, so the records run past one page. */
+/** Tops a card up `times` times, each paid through WeChat Pay's sandbox, so the records run past one page. */
 async function topUps(api: Api, request: Parameters<typeof sandbox>[0], times: number): Promise<void> {
   const rule = (await api.get<Rule[]>('/card/get/discount_rule', { planType: 'RECHARGE' })).data[0]!;
-  for (let i = 0; i < times; i++) {
-    const order = await api.post<string>('/transaction/create/recharge_order', {
-      cardNumber: CARD,
-      discountRule: String(rule.id),
-      orderAmount: rule.baseAmount,
-      orderPayType: 'WX_PAY',
-    });
-    expect(order.code, order.msg).toBe(200);
-    await api.post('/transaction/create/wechat_pay/recharge_order', { orderId: order.data, platform: 'APP' });
-    const paid = await sandbox(request, '/wechat/confirm', { orderId: order.data });
-    expect(paid.code, paid.msg).toBe(200);
-  }
+  // one call for them all: a request each would make the setup outweigh the journey
+  const made = await sandbox<string[]>(request, '/seed/top-ups', {
+    phone: PHONE,
+    cardNumber: CARD,
+    discountRule: rule.id,
+    times,
+  });
+  expect(made.code, made.msg).toBe(200);
+  expect(made.data).toHaveLength(times);
 }
 
 /** The fund-record page reads the app makes, as "type:current:pageSize". */
@@ -51,7 +49,9 @@ test('fund records: totals, five tabs, each read once and paged at the end of sc
   request,
   shot,
 }) => {
-  const api = await apiAs(request, '13800000001');
+  // A long journey: five tabs and two pages of 120 rows, each drawn and scrolled through.
+  test.slow();
+  const api = await apiAs(request, PHONE);
   await topUps(api, request, 121);
   const all = await api.get<ApiPage>('/user/get/capital_record/page_list', { current: 1, pageSize: 500 });
   expect(all.data.pagination.total).toBeGreaterThan(120);
@@ -65,11 +65,12 @@ test('fund records: totals, five tabs, each read once and paged at the end of sc
   await expect(page.getByTestId('app-bar')).toContainText('资金明细');
   for (const label of ['全部', '储值', '消费', '卡合并', '退款'])
     await expect(page.getByRole('tab', { name: label })).toBeVisible();
+  // The totals arrive by a read of their own, after the defaults are drawn.
+  const shownTotal = async (testId: string) =>
+    Number((await page.getByTestId(testId).innerText()).split('￥')[1]);
   await expect(page.getByTestId('total-storage')).toContainText('总储值');
-  const storage = (await page.getByTestId('total-storage').innerText()).split('￥')[1]!;
-  const spent = (await page.getByTestId('total-consumption').innerText()).split('￥')[1]!;
-  expect(Number(storage)).toBe(Number(totals.data.totalStorage));
-  expect(Number(spent)).toBe(Number(totals.data.totalConsumption));
+  await expect.poll(() => shownTotal('total-storage')).toBe(Number(totals.data.totalStorage));
+  await expect.poll(() => shownTotal('total-consumption')).toBe(Number(totals.data.totalConsumption));
   await expect(page.getByTestId('capital-row').first()).toBeVisible();
   await shot('all-first-page');
   expect(reads).toEqual(['-:1:120']);

@@ -100,15 +100,23 @@ test('the second page is read once the list is scrolled to its end, and only onc
   await expect(page.getByTestId('gift-row').first()).toBeVisible();
   expect(pages).toEqual(['1']);
 
+  // The list draws its rows as they come into view, so one scroll may stop short of its end:
+  // keep scrolling until the second page is asked for.
   const toEnd = () => scrollToEnd(page, 'gift-list');
-  const second = page.waitForResponse((r) => r.url().includes('current=2'));
-  await toEnd();
-  await second;
+  await expect
+    .poll(async () => {
+      await toEnd();
+      return pages;
+    })
+    .toEqual(['1', '2']);
   // The oldest record is the demo gift 李四 gave to 张三.
-  await expect(async () => {
-    await toEnd();
-    await expect(page.getByText('8860100000000004')).toBeVisible({ timeout: 1000 });
-  }).toPass();
+  const oldest = page.getByText('8860100000000004');
+  await expect
+    .poll(async () => {
+      await toEnd();
+      return oldest.isVisible();
+    })
+    .toBe(true);
   await toEnd();
   expect(pages).toEqual(['1', '2']);
 });

@@ -1,4 +1,4 @@
-import type { Page, Request } from '@playwright/test';
+import type { APIRequestContext, Page, Request } from '@playwright/test';
 import { expect, openApp, test } from './support/fixtures';
 import { scrollToEnd } from './support/lists';
 
@@ -26,6 +26,21 @@ const toListEnd = (page: Page) => scrollToEnd(page, 'nearby-shop-list');
 
 const rows = (page: Page) => page.getByTestId('shop-row');
 
+/** A page of the shops around HERE by distance, as the service lists them. */
+async function nearbyPage(request: APIRequestContext, current: number): Promise<NearbyPage> {
+  const params = {
+    current,
+    pageSize: 20,
+    sortType: 0,
+    childType: '',
+    lat: HERE.latitude,
+    lng: HERE.longitude,
+  };
+  return (
+    (await (await request.get('/api/v1/merchant/get/page_nearby', { params })).json()) as { data: NearbyPage }
+  ).data;
+}
+
 test.use({ freshDatabase: true });
 
 test.describe('with a position', () => {
@@ -39,20 +54,7 @@ test.describe('with a position', () => {
     const requests = recordNearby(page);
     await openNearby(page);
 
-    const first = (
-      await (
-        await request.get('/api/v1/merchant/get/page_nearby', {
-          params: {
-            current: 1,
-            pageSize: 20,
-            sortType: 0,
-            childType: '',
-            lat: HERE.latitude,
-            lng: HERE.longitude,
-          },
-        })
-      ).json()
-    ).data as NearbyPage;
+    const first = await nearbyPage(request, 1);
     await expect(rows(page).first()).toContainText(first.list[0]!.name);
     await expect(page.getByTestId('nearby-address')).not.toHaveText('');
     await expect(page.getByRole('button', { name: '排序：按距离' })).toBeVisible();
@@ -67,25 +69,34 @@ test.describe('with a position', () => {
     expect(Number(q.get('lng'))).toBeCloseTo(HERE.longitude, 4);
 
     // Down to the end of every page: each next page is asked for once, and no more after the last.
+    // The list draws its rows as they come into view, so one scroll may stop short of its end:
+    // each step keeps scrolling until the next page is asked for.
     const pages = first.pagination.totalPage;
+    const asked = (p: number) => requests.filter((r) => r.get('current') === String(p)).length;
     for (let p = 2; p <= pages; p++) {
-      await toListEnd(page);
-      await expect.poll(() => requests.filter((r) => r.get('current') === String(p)).length).toBe(1);
       await expect
-        .poll(async () => (await page.getByTestId('nearby-shop-list').evaluate((el) => el.scrollHeight)) > 0)
-        .toBe(true);
+        .poll(async () => {
+          await toListEnd(page);
+          return asked(p);
+        })
+        .toBe(1);
     }
-    await toListEnd(page);
+    // The last shop of the last page drawn, the end of the list asks for nothing more.
+    const last = (await nearbyPage(request, pages)).list.at(-1)!;
+    await expect
+      .poll(async () => {
+        await toListEnd(page);
+        return rows(page).filter({ hasText: last.name }).count();
+      })
+      .toBe(1);
     await toListEnd(page);
     await shot('last-page');
-    for (let p = 2; p <= pages; p++)
-      expect(requests.filter((r) => r.get('current') === String(p))).toHaveLength(1);
-    expect(requests.filter((r) => r.get('current') === String(pages + 1))).toHaveLength(0);
-    // The floating header has come in over the scrolled page.
-    const opacity = await page
-      .getByTestId('nearby-floating-header')
-      .evaluate((el) => Number(getComputedStyle(el).opacity));
-    expect(opacity).toBeCloseTo(250 / 255, 3);
+    for (let p = 2; p <= pages; p++) expect(asked(p)).toBe(1);
+    expect(asked(pages + 1)).toBe(0);
+    // The floating header has come in over the scrolled page; it follows the scroll events.
+    const opacity = () =>
+      page.getByTestId('nearby-floating-header').evaluate((el) => Number(getComputedStyle(el).opacity));
+    await expect.poll(opacity).toBeCloseTo(250 / 255, 3);
   });
 
   test('a sort from the sheet and a category chip read page 1 again', async ({ page, request, shot }) => {

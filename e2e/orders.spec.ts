@@ -1,4 +1,4 @@
-import { apiAs, storeToken, type Api } from './support/api';
+import { apiAs, sandbox, storeToken, type Api } from './support/api';
 import { expect, openApp, test } from './support/fixtures';
 import { scrollToEnd } from './support/lists';
 import type { Page } from '@playwright/test';
@@ -8,7 +8,7 @@ test.use({ freshDatabase: true });
 type Order = { orderId: string; evaluation: number; statusStr: string; merchantName: string };
 type OrderPage = { list: Order[]; pagination: { current: number; totalPage: number; total: number } };
 
-const SHOP = { number: 'HY100001', qr: 'HYQRHY100001VKRN' };
+const SHOP = { number: 'HY100001' };
 
 async function orders(api: Api, type: string): Promise<OrderPage> {
   const reply = await api.get<OrderPage>('/order/get/page_list', { type, current: 1, pageSize: 120 });
@@ -38,21 +38,20 @@ test('three tabs of orders, each paged at the end of scrolling, rows opening det
   request,
   shot,
 }) => {
+  // A long journey: three tabs and two pages of 120 rows, each drawn and scrolled through, then the details.
+  test.slow();
   const api = await apiAs(request, '13800000002');
-  // Enough orders for a second page of "全部".
+  // Enough orders for a second page of "全部", made in one call: a request each would make the
+  // setup outweigh the journey.
   let all = await orders(api, '0');
-  for (let n = all.pagination.total; n <= 120; n++) {
-    const made = await api.post('/transaction/customer_order', {
-      amount: '1.00',
-      merchantNumber: SHOP.number,
-      merchantQR: SHOP.qr,
-      paymentId: '8860100000000005',
-      paymentChannelType: 'heYue',
-      merchantOperatorId: '',
-      couponRecordId: '',
-    });
-    expect(made.code, made.msg).toBe(200);
-  }
+  const made = await sandbox(request, '/seed/checkout-orders', {
+    phone: '13800000002',
+    cardNumber: '8860100000000005',
+    merchantNumber: SHOP.number,
+    amount: '1.00',
+    times: 121 - all.pagination.total,
+  });
+  expect(made.code, made.msg).toBe(200);
   all = await orders(api, '0');
   expect(all.pagination.totalPage).toBe(2);
   await storeToken(context, api.token);

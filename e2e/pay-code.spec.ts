@@ -8,6 +8,9 @@ test.use({ freshDatabase: true });
 
 type Channel = { id: string; cardNumber: string; name: string; amount: string; default: boolean };
 
+// as the page refreshes its code
+const PAY_CODE_REFRESH_MS = 15_000;
+
 const cents = (amount: string) => Math.round(Number(amount) * 100);
 
 /** The code text the page prints, once both codes are drawn. */
@@ -40,7 +43,6 @@ test('the payment code: both codes carry the shown text, refresh every 15 s, fol
   request,
   shot,
 }) => {
-  test.setTimeout(120_000);
   const api = await apiAs(request, '13800000001');
   const channels = (await api.get<Channel[]>('/user/get/payment_channel')).data;
   const first = channels.find((c) => c.default)!;
@@ -65,11 +67,15 @@ test('the payment code: both codes carry the shown text, refresh every 15 s, fol
   });
 
   await storeToken(context, api.token);
+  // The page's clock stands still once the page is up: a code is replaced only when the test
+  // moves the clock, never while its text and pictures are being compared.
+  await page.clock.install();
   await openAt(page, 'payQr');
   await expect(page.getByText('付款码', { exact: true })).toBeVisible();
   await expect(page.getByLabel('付款码加载中').first()).toBeVisible();
   await expect(page.getByTestId('pay-channel')).toContainText(`余额：￥${first.amount}`);
   await shot('code loading');
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
   release();
 
   const code = await shownCode(page);
@@ -83,7 +89,10 @@ test('the payment code: both codes carry the shown text, refresh every 15 s, fol
   expect(new URL(sockets[0]!.url()).search).toBe('');
 
   // a fresh code after 15 s, drawn in both forms
-  await expect(page.getByTestId('pay-code-text')).not.toHaveText(code, { timeout: 40_000 });
+  const askedThen = asked.length;
+  await page.clock.runFor(PAY_CODE_REFRESH_MS);
+  await expect(page.getByTestId('pay-code-text')).not.toHaveText(code);
+  expect(asked.length).toBeGreaterThan(askedThen);
   const refreshed = await shownCode(page);
   expect(await decoded(page.getByTestId('pay-qrcode'), 'QRCode')).toEqual([refreshed]);
 
@@ -108,7 +117,9 @@ test('the payment code: both codes carry the shown text, refresh every 15 s, fol
   expect(await decoded(page.getByTestId('pay-barcode'), 'Code128')).toEqual([otherCode]);
   await shot('other card code');
 
-  // the cashier charges the code: the push socket opens the payment result by itself
+  // the cashier charges the code: the push socket opens the payment result by itself (the
+  // result page runs on the page's timers, so the clock goes on from here)
+  await page.clock.resume();
   const charged = await sandbox<{ orderId: string; amount: string; realAmount: string }>(
     request,
     '/cashier/charge',

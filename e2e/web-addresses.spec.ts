@@ -27,7 +27,7 @@ test('each screen has its own address; Back and reload stay inside the app', asy
   await shot('reloaded-screen');
   await page.getByRole('button', { name: '返回' }).first().tap();
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
-  expect(pathOf(page.url())).toBe('/');
+  await expect.poll(() => pathOf(page.url())).toBe('/');
 });
 
 test('an address that names no screen opens "404" inside the app', async ({ page, shot }) => {

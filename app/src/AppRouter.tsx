@@ -18,10 +18,7 @@ import type { PayParams } from './utils/Pay';
 import { SPs } from './utils/SPs';
 import { Global, routeParams } from './utils/Global';
 import { IndexPage } from './index/IndexPage';
-import { LoginRoute } from './page/shell/LoginRoute';
-import { NotFound } from './page/shell/NotFound';
-import { Splash } from './page/shell/Splash';
-import type { RouteBuilder } from './page/shell/lazyScreen';
+import { lazyScreen, type RouteBuilder } from './page/shell/lazyScreen';
 import { cardRoutes } from './page/card/routes';
 import { payRoutes } from './page/pay/routes';
 import { shopRoutes } from './page/shop/routes';
@@ -87,10 +84,11 @@ type ArgOf<K extends RouteName> = undefined extends RouteArgs[K] ? [arg?: RouteA
 
 // Builders run when a route's content is built, so screens that import AppRouter back do
 // not trip over a half-loaded module.
+// Only the tab host is drawn at start-up; the shell's other screens load when opened.
 const builders: Record<RouteName, RouteBuilder> = {
-  '404': () => <NotFound />,
-  splash: () => <Splash />,
-  login: () => <LoginRoute />,
+  '404': lazyScreen(() => import('./page/shell/NotFound'), 'NotFound'),
+  splash: lazyScreen(() => import('./page/shell/Splash'), 'Splash'),
+  login: lazyScreen(() => import('./page/shell/LoginRoute'), 'LoginRoute'),
   '/': () => <IndexPage />,
   ...cardRoutes,
   ...payRoutes,

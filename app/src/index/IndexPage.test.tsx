@@ -89,10 +89,10 @@ describe('IndexPage', () => {
     expect(highlighted()).toEqual(['首页']);
   });
 
-  it('keeps the current tab on a second tap and creates a left tab anew on return', () => {
+  it('keeps the current tab on a second tap and creates a left tab anew on return', async () => {
     render(<IndexPage />);
     fireEvent.press(screen.getByTestId('tab-2'));
-    fireEvent.press(screen.getByText('card taps 0'));
+    fireEvent.press(await screen.findByText('card taps 0'));
     fireEvent.press(screen.getByTestId('tab-2'));
     expect(screen.getByText('card taps 1')).toBeTruthy();
     fireEvent.press(screen.getByTestId('tab-0'));

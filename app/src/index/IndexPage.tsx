@@ -6,13 +6,22 @@ import { bottomNavItem, type BottomNavItem } from '../utils/bottom-nav-item';
 import { EventBusUtil } from '../utils/EventBusUtil';
 import { NavChangeEvent } from '../utils/events';
 import { NAV1_HomeRoutePage } from '../page/shop/NAV1_HomeRoutePage';
-import { NAV2_NearShopListPage } from '../page/shop/NAV2_NearShopListPage';
-import { NAV3_MyCardPage } from '../page/card/NAV3_MyCardPage';
-import { NAV4_UserCenterPage } from '../page/user/NAV4_UserCenterPage';
+import { lazyScreen } from '../page/shell/lazyScreen';
 import { colors } from '../theme';
 
 const ACCENT = colors.accent;
 const IDLE = colors.secondary;
+
+// The home tab is what start-up draws; the other tabs load when first chosen.
+const NAV2_NearShopListPage = lazyScreen(
+  () => import('../page/shop/NAV2_NearShopListPage'),
+  'NAV2_NearShopListPage',
+);
+const NAV3_MyCardPage = lazyScreen(() => import('../page/card/NAV3_MyCardPage'), 'NAV3_MyCardPage');
+const NAV4_UserCenterPage = lazyScreen(
+  () => import('../page/user/NAV4_UserCenterPage'),
+  'NAV4_UserCenterPage',
+);
 
 function initData(): { items: BottomNavItem[]; tabs: ComponentType[] } {
   return {

@@ -1,6 +1,7 @@
 /**
  * @jest-environment node
  */
+import { waitFor } from '@testing-library/react-native';
 import { RefreshUserEvent } from '../utils/events';
 import { EventBusUtil } from '../utils/EventBusUtil';
 import { Global } from '../utils/Global';
@@ -561,7 +562,8 @@ describe('start-up', () => {
     );
     const before = server.requests.length;
     await Global.init();
-    await new Promise((r) => setTimeout(r, 150));
+    // the user read is not awaited by start-up: wait for what it leaves behind
+    await waitFor(() => expect(Global.summeryBean).toBeDefined());
     sub.cancel();
     expect(server.requests.slice(before).map((r) => r.path)).toEqual([
       '/api/v1/user/get/current',
@@ -591,10 +593,11 @@ describe('start-up', () => {
     const sub = EventBusUtil.listen(heard);
     server.respond(() => ({ body: '{"code":500,"msg":"登录失效"}' }));
     await Global.init();
-    await new Promise((r) => setTimeout(r, 50));
+    await waitFor(() => {
+      expect(SPs.TOKEN).toBeUndefined();
+      expect(Global.userBean).toBeUndefined();
+    });
     sub.cancel();
-    expect(SPs.TOKEN).toBeUndefined();
-    expect(Global.userBean).toBeUndefined();
     expect(heard).not.toHaveBeenCalled();
   });
 });

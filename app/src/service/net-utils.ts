@@ -1,11 +1,17 @@
-import axios, { AxiosError, AxiosHeaders } from 'axios';
-import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import type {
+  AxiosError,
+  AxiosInstance,
+  AxiosResponse,
+  AxiosStatic,
+  InternalAxiosRequestConfig,
+} from 'axios';
 import { CommonActions } from '@react-navigation/native';
 
 import { Config } from '../config';
 import { LosslessNumber, parseJson } from '../model/netbean/json';
 import { Global } from '../utils/Global';
 import { SPs } from '../utils/SPs';
+import { axiosLoader } from './loadAxios';
 
 export type JsonObject = Record<string, unknown>;
 export type ParamValue = string | number | boolean | undefined | null;
@@ -63,7 +69,9 @@ function paramsText(params: Params | undefined): string {
 }
 
 function headersText(headers: unknown): string {
-  const plain = headers instanceof AxiosHeaders ? headers.toJSON() : { ...(headers as object) };
+  const AxiosHeaders = axiosLoader.loaded()?.AxiosHeaders;
+  const plain =
+    AxiosHeaders && headers instanceof AxiosHeaders ? headers.toJSON() : { ...(headers as object) };
   const shown: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(plain))
     shown[k] = k.toLowerCase() === 'authorization' ? '<withheld>' : v;
@@ -96,9 +104,24 @@ function bodyOf(response: AxiosResponse): JsonObject {
 
 export class NetUtil {
   private static client: AxiosInstance | undefined;
+  // Headers every API request carries: the platform, and the token once there is one.
+  private static readonly common: Record<string, string> = {};
 
-  private static get dio(): AxiosInstance {
-    return (NetUtil.client ??= axios.create({
+  // Taken at each request, so a login or logout after the client was made still counts.
+  private static headers(): Record<string, string> {
+    return { ...NetUtil.common };
+  }
+
+  private static async dio(): Promise<AxiosInstance> {
+    if (NetUtil.client) return NetUtil.client;
+    const axios = await axiosLoader.load();
+    // Requests that waited for the load together share the one client.
+    NetUtil.client ??= NetUtil.create(axios);
+    return NetUtil.client;
+  }
+
+  private static create(axios: AxiosStatic): AxiosInstance {
+    const client = axios.create({
       baseURL: Global.isDebug ? Config.apiBaseAlt : Config.apiBase,
       headers: { 'Content-Type': JSON_TYPE, Accept: JSON_TYPE },
       responseType: 'text',
@@ -106,14 +129,15 @@ export class NetUtil {
       transformResponse: [parseBody],
       validateStatus: (status) => status >= 200 && status <= 299,
       paramsSerializer: { serialize: serializeParams },
-    }));
+    });
+    if (Global.isDebug) NetUtil.addLogger(axios, client);
+    return client;
   }
 
   static async init(): Promise<void> {
-    NetUtil.dio.defaults.headers.common['X-App-Platform'] = 'APP';
+    NetUtil.common['X-App-Platform'] = 'APP';
     const token = await SPs.getToken();
     if (token !== undefined) NetUtil.setToken(token);
-    if (Global.isDebug) NetUtil.addLogger(NetUtil.dio);
   }
 
   static async initToken(): Promise<void> {
@@ -122,24 +146,28 @@ export class NetUtil {
   }
 
   private static setToken(token: string): void {
-    NetUtil.dio.defaults.headers.common['Authorization'] = `Bearer ${token}`;
+    NetUtil.common['Authorization'] = `Bearer ${token}`;
   }
 
   // Called when the token is cleared, so no later request carries it.
   static removeToken(): void {
-    if (NetUtil.client) delete NetUtil.client.defaults.headers.common['Authorization'];
+    delete NetUtil.common['Authorization'];
   }
 
   static get(path: string, params?: Params): Promise<JsonObject> {
     if (Global.isDebug)
       console.log(`   ------ get  request:    ${path}        params:         ${paramsText(params)}  `);
-    return NetUtil.send('get', () => NetUtil.dio.get(path, { params }));
+    return NetUtil.send('get', async () =>
+      (await NetUtil.dio()).get(path, { params, headers: NetUtil.headers() }),
+    );
   }
 
   static post(path: string, params: Params): Promise<JsonObject> {
     if (Global.isDebug)
       console.log(`   ------ post  request:    ${path}        params:         ${paramsText(params)}  `);
-    return NetUtil.send('post', () => NetUtil.dio.post(path, NetUtil.jsonBody(params)));
+    return NetUtil.send('post', async () =>
+      (await NetUtil.dio()).post(path, NetUtil.jsonBody(params), { headers: NetUtil.headers() }),
+    );
   }
 
   // The only PUT of the API: the delivery-address edit and delete.
@@ -148,7 +176,11 @@ export class NetUtil {
       console.log(
         `   ------ post  request:    ${ADDRESS_PATH}        params:         ${paramsText(params)}  `,
       );
-    return NetUtil.send('post', () => NetUtil.dio.put(ADDRESS_PATH, NetUtil.jsonBody(params)));
+    return NetUtil.send('post', async () =>
+      (await NetUtil.dio()).put(ADDRESS_PATH, NetUtil.jsonBody(params), {
+        headers: NetUtil.headers(),
+      }),
+    );
   }
 
   // A value the caller left out travels as JSON null, as the server expects the key.
@@ -164,7 +196,7 @@ export class NetUtil {
     try {
       response = await request();
     } catch (e) {
-      if (!axios.isAxiosError(e)) throw e;
+      if (!axiosLoader.loaded()?.isAxiosError(e)) throw e;
       console.log(`${kind} error---------${describe(e)}`);
       NetUtil.formatError(e);
       if (!e.response) throw e;
@@ -174,11 +206,11 @@ export class NetUtil {
   }
 
   static formatError(error: AxiosError): void {
-    if (axios.isCancel(error) || error.code === AxiosError.ERR_CANCELED) {
+    if (axiosLoader.loaded()?.isCancel(error) || error.code === 'ERR_CANCELED') {
       console.log('请求取消');
-    } else if (error.code === AxiosError.ETIMEDOUT) {
+    } else if (error.code === 'ETIMEDOUT') {
       console.log('连接超时');
-    } else if (error.code === AxiosError.ECONNABORTED) {
+    } else if (error.code === 'ECONNABORTED') {
       console.log('响应超时');
     } else if (error.response) {
       console.log('出现异常');
@@ -203,7 +235,7 @@ export class NetUtil {
     nav.dispatch(CommonActions.reset(state as Parameters<typeof CommonActions.reset>[0]));
   }
 
-  private static addLogger(client: AxiosInstance): void {
+  private static addLogger(axios: AxiosStatic, client: AxiosInstance): void {
     client.interceptors.request.use((config: InternalAxiosRequestConfig) => {
       console.log(`request: ${config.method?.toUpperCase()} ${axios.getUri(config)}`);
       console.log(`request headers: ${headersText(config.headers)}`);
@@ -224,7 +256,7 @@ export class NetUtil {
 
   // Reverse geocoding through a client of its own: nothing of the login reaches the map service.
   static async parsePoi(latitude: number, longitude: number): Promise<string | undefined> {
-    const client = axios.create({
+    const client = (await axiosLoader.load()).create({
       headers: { 'Content-Type': JSON_TYPE, Accept: JSON_TYPE },
       responseType: 'text',
       transformResponse: [parseBody],

@@ -1,8 +1,8 @@
-import axios from 'axios';
 import { Config } from '../config';
 import { OneDataBean, parseJson } from '../model/netbean';
 import type { FormFile } from '../platform/imagePicker';
 import { SPs } from '../utils/SPs';
+import { axiosLoader } from './loadAxios';
 
 const JSON_ACCEPT = 'application/json;charset=utf-8';
 
@@ -39,11 +39,15 @@ export async function upLoadImage(file: FormFile, name: string): Promise<UploadR
   const token = await SPs.getToken();
   if (token !== undefined) headers['Authorization'] = `Bearer ${token}`;
 
-  // A client of its own for every upload, as the upload endpoint sits outside the API.
-  const client = axios.create({ headers, responseType: 'text', transformResponse: [(d: unknown) => d] });
   logged('request', `POST ${Config.uploadUrl}`);
   logged('request headers', withoutAuthorization(headers));
   try {
+    // A client of its own for every upload, as the upload endpoint sits outside the API.
+    const client = (await axiosLoader.load()).create({
+      headers,
+      responseType: 'text',
+      transformResponse: [(d: unknown) => d],
+    });
     const response = await client.post(Config.uploadUrl, form, { validateStatus: () => true });
     logged('response headers', withoutAuthorization(response.headers));
     logged('response', response.data);

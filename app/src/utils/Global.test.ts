@@ -107,9 +107,11 @@ describe('parseAdvertJump', () => {
     ['type 4 written as a real', { eventType: Real.of('4.0') }, [['RechargePath', undefined]], undefined],
     ['type as text', { eventType: '4' }, [], undefined],
     ['unknown type', { eventType: 9, eventContent: 'x' }, [], undefined],
-  ])('%s', (_name, advert, routes, dialled) => {
+  ])('%s', async (_name, advert, routes, dialled) => {
     Global.parseAdvertJump(advert);
     expect(pushed).toEqual(routes);
+    // the launcher loads first: let that settle before looking
+    await new Promise((resolve) => setImmediate(resolve));
     if (dialled) expect(openUrl).toHaveBeenCalledWith(dialled);
     else expect(openUrl).not.toHaveBeenCalled();
   });

@@ -4,7 +4,6 @@ import { Platform } from 'react-native';
 import { Config } from '../config';
 import type { SummeryBean, UserBean } from '../model/bean';
 import { Real } from '../model/netbean';
-import { openUrl } from '../platform/linking';
 import { NetService } from '../service/NetService';
 import { NetUtil } from '../service/net-utils';
 import { RefreshUserEvent } from './events';
@@ -151,7 +150,10 @@ export class Global {
   }
 
   static async makePhoneCall(phone: string): Promise<void> {
-    await openUrl(`tel:${phone}`).catch(logFailure('dialling'));
+    // The launcher loads with the first call, not at start-up.
+    await import('../platform/linking')
+      .then(({ openUrl }) => openUrl(`tel:${phone}`))
+      .catch(logFailure('dialling'));
   }
 
   // The display formatters, under the names the screens call them by.

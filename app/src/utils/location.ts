@@ -1,4 +1,3 @@
-import { locationService } from '../platform/location';
 import type { Position } from '../platform/location';
 import { MyToast } from './MyToast';
 
@@ -7,6 +6,8 @@ export type { Position } from '../platform/location';
 // A later finding replaces an earlier message: a refused permission is reported over a
 // disabled service. Errors of the location service itself reach the caller.
 export async function determinePosition(): Promise<Position | undefined> {
+  // The location library loads with the first screen that locates, not at start-up.
+  const { locationService } = await import('../platform/location');
   let message = '';
   if (!(await locationService.isServiceEnabled())) message = '未开启定位功能';
   let permission = await locationService.checkPermission();

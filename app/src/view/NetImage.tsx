@@ -1,7 +1,8 @@
 import { memo, useState } from 'react';
 import { StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
-import { Image, type ImageContentFit } from 'expo-image';
+import type { ImageContentFit } from 'expo-image';
 import { Icon } from './Icon';
+import { LazyImage } from './LazyImage';
 import { imageHolder } from '../utils/imageHolder';
 import { colors } from '../theme';
 
@@ -34,19 +35,27 @@ export const NetImage = memo(function NetImage({
   const fit = isFitWidth
     ? [styles.fitWidth, aspect?.uri === address ? { aspectRatio: aspect.ratio } : styles.fitWidthUnknown]
     : undefined;
-  if (address === '' || failedUri === address) {
-    return (
-      <View
-        style={[fit, style as StyleProp<ViewStyle>, styles.failed]}
-        testID={testID}
-        accessibilityLabel={accessibilityLabel}
-      >
-        <Icon name="broken-image" size={24} color={colors.secondary} testID="image-failed" />
-      </View>
-    );
-  }
+  const failed = (
+    <View
+      style={[fit, style as StyleProp<ViewStyle>, styles.failed]}
+      testID={testID}
+      accessibilityLabel={accessibilityLabel}
+    >
+      <Icon name="broken-image" size={24} color={colors.secondary} testID="image-failed" />
+    </View>
+  );
+  if (address === '' || failedUri === address) return failed;
   return (
-    <Image
+    <LazyImage
+      // the picture's box, until the library is there to draw into it
+      loadingView={
+        <View
+          style={[fit, style as StyleProp<ViewStyle>]}
+          testID={testID}
+          accessibilityLabel={accessibilityLabel}
+        />
+      }
+      failedView={failed}
       source={{ uri: address }}
       style={[fit, style]}
       contentFit={contentFit}

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../view/Icon';
-import { Image } from 'expo-image';
 import { useRouteArg } from '../../AppRouter';
 import type { ShopBean } from '../../model/bean';
 import { Pagination } from '../../model/netbean';
@@ -10,6 +9,7 @@ import { imageHolder } from '../../utils/imageHolder';
 import { determinePosition, type Position } from '../../utils/location';
 import { colors, fontSizes } from '../../theme';
 import { MyAppBar } from '../../view/title/MyAppBar';
+import { LazyImage } from '../../view/LazyImage';
 import { ShopPagedList, type LoadState } from './ShopPagedList';
 import { logFailure } from '../../utils/logFailure';
 
@@ -107,12 +107,15 @@ BrandListPage.getList = () => shared.list;
 /** A brand without shops yet: its logo and the promise of soon. */
 function ComingSoon({ logo }: { logo: string | undefined }) {
   const [hasFailed, setFailed] = useState(logo === undefined || logo === '');
+  const failed = <Icon name="fastfood" size={50} color={colors.secondary} testID="brand-logo-failed" />;
   return (
     <View style={styles.soon} testID="brand-coming-soon">
       {hasFailed ? (
-        <Icon name="fastfood" size={50} color={colors.secondary} testID="brand-logo-failed" />
+        failed
       ) : (
-        <Image
+        <LazyImage
+          loadingView={<View style={styles.logo} />}
+          failedView={failed}
           source={{ uri: logo }}
           placeholder={imageHolder}
           cachePolicy="memory-disk"

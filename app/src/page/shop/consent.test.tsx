@@ -26,14 +26,14 @@ afterEach(() => {
 const start = (flag?: string) => act(() => startFirstRun(flag, check));
 
 describe('the consent flow', () => {
-  it('with consent stored asks nothing and checks the version at once', () => {
-    start('agree');
+  it('with consent stored asks nothing and checks the version at once', async () => {
+    await start('agree');
     expect(consentShown()).toBe(false);
     expect(check).toHaveBeenCalledTimes(1);
   });
 
   it('agreeing stores the consent, closes the dialog, then checks the version', async () => {
-    start(undefined);
+    await start(undefined);
     expect(consentShown()).toBe(true);
     expect(check).not.toHaveBeenCalled();
     tap('同意');
@@ -44,7 +44,7 @@ describe('the consent flow', () => {
   });
 
   it('refusing, then thinking again, leaves the consent open and unanswered', async () => {
-    start('something else');
+    await start('something else');
     tap('不同意');
     expect(screen.getByText(REFUSAL)).toBeTruthy();
     tap('我再想想');
@@ -55,7 +55,7 @@ describe('the consent flow', () => {
   });
 
   it('refusing for good closes both dialogs and ends the app, storing nothing', async () => {
-    start(undefined);
+    await start(undefined);
     tap('不同意');
     tap('确认关闭');
     expect(openDialogCount()).toBe(0);
@@ -65,15 +65,15 @@ describe('the consent flow', () => {
   });
 
   it('the back action closes it without consent and still checks the version', async () => {
-    start(undefined);
+    await start(undefined);
     act(() => closeTopmostDialog());
     expect(consentShown()).toBe(false);
     expect(check).toHaveBeenCalledTimes(1);
     expect(await stored()).toBeNull();
   });
 
-  it('a tap outside does not close it', () => {
-    start(undefined);
+  it('a tap outside does not close it', async () => {
+    await start(undefined);
     act(() => fireEvent.press(screen.getByTestId('dialog-backdrop')));
     expect(consentShown()).toBe(true);
   });

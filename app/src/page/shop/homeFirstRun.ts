@@ -5,7 +5,6 @@ import { upgradeService } from '../../platform/upgrade';
 import { NetService } from '../../service/NetService';
 import { Global, untypedNumber } from '../../utils/Global';
 import { SPs } from '../../utils/SPs';
-import { showConsentDialog } from '../../view/ConsentDialog';
 import { ShowNotAgreeDialog, ShowPopDialog, ShowUpgradeDialog } from '../../view/Dialog';
 import { logFailure } from '../../utils/logFailure';
 
@@ -71,13 +70,16 @@ export async function getData(popWin: () => Advert[] | undefined): Promise<void>
 
 /**
  * Hands the stored consent flag to the flow: with consent the version check runs at once,
- * otherwise the consent dialog asks, and the check runs when it closes.
+ * otherwise the consent dialog asks, and the check runs when it closes. Resolves once the
+ * check has started or the dialog is open.
  */
-export function startFirstRun(flag: string | undefined, check: () => void): void {
+export async function startFirstRun(flag: string | undefined, check: () => void): Promise<void> {
   if (flag === 'agree') {
     check();
     return;
   }
+  // Most starts have the consent already: the dialog loads only when it is asked.
+  const { showConsentDialog } = await import('../../view/ConsentDialog');
   let isLeaving = false;
   const closeConsent = showConsentDialog({
     onAgree: () => {

@@ -1,5 +1,4 @@
 import { makeWechat } from './service';
-import { openShareSheet } from './ShareSheet';
 
 export type {
   MiniProgramShare,
@@ -11,7 +10,8 @@ export type {
 export { emitWxResponse, miniProgramRequest, WxErrCode } from './service';
 
 // Browsers have no WeChat: the stand-in shows the request and lets the tester play the chat.
-export const wechat = makeWechat(openShareSheet);
+// Its sheet loads with the first share, not at start-up.
+export const wechat = makeWechat(async (request) => (await import('./ShareSheet')).openShareSheet(request));
 
 export const registerApp = (appId: string, universalLink: string) => wechat.registerApp(appId, universalLink);
 export const shareMiniProgram = wechat.shareMiniProgram;

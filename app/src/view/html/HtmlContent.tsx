@@ -223,7 +223,7 @@ function renderBlock(element: HtmlElement, key: number, ctx: Context): ReactNode
     case 'ul':
     case 'ol':
       return (
-        <View key={key} style={box}>
+        <View key={key} style={[box, ctx.listDepth > 0 && styles.nestedList]}>
           {renderFlow(children, {
             ...inner,
             listDepth: ctx.listDepth + 1,
@@ -269,15 +269,13 @@ function renderBlock(element: HtmlElement, key: number, ctx: Context): ReactNode
         {renderFlow(children, inner)}
       </Pressable>
     );
-  if (name === 'pre' && typeof children[0] === 'string' && children[0].startsWith('\n'))
-    return (
-      <View key={key} style={box}>
-        {renderFlow([children[0].slice(1), ...children.slice(1)], inner)}
-      </View>
-    );
+  // As in a browser, a line break right after <pre> is not part of its text.
+  const [first, ...rest] = children;
+  const flow =
+    name === 'pre' && typeof first === 'string' ? [first.replace(/^\r?\n/, ''), ...rest] : children;
   return (
     <View key={key} style={box}>
-      {renderFlow(children, inner)}
+      {renderFlow(flow, inner)}
     </View>
   );
 }
@@ -304,8 +302,8 @@ function HtmlImage({
   const w = pixels(attribs.width);
   const h = pixels(attribs.height);
   const shown = Math.min(w ?? width, width);
-  const size =
-    w !== undefined && h !== undefined ? { width: shown, height: (shown * h) / w } : { width: shown };
+  // The proportions rather than a height, so that a column narrower than measured keeps them.
+  const size: ImageStyle = { width: shown, maxWidth: '100%', ...(w && h && { aspectRatio: w / h }) };
   return (
     <NetImage
       uri={src.trim()}
@@ -343,6 +341,8 @@ export function HtmlContent({ html, contentWidth, baseStyle, tagsStyles, testID 
 
 const styles = StyleSheet.create({
   hr: { height: StyleSheet.hairlineWidth, backgroundColor: colors.rule, marginVertical: 8 },
+  // A list inside an item runs on into the next item.
+  nestedList: { marginBottom: 0 },
   item: { flexDirection: 'row' },
   itemBody: { flex: 1 },
   marker: { textAlign: 'left', textDecorationLine: 'none' },

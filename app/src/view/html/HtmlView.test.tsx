@@ -140,8 +140,8 @@ describe('HtmlView', () => {
   });
 
   it.each([
-    ['its attributes, scaled down to the column', 'width="600" height="300"', { width: 300, height: 150 }],
-    ['its attributes when it fits', 'width="120px" height="60"', { width: 120, height: 60 }],
+    ['its attributes, scaled down to the column', 'width="600" height="300"', { width: 300, aspectRatio: 2 }],
+    ['its attributes when it fits', 'width="120px" height="60"', { width: 120, aspectRatio: 2 }],
     ['the column, its height from the picture', '', { width: 300 }],
   ])('a picture takes %s', async (_case, size, style) => {
     await show(`<p><img src="https://img.test/a.png" alt="图" ${size}></p>`);

@@ -440,6 +440,53 @@ describe('WeChat Pay and Alipay, played by the sandbox', () => {
     assert.equal((await from('::1')).statusCode, 400, 'a loopback caller gets as far as the order lookup');
   });
 
+  test('seeding makes many paid top-ups or unpaid checkout orders in one call, for the caller’s own card only', async () => {
+    setBalance(db(), A2, 1000);
+    const records = countRows(db(), 'capital_record');
+    const rule = ruleId('RECHARGE', 20000); // 200 with 10 on top
+    const topUps = await sandbox('/seed/top-ups', {
+      phone: '13800000001',
+      cardNumber: A2,
+      discountRule: rule,
+      times: 3,
+    });
+    assert.equal(topUps.body.code, 200, topUps.text);
+    assert.equal(topUps.body.data.length, 3);
+    assert.deepEqual(balanceOf(db(), A2), { amount: 61000, gift: 3000 });
+    assert.equal(countRows(db(), 'capital_record'), records + 3);
+    for (const orderId of topUps.body.data) {
+      const details = (await get(`/order/get/details?orderId=${orderId}`)).body.data;
+      assert.equal(details.status, 'SUCCESS');
+    }
+
+    const checkouts = await sandbox('/seed/checkout-orders', {
+      phone: '13800000001',
+      cardNumber: A2,
+      merchantNumber: shop.number,
+      amount: '1.00',
+      times: 2,
+    });
+    assert.equal(checkouts.body.code, 200, checkouts.text);
+    const statuses = db()
+      .prepare(`SELECT status FROM orders WHERE order_id IN (?, ?)`)
+      .pluck()
+      .all(...checkouts.body.data);
+    assert.deepEqual(statuses, ['PROCESSING', 'PROCESSING']);
+    assert.deepEqual(balanceOf(db(), A2), { amount: 61000, gift: 3000 }, 'an unpaid order moves nothing');
+
+    const refusals: [string, Record<string, unknown>, RegExp][] = [
+      ['another user’s card', { phone: '13800000002', cardNumber: A2, discountRule: rule }, /未找到卡号/],
+      ['an unknown phone', { phone: '13900000999', cardNumber: A2, discountRule: rule }, /还没有禾悦账户/],
+      ['too many', { phone: '13800000001', cardNumber: A2, discountRule: rule, times: 501 }, /1到500/],
+    ];
+    for (const [name, body, msg] of refusals) {
+      const refused = await sandbox('/seed/top-ups', body);
+      assert.equal(refused.body.code, 400, name);
+      assert.match(refused.body.msg, msg, name);
+    }
+    assert.deepEqual(balanceOf(db(), A2), { amount: 61000, gift: 3000 });
+  });
+
   test('the sandbox can be switched off', async () => {
     const off = await startServer({ settings: { paySandbox: 'off' } });
     try {

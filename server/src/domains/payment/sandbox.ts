@@ -2,15 +2,30 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../../core/domain.ts';
 import { ok } from '../../core/envelope.ts';
 import { AppError, badRequest, forbidden } from '../../core/errors.ts';
-import { bodyObject, bodyText, isLoopback, requireBodyText } from '../../core/http.ts';
+import {
+  bodyInt,
+  bodyObject,
+  bodyText,
+  isLoopback,
+  requireBodyText,
+  type JsonObject,
+} from '../../core/http.ts';
 import { centsText, parseCents } from '../../core/money.ts';
 import { serviceLogoPng } from '../../pictures/logo.ts';
 import { PUSH_EVENT, type PushEvent } from '../../push/hub.ts';
+import { findUserByPhone } from '../account/users.ts';
 import { SERVICE_LOGO } from '../orders/beans.ts';
 import type { OrderRow } from '../orders/store.ts';
 import { findMerchantByNumber, type MerchantRow } from '../shops/store.ts';
 import { clock } from './clock.ts';
-import { chargePayCode, requirePayingShop, settleProviderOrder } from './ops.ts';
+import {
+  chargePayCode,
+  createCustomerOrder,
+  createProviderOrder,
+  requirePayingShop,
+  requireRule,
+  settleProviderOrder,
+} from './ops.ts';
 import { alipayOrderId } from './signing.ts';
 
 /** The sandbox plays WeChat Pay, Alipay and a cashier: by default only for callers on this machine. */
@@ -26,6 +41,16 @@ function readResult(request: FastifyRequest): 'success' | 'cancel' {
   const result = bodyText(bodyObject(request), 'result', { label: '支付结果' }) ?? 'success';
   if (result !== 'success' && result !== 'cancel') throw badRequest('支付结果只能是 success 或 cancel');
   return result;
+}
+
+/** The account and the count of a seeding request: journeys that need many orders make them in one call. */
+function seedTarget(ctx: AppContext, body: JsonObject): { userId: number; times: number } {
+  const phone = requireBodyText(body, 'phone', { label: '手机号' }).trim();
+  const user = findUserByPhone(ctx.db, phone);
+  if (!user) throw badRequest('该手机号还没有禾悦账户，请先用它登录一次');
+  const times = bodyInt(body, 'times', { label: '次数' }) ?? 1;
+  if (times < 1 || times > 500) throw badRequest('次数须在1到500之间');
+  return { userId: user.id, times };
 }
 
 const providerOrder = (ctx: AppContext, orderId: string) =>
@@ -130,6 +155,43 @@ export async function sandboxRoutes(app: FastifyInstance, ctx: AppContext): Prom
           },
           '收款成功',
         );
+      });
+
+      // {phone, cardNumber, discountRule, times}: that many top-ups of the card, each paid by WeChat Pay
+      sandbox.post('/seed/top-ups', async (request) => {
+        const body = bodyObject(request);
+        const { userId, times } = seedTarget(ctx, body);
+        const cardNumber = requireBodyText(body, 'cardNumber', { label: '卡号' }).trim();
+        const rule = requireRule(ctx.db, 'RECHARGE', bodyInt(body, 'discountRule', { label: '储值方案' }));
+        const orderIds: string[] = [];
+        for (let i = 0; i < times; i++) {
+          const input = { type: 'RECHARGE' as const, cardNumber, rule, payType: 'WX_PAY' as const };
+          const order = createProviderOrder(ctx.db, userId, input, clock.now());
+          await settleProviderOrder(ctx.db, order.id, `wx-seed-${order.order_id}`, clock.now());
+          orderIds.push(order.order_id);
+        }
+        return ok(orderIds);
+      });
+
+      // {phone, cardNumber, merchantNumber, amount, times}: that many checkout orders, unpaid as a
+      // checkout leaves them until the card pays
+      sandbox.post('/seed/checkout-orders', async (request) => {
+        const body = bodyObject(request);
+        const { userId, times } = seedTarget(ctx, body);
+        const merchant = requirePayingShop(
+          findMerchantByNumber(ctx.db, requireBodyText(body, 'merchantNumber', { label: '商户号' }).trim()),
+        );
+        const input = {
+          merchant,
+          billCents: parseCents(requireBodyText(body, 'amount', { label: '金额' }).trim()),
+          cardNumber: requireBodyText(body, 'cardNumber', { label: '卡号' }).trim(),
+          couponRecordId: null,
+          merchantOperatorId: '',
+        };
+        const orderIds: string[] = [];
+        for (let i = 0; i < times; i++)
+          orderIds.push(createCustomerOrder(ctx.db, userId, input, clock.now()).order_id);
+        return ok(orderIds);
       });
     },
     { prefix: '/sandbox' },

@@ -1,0 +1,35 @@
+import { useEffect, useState, type ReactElement } from 'react';
+import type { Image as ExpoImageType, ImageProps } from 'expo-image';
+import { loadOnce } from '../utils/loadOnce';
+
+type ExpoImage = typeof ExpoImageType;
+
+// The image library loads with the first network picture rather than at start-up: the
+// first frame has none, so it need not wait for the library.
+const expoImage = loadOnce(async (): Promise<ExpoImage> => (await import('expo-image')).Image);
+
+type Props = ImageProps & {
+  /** Stands in while the library loads. */
+  loadingView: ReactElement;
+  /** Stands in when the library could not load. */
+  failedView: ReactElement;
+};
+
+/** expo-image's `Image`, drawn once its library is there. */
+export function LazyImage({ loadingView, failedView, ...props }: Props) {
+  const [Image, setImage] = useState<ExpoImage | 'failed' | undefined>(() => expoImage.loaded());
+  useEffect(() => {
+    if (Image !== undefined) return;
+    let isLive = true;
+    expoImage.load().then(
+      (image) => isLive && setImage(() => image),
+      () => isLive && setImage('failed'),
+    );
+    return () => {
+      isLive = false;
+    };
+  }, [Image]);
+  if (Image === undefined) return loadingView;
+  if (Image === 'failed') return failedView;
+  return <Image {...props} />;
+}
