@@ -49,6 +49,8 @@ test('fund records: totals, five tabs, each read once and paged at the end of sc
   request,
   shot,
 }) => {
+  // A long journey: five tabs and two pages of 120 rows, each drawn and scrolled through.
+  test.slow();
   const api = await apiAs(request, PHONE);
   await topUps(api, request, 121);
   const all = await api.get<ApiPage>('/user/get/capital_record/page_list', { current: 1, pageSize: 500 });

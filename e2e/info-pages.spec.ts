@@ -17,6 +17,8 @@ const title = (page: Page, text: string) =>
 
 test('the information pages read without a login and ask the service for nothing', async ({ page, shot }) => {
   await openApp(page);
+  // The home tab's own reads have gone out once its brands are drawn; only later calls count.
+  await expect(page.getByTestId('brand-tile').first()).toBeVisible();
   await page.getByRole('tab', { name: '我的' }).tap();
   const calls = apiCalls(page);
 

@@ -38,6 +38,8 @@ test('three tabs of orders, each paged at the end of scrolling, rows opening det
   request,
   shot,
 }) => {
+  // A long journey: three tabs and two pages of 120 rows, each drawn and scrolled through, then the details.
+  test.slow();
   const api = await apiAs(request, '13800000002');
   // Enough orders for a second page of "全部", made in one call: a request each would make the
   // setup outweigh the journey.

@@ -99,7 +99,11 @@ test('finds brands and shops with the match highlighted, and keeps the keyword a
   await expect.poll(() => held.hits()).toBe(1);
   await field(page).fill('');
   await expect(chips(page)).toHaveText(['火锅', '烧烤']);
+  // The late reply has to have reached the page for its absence on screen to mean anything.
+  const lateReply = page.waitForEvent('requestfinished', (r) => r.url().includes('/merchant/search'));
   await held.stop();
+  await lateReply;
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))));
   await expect(results).toHaveCount(0);
   await expect(chips(page)).toHaveText(['火锅', '烧烤']);
   await shot('history');

@@ -81,7 +81,7 @@ test('logged in: the name, every entry opening its screen, and the logout after 
   await page.getByTestId('text-dialog').getByRole('button', { name: '退出' }).tap();
   await expect(page.getByTestId('user-name')).toHaveText('请登录');
   await expect(page.getByText('退出登录', { exact: true })).toHaveCount(0);
-  expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('token'))).toBeNull();
   await shot('logged-out-again');
 
   await page.getByRole('button', { name: '邀请记录' }).tap();

@@ -57,15 +57,20 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     },
     { scope: 'worker' },
   ],
-  serviceUrl: async ({ freshDatabase, fileServices }, use, testInfo) => {
-    if (!freshDatabase) {
-      const url = process.env.E2E_BASE_URL;
-      if (!url) throw new Error('E2E_BASE_URL is not set: run the journeys through playwright.config.ts');
-      await use(url);
-      return;
-    }
-    await use(await fileServices.forFile(testInfo.file));
-  },
+  // Starting a file's service (and stopping the last one) is the harness's work, timed on its
+  // own: it would otherwise come out of the first test's time, most on a slow machine.
+  serviceUrl: [
+    async ({ freshDatabase, fileServices }, use, testInfo) => {
+      if (!freshDatabase) {
+        const url = process.env.E2E_BASE_URL;
+        if (!url) throw new Error('E2E_BASE_URL is not set: run the journeys through playwright.config.ts');
+        await use(url);
+        return;
+      }
+      await use(await fileServices.forFile(testInfo.file));
+    },
+    { timeout: 60_000 },
+  ],
   baseURL: async ({ serviceUrl }, use) => use(serviceUrl),
   page: async ({ page }, use) => {
     // An uncaught error in the app is a fault even when the journey happens to finish.

@@ -269,15 +269,13 @@ function renderBlock(element: HtmlElement, key: number, ctx: Context): ReactNode
         {renderFlow(children, inner)}
       </Pressable>
     );
-  if (name === 'pre' && typeof children[0] === 'string' && children[0].startsWith('\n'))
-    return (
-      <View key={key} style={box}>
-        {renderFlow([children[0].slice(1), ...children.slice(1)], inner)}
-      </View>
-    );
+  // As in a browser, a line break right after <pre> is not part of its text.
+  const [first, ...rest] = children;
+  const flow =
+    name === 'pre' && typeof first === 'string' ? [first.replace(/^\r?\n/, ''), ...rest] : children;
   return (
     <View key={key} style={box}>
-      {renderFlow(children, inner)}
+      {renderFlow(flow, inner)}
     </View>
   );
 }
