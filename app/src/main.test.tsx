@@ -36,6 +36,14 @@ describe('main', () => {
     expect(await screen.findByText('the app')).toBeTruthy();
   });
 
+  it('draws the app in its first pass when start-up finished before the root was drawn', async () => {
+    jest.spyOn(Global, 'init').mockResolvedValue(undefined);
+    main();
+    await settle();
+    render(<AppRoot />);
+    expect(screen.getByText('the app')).toBeTruthy();
+  });
+
   it.each([
     ['rejects', () => register.mockRejectedValue(new Error('no WeChat'))],
     [

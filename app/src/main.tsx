@@ -16,14 +16,18 @@ function registerWithWechat(): void {
 }
 
 let startUp: Promise<void> = Promise.resolve();
+// Start-up usually finishes before the root is first drawn: the app is then drawn at once,
+// without a first empty pass.
+let hasStarted = false;
 
 /**
  * The registered root. Phones need a component registered at once, while the app itself
  * must wait for the token and the client: until then nothing is drawn.
  */
 export function AppRoot() {
-  const [isReady, setReady] = useState(false);
+  const [isReady, setReady] = useState(hasStarted);
   useEffect(() => {
+    if (isReady) return;
     let isLive = true;
     void startUp.then(() => {
       if (isLive) setReady(true);
@@ -31,7 +35,7 @@ export function AppRoot() {
     return () => {
       isLive = false;
     };
-  }, []);
+  }, [isReady]);
   return isReady ? <MyApp /> : null;
 }
 
@@ -40,8 +44,11 @@ export function main(): void {
   if (Platform.OS === 'web' && typeof document !== 'undefined') document.title = '禾悦';
   // Mount even when start-up fails (a broken preference store, say): a logged-out app
   // beats a blank screen.
-  startUp = Global.init().catch((e: unknown) =>
-    console.warn('start-up did not finish', e instanceof Error ? e.message : e),
-  );
+  hasStarted = false;
+  startUp = Global.init()
+    .catch((e: unknown) => console.warn('start-up did not finish', e instanceof Error ? e.message : e))
+    .then(() => {
+      hasStarted = true;
+    });
   registerRootComponent(AppRoot);
 }

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
+import pino from 'pino';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import { coreMigrations, makeAuthHook } from './core/auth.ts';
 import { migrate, openDb } from './core/db.ts';
@@ -105,7 +106,12 @@ function installJson(app: FastifyInstance, hasWebApp: boolean): void {
 
 /** The local service, not listening yet: `await app.listen(...)` or `app.ready()`. */
 export function buildServer(opts: ServerOptions): FastifyInstance {
-  const app = Fastify({ logger: opts.logger ?? false });
+  // The request log goes out between requests, one write per turn of the event loop; under
+  // load the default 16 KB a write let it fall ever further behind (and hold it in memory).
+  const logger = opts.logger
+    ? { stream: pino.destination({ dest: 1, sync: false, maxWrite: 1 << 20 }) }
+    : false;
+  const app = Fastify({ logger });
   const db = openDb(opts.dataDir);
   app.addHook('onClose', async () => db.close());
 

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { jsonTemplate, parseJson, RawJson, real, toJson } from './json.ts';
+import { JsonBytes, jsonTemplate, parseJson, RawJson, real, toJson, toJsonBody } from './json.ts';
 import { centsText, tryParseCents } from './money.ts';
 
 describe('toJson', () => {
@@ -35,6 +35,21 @@ describe('toJson', () => {
   });
 });
 
+describe('toJsonBody', () => {
+  test('JSON held as bytes goes out as bytes, in place; without any, text', () => {
+    const value = {
+      a: new RawJson(Buffer.from('[1.0,"营业中"]')),
+      b: '中',
+      c: [new RawJson(Buffer.from('{}'))],
+    };
+    const body = toJsonBody(value);
+    assert.ok(Buffer.isBuffer(body));
+    assert.equal(body.toString('utf8'), '{"a":[1.0,"营业中"],"b":"中","c":[{}]}');
+    assert.equal(toJson(value), '{"a":[1.0,"营业中"],"b":"中","c":[{}]}');
+    assert.equal(toJsonBody({ a: '\u0000' }), '{"a":"\\u0000"}');
+  });
+});
+
 describe('jsonTemplate', () => {
   test('filled in, it writes what the whole record would', () => {
     const record = { first: 'x', a: real(1), gone: undefined, last: null, b: [2, { c: 'd' }] };
@@ -49,6 +64,10 @@ describe('jsonTemplate', () => {
       const { absent: _absent, ...known } = values;
       assert.equal(t.fill(values), toJson({ ...record, ...known }));
     }
+    // as bytes, through a writer that has to grow
+    const out = new JsonBytes(1);
+    t.fillBytes(out, fills[0]!);
+    assert.equal(out.done().toString('utf8'), t.fill(fills[0]!));
     // a hole at the end, and a record of nothing but a hole
     assert.equal(jsonTemplate({ a: 1, z: 0 }, ['z']).fill({ z: 2 }), '{"a":1,"z":2}');
     assert.equal(jsonTemplate({ z: 0 }, ['z']).fill({ z: real(2) }), '{"z":2.0}');

@@ -12,9 +12,49 @@ export function real(value: number): Real {
   return new Real(value);
 }
 
-/** JSON text written before, placed into a reply as it stands. */
+/** JSON written before, placed into a reply as it stands: as text or as its UTF-8 bytes. */
 export class RawJson {
-  constructor(readonly text: string) {}
+  constructor(readonly json: string | Buffer) {}
+}
+
+// Byte parts met while writing stand in the text as one NUL each: written JSON holds none
+// elsewhere, since texts escape every control character.
+const BYTES_MARK = '\u0000';
+let heldBytes: Buffer[] = [];
+
+/**
+ * Builds UTF-8 JSON from bytes written before and text, in one buffer that grows: a long
+ * reply goes out without being turned from text into bytes twice (length, then write).
+ */
+export class JsonBytes {
+  private buf: Buffer;
+  private size = 0;
+
+  constructor(sizeHint = 4096) {
+    this.buf = Buffer.allocUnsafe(sizeHint);
+  }
+
+  private room(n: number): void {
+    if (this.size + n <= this.buf.length) return;
+    const next = Buffer.allocUnsafe(Math.max(this.buf.length * 2, this.size + n));
+    this.buf.copy(next, 0, 0, this.size);
+    this.buf = next;
+  }
+
+  bytes(b: Buffer): void {
+    this.room(b.length);
+    this.size += b.copy(this.buf, this.size);
+  }
+
+  text(s: string): void {
+    this.room(s.length * 3);
+    this.size += this.buf.write(s, this.size);
+  }
+
+  /** The bytes so far; the writer is done with. */
+  done(): Buffer {
+    return this.buf.subarray(0, this.size);
+  }
 }
 
 /** Parses JSON keeping every number as its literal text (a LosslessNumber). */
@@ -52,7 +92,11 @@ function write(value: unknown): string {
       throw new TypeError(`cannot write a ${typeof value} as JSON`);
   }
   if (value instanceof Real) return writeNumber(value.value, true);
-  if (value instanceof RawJson) return value.text;
+  if (value instanceof RawJson) {
+    if (typeof value.json === 'string') return value.json;
+    heldBytes.push(value.json);
+    return BYTES_MARK;
+  }
   if (isLosslessNumber(value)) return value.value;
   if (Array.isArray(value)) {
     let out = '[';
@@ -62,11 +106,11 @@ function write(value: unknown): string {
   return writeObject(value as Record<string, unknown>);
 }
 
-/** `{...}` with the value of every key in `holes` left out: the text around them comes back in pieces. */
+/** `{...}` with the value of every key in `holes` left out: the text around them comes back in segments. */
 function writeObject(
   record: Record<string, unknown>,
   holes?: ReadonlySet<string>,
-  pieces?: string[],
+  segments?: string[],
 ): string {
   let out = '{';
   let isFirst = true;
@@ -78,7 +122,7 @@ function writeObject(
     out += (isFirst ? '' : ',') + JSON.stringify(key) + ':';
     isFirst = false;
     if (holes?.has(key)) {
-      pieces!.push(out);
+      segments!.push(out);
       out = '';
     } else out += write(item);
   }
@@ -90,13 +134,20 @@ function writeObject(
  * only there is filled in rather than written again. `fill(values)` gives the text of
  * `record` with those keys set to `values` (keys of `holes` the record lacks stay out).
  */
-export type JsonTemplate<K extends string> = { keys: K[]; fill: (values: Record<K, unknown>) => string };
+export type JsonTemplate<K extends string> = {
+  keys: K[];
+  fill: (values: Record<K, unknown>) => string;
+  /** `fill`, written to `out` as UTF-8. */
+  fillBytes: (out: JsonBytes, values: Record<K, unknown>) => void;
+};
 
 export function jsonTemplate<K extends string>(record: object, holes: readonly K[]): JsonTemplate<K> {
   const wanted = new Set<string>(holes);
-  const pieces: string[] = [];
-  const last = writeObject(record as Record<string, unknown>, wanted, pieces);
+  const segments: string[] = [];
+  const last = writeObject(record as Record<string, unknown>, wanted, segments);
   // the order in which the record holds them, which may differ from `holes`
+  const segmentBytes = segments.map((p) => Buffer.from(p));
+  const lastBytes = Buffer.from(last);
   const keys = Object.keys(record).filter(
     (k) => wanted.has(k) && (record as Record<string, unknown>)[k] !== undefined,
   ) as K[];
@@ -104,8 +155,15 @@ export function jsonTemplate<K extends string>(record: object, holes: readonly K
     keys,
     fill: (values) => {
       let out = '';
-      for (let i = 0; i < keys.length; i++) out += pieces[i]! + write(values[keys[i]!]);
+      for (let i = 0; i < keys.length; i++) out += segments[i]! + write(values[keys[i]!]);
       return out + last;
+    },
+    fillBytes: (out, values) => {
+      for (let i = 0; i < keys.length; i++) {
+        out.bytes(segmentBytes[i]!);
+        out.text(write(values[keys[i]!]));
+      }
+      out.bytes(lastBytes);
     },
   };
 }
@@ -115,5 +173,23 @@ export function jsonTemplate<K extends string>(record: object, holes: readonly K
  * always carry a decimal point or exponent.
  */
 export function toJson(value: unknown): string {
-  return write(value);
+  const body = toJsonBody(value);
+  return typeof body === 'string' ? body : body.toString('utf8');
+}
+
+/** As `toJson`, but UTF-8 bytes when `value` holds JSON as bytes, which then go out unchanged. */
+export function toJsonBody(value: unknown): string | Buffer {
+  heldBytes = [];
+  const text = write(value);
+  const bytes = heldBytes;
+  heldBytes = [];
+  if (bytes.length === 0) return text;
+  const segments = text.split(BYTES_MARK);
+  if (segments.length !== bytes.length + 1) throw new TypeError('JSON text written before holds a NUL');
+  const parts: Buffer[] = [];
+  segments.forEach((segment, i) => {
+    if (segment !== '') parts.push(Buffer.from(segment));
+    if (i < bytes.length) parts.push(bytes[i]!);
+  });
+  return Buffer.concat(parts);
 }

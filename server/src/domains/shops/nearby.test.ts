@@ -52,6 +52,7 @@ async function replyAt(query: string, token?: string): Promise<string> {
       headers: token ? { Authorization: `Bearer ${token}` } : {},
     });
     assert.equal(res.status, 200);
+    assert.equal(res.headers.get('content-type'), 'application/json; charset=utf-8');
     return (await res.text()).replaceAll(s.base, 'ORIGIN');
   } finally {
     mock.timers.reset();
@@ -67,6 +68,7 @@ const nearby = async (query: string, token?: string) =>
       discount: number | null;
       brand: string;
       category: string;
+      collected: boolean;
     }[];
     pagination: { total: number };
   };
@@ -97,10 +99,18 @@ describe('nearby replies', () => {
 describe('nearby replies follow every write to the shops', () => {
   // each write must show in the very next reply, whatever keeps the list fast
   const run = (sql: string, ...args: unknown[]) => s.app.ctx.db.prepare(sql).run(...args);
-  const first = async (query: string) => (await nearby(`current=1&pageSize=1&${query}`)).list[0]!;
+  const first = async (query: string, token?: string) =>
+    (await nearby(`current=1&pageSize=1&${query}`, token)).list[0]!;
+  const collect = (merchantId: string, operation: string) => async () => {
+    const res = await s.call('POST', '/api/v1/user/collect/merchant', {
+      token: zhang,
+      body: { merchantId, operation },
+    });
+    assert.equal(res.body.code, 200);
+  };
 
   test('a table of writes and what the next reply shows', async () => {
-    const cases: [string, () => void, () => Promise<void>][] = [
+    const cases: [string, () => unknown, () => Promise<void>][] = [
       [
         'a new shop',
         () => void addShop(s.app.ctx.db, { number: 'NEW-1', discount: 0.5 }),
@@ -158,12 +168,22 @@ describe('nearby replies follow every write to the shops', () => {
           assert.deepEqual([shop.brand, shop.category], ['新名字', '新分类']);
         },
       ],
+      [
+        'a favourite set',
+        collect('48', 'SET'),
+        async () => assert.equal((await first(`sortType=0&${CENTRE}`, zhang)).collected, true),
+      ],
+      [
+        'a favourite dropped',
+        collect('48', 'CANCEL'),
+        async () => assert.equal((await first(`sortType=0&${CENTRE}`, zhang)).collected, false),
+      ],
     ];
     // read once first, so a list kept in memory is built before the writes
     await nearby(CENTRE);
     for (const [name, write, check] of cases) {
       await nearby(`sortType=1&${CENTRE}`);
-      write();
+      await write();
       await check().catch((e: Error) => assert.fail(`${name}: ${e.message}`));
     }
   });

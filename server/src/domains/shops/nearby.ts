@@ -1,8 +1,8 @@
 // The shop lists by position (nearby, a brand's shops), answered from memory: a page costs
-// distances over an array, a partial sort and records filled into text written beforehand,
+// distances over an array, a partial sort and records filled into bytes written beforehand,
 // rather than a query over every shop with its offers and a record built field by field.
 import type { Db } from '../../core/db.ts';
-import { jsonTemplate, type JsonTemplate, RawJson } from '../../core/json.ts';
+import { JsonBytes, jsonTemplate, type JsonTemplate, RawJson } from '../../core/json.ts';
 import {
   beijingMinute,
   favouritesAmong,
@@ -66,6 +66,9 @@ function compareFor(sort: ShopSort, position: Position | null): Compare {
   if (sort === 2) return byFactor;
   return position ? byDistance : byViews;
 }
+
+// about what one record takes, so a page's buffer seldom grows
+const RECORD_BYTES_HINT = 1024;
 
 // Above this many the whole list is sorted; below, one pass keeps the first ones in order.
 const PARTIAL_SORT_LIMIT = 200;
@@ -148,12 +151,15 @@ export function shopList(db: Db): ShopList {
       };
       // one instant for the whole page
       const minute = beijingMinute();
-      let text = '[';
+      const out = new JsonBytes(RECORD_BYTES_HINT * (chosen.length + 1));
+      out.text('[');
       chosen.forEach(({ shop, metres }, i) => {
+        if (i > 0) out.text(',');
         const live = shopLiveFields(shop.row, c, position ? metres : null, isOpenAt(shop.hours, minute));
-        text += (i > 0 ? ',' : '') + shop.record.fill(live);
+        shop.record.fillBytes(out, live);
       });
-      return { list: new RawJson(text + ']'), total: candidates.length };
+      out.text(']');
+      return { list: new RawJson(out.done()), total: candidates.length };
     },
   };
 }

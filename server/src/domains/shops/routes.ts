@@ -13,7 +13,7 @@ import {
   requireBodyText,
   requireQueryText,
 } from '../../core/http.ts';
-import { real } from '../../core/json.ts';
+import { real, toJsonBody } from '../../core/json.ts';
 import { centsReal } from '../../core/money.ts';
 import { shopList, type ShopSort } from './nearby.ts';
 import { containsPattern, distanceText, highlight, readPosition, requireQueryId } from './query.ts';
@@ -34,6 +34,8 @@ import {
 } from './store.ts';
 
 const PUBLIC = { config: { public: true } };
+// what the reply serializer would say; the shop lists write their bytes themselves
+const JSON_TYPE = 'application/json; charset=utf-8';
 const SORT_TYPES: readonly number[] = [0, 1, 2] satisfies ShopSort[];
 const SEARCH_LIMIT = 50;
 
@@ -111,19 +113,22 @@ export function shopRoutes(api: FastifyInstance, ctx: AppContext): void {
     return ok(shopBeans(db, originOf(request), [row], optionalUserId(db, request))[0]);
   });
 
-  api.get('/merchant/get/page_nearby', PUBLIC, async (request) => {
+  api.get('/merchant/get/page_nearby', PUBLIC, async (request, reply) => {
     const position = readPosition(request);
     const sortType = queryInt(request, 'sortType', { label: '排序方式' }) ?? 0;
     if (!SORT_TYPES.includes(sortType)) throw badRequest('排序方式只能是0、1或2');
     const childType = queryText(request, 'childType', { label: '分类' })?.trim() ?? '';
     if (childType !== '' && !/^[1-9]\d{0,9}$/.test(childType)) throw badRequest('分类格式错误');
     const categoryId = childType === '' ? undefined : Number(childType);
-    return ok(listPage(request, position, { categoryId }, sortType as ShopSort));
+    reply.type(JSON_TYPE);
+    return toJsonBody(ok(listPage(request, position, { categoryId }, sortType as ShopSort)));
   });
 
-  api.get('/merchant/get/page_brand', PUBLIC, async (request) => {
+  api.get('/merchant/get/page_brand', PUBLIC, async (request, reply) => {
     const brandId = requireQueryId(request, 'brandId', '品牌');
-    return ok(listPage(request, readPosition(request), { brandId }, 0));
+    const page = listPage(request, readPosition(request), { brandId }, 0);
+    reply.type(JSON_TYPE);
+    return toJsonBody(ok(page));
   });
 
   api.get('/user/get/collect_merchant/page_list', async (request) => {
