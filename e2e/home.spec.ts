@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, test } from './support/fixtures';
 import { loginScreen } from './support/login';
 
@@ -18,6 +18,19 @@ async function expectBrandPageThenBack(page: Page): Promise<void> {
   await expect(page.getByTestId('app-bar')).toBeVisible();
   await page.getByTestId('app-bar-back').tap();
   await expect(page.getByTestId('app-bar')).toBeHidden();
+}
+
+/** Waits until a carousel's pages have stopped sliding. */
+async function atRest(carousel: Locator): Promise<void> {
+  let last = -1;
+  await expect
+    .poll(async () => {
+      const x = await carousel.evaluate((el) => (el.firstElementChild as HTMLElement).scrollLeft);
+      const isStill = x === last;
+      last = x;
+      return isStill;
+    })
+    .toBe(true);
 }
 
 const tabSelected = (page: Page, title: string) =>
@@ -116,6 +129,7 @@ test.describe('with the version check answering', () => {
       await advertsRead;
       await route.continue();
     });
+    await page.clock.install();
     await openApp(page);
     const popWin = page.getByTestId('popwin-swiper');
     await expect(popWin).toBeVisible();
@@ -129,8 +143,21 @@ test.describe('with the version check answering', () => {
 
     // Both pop-up adverts open a page (top-up behind the login, or a brand): it opens over
     // the pop-up, which is still there on return.
+    // The pages slide on by themselves every 3 s: the page's clock stands still for the tap, once
+    // the pop-up has faded in and its pages have come to rest, so the tap never lands mid-slide.
+    await expect
+      .poll(() =>
+        page
+          .getByTestId('dialog-layer')
+          .last()
+          .evaluate((el) => getComputedStyle(el).opacity),
+      )
+      .toBe('1');
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+    await atRest(popWin);
     const box = (await popWin.boundingBox())!;
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.clock.resume();
     await expect(popWin).toBeHidden();
     const login = loginScreen(page);
     await expect(login.heading.or(page.getByTestId('app-bar'))).toBeVisible();

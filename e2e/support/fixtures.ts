@@ -24,17 +24,19 @@ type WorkerFixtures = {
 };
 
 /**
- * One service per spec file. A worker runs several files one after another, so a service
- * kept for the whole worker would hand one file's changes on to the next.
+ * One service per spec file, and per repetition of it (--repeat-each). A worker runs several
+ * files one after another, so a service kept for the whole worker would hand one file's
+ * changes on to the next.
  */
 class FileServices {
-  private current: { file: string; svc: RunningService } | undefined;
+  private current: { key: string; svc: RunningService } | undefined;
 
-  async forFile(file: string): Promise<string> {
-    if (this.current?.file === file) return this.current.svc.url;
+  async forFile(file: string, repetition: number): Promise<string> {
+    const key = `${file}#${repetition}`;
+    if (this.current?.key === key) return this.current.svc.url;
     await this.stop();
     const svc = await startService(e2eDist);
-    this.current = { file, svc };
+    this.current = { key, svc };
     return svc.url;
   }
 
@@ -67,7 +69,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         await use(url);
         return;
       }
-      await use(await fileServices.forFile(testInfo.file));
+      await use(await fileServices.forFile(testInfo.file, testInfo.repeatEachIndex));
     },
     { timeout: 60_000 },
   ],

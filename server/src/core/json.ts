@@ -106,11 +106,11 @@ function write(value: unknown): string {
   return writeObject(value as Record<string, unknown>);
 }
 
-/** `{...}` with the value of every key in `holes` left out: the text around them comes back in pieces. */
+/** `{...}` with the value of every key in `holes` left out: the text around them comes back in segments. */
 function writeObject(
   record: Record<string, unknown>,
   holes?: ReadonlySet<string>,
-  pieces?: string[],
+  segments?: string[],
 ): string {
   let out = '{';
   let isFirst = true;
@@ -122,7 +122,7 @@ function writeObject(
     out += (isFirst ? '' : ',') + JSON.stringify(key) + ':';
     isFirst = false;
     if (holes?.has(key)) {
-      pieces!.push(out);
+      segments!.push(out);
       out = '';
     } else out += write(item);
   }
@@ -143,10 +143,10 @@ export type JsonTemplate<K extends string> = {
 
 export function jsonTemplate<K extends string>(record: object, holes: readonly K[]): JsonTemplate<K> {
   const wanted = new Set<string>(holes);
-  const pieces: string[] = [];
-  const last = writeObject(record as Record<string, unknown>, wanted, pieces);
+  const segments: string[] = [];
+  const last = writeObject(record as Record<string, unknown>, wanted, segments);
   // the order in which the record holds them, which may differ from `holes`
-  const pieceBytes = pieces.map((p) => Buffer.from(p));
+  const segmentBytes = segments.map((p) => Buffer.from(p));
   const lastBytes = Buffer.from(last);
   const keys = Object.keys(record).filter(
     (k) => wanted.has(k) && (record as Record<string, unknown>)[k] !== undefined,
@@ -155,12 +155,12 @@ export function jsonTemplate<K extends string>(record: object, holes: readonly K
     keys,
     fill: (values) => {
       let out = '';
-      for (let i = 0; i < keys.length; i++) out += pieces[i]! + write(values[keys[i]!]);
+      for (let i = 0; i < keys.length; i++) out += segments[i]! + write(values[keys[i]!]);
       return out + last;
     },
     fillBytes: (out, values) => {
       for (let i = 0; i < keys.length; i++) {
-        out.bytes(pieceBytes[i]!);
+        out.bytes(segmentBytes[i]!);
         out.text(write(values[keys[i]!]));
       }
       out.bytes(lastBytes);
@@ -184,11 +184,11 @@ export function toJsonBody(value: unknown): string | Buffer {
   const bytes = heldBytes;
   heldBytes = [];
   if (bytes.length === 0) return text;
-  const pieces = text.split(BYTES_MARK);
-  if (pieces.length !== bytes.length + 1) throw new TypeError('JSON text written before holds a NUL');
+  const segments = text.split(BYTES_MARK);
+  if (segments.length !== bytes.length + 1) throw new TypeError('JSON text written before holds a NUL');
   const parts: Buffer[] = [];
-  pieces.forEach((piece, i) => {
-    if (piece !== '') parts.push(Buffer.from(piece));
+  segments.forEach((segment, i) => {
+    if (segment !== '') parts.push(Buffer.from(segment));
     if (i < bytes.length) parts.push(bytes[i]!);
   });
   return Buffer.concat(parts);
