@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 import {
   CommonActions,
@@ -26,6 +26,7 @@ import { userRoutes } from './page/user/routes';
 import { ToastHost } from './view/ToastHost';
 import { DialogHost } from './view/Dialog';
 import { webLinking } from './webLinking';
+import { whenSettled } from './utils/whenSettled';
 import { colors } from './theme';
 
 /**
@@ -84,11 +85,13 @@ type ArgOf<K extends RouteName> = undefined extends RouteArgs[K] ? [arg?: RouteA
 
 // Builders run when a route's content is built, so screens that import AppRouter back do
 // not trip over a half-loaded module.
-// Only the tab host is drawn at start-up; the shell's other screens load when opened.
+// Only the tab host is drawn at start-up; the shell's other screens load when opened, the
+// login screen, which most visitors meet, once start-up has settled.
+const loginRoute = lazyScreen(() => import('./page/shell/LoginRoute'), 'LoginRoute');
 const builders: Record<RouteName, RouteBuilder> = {
   '404': lazyScreen(() => import('./page/shell/NotFound'), 'NotFound'),
   splash: lazyScreen(() => import('./page/shell/Splash'), 'Splash'),
-  login: lazyScreen(() => import('./page/shell/LoginRoute'), 'LoginRoute'),
+  login: loginRoute,
   '/': () => <IndexPage />,
   ...cardRoutes,
   ...payRoutes,
@@ -319,6 +322,8 @@ function firstMetrics(): Metrics {
 }
 
 export function MyApp() {
+  // A failed load is tried again when the login opens, where its failure is shown.
+  useEffect(() => whenSettled(() => void loginRoute.preload().catch(() => undefined)), []);
   return (
     <SafeAreaProvider style={styles.root} initialMetrics={firstMetrics()}>
       <NavigationContainer

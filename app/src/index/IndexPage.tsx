@@ -5,6 +5,7 @@ import { asset } from '../assets';
 import { bottomNavItem, type BottomNavItem } from '../utils/bottom-nav-item';
 import { EventBusUtil } from '../utils/EventBusUtil';
 import { NavChangeEvent } from '../utils/events';
+import { whenSettled } from '../utils/whenSettled';
 import { NAV1_HomeRoutePage } from '../page/shop/NAV1_HomeRoutePage';
 import { lazyScreen } from '../page/shell/lazyScreen';
 import { colors } from '../theme';
@@ -12,7 +13,8 @@ import { colors } from '../theme';
 const ACCENT = colors.accent;
 const IDLE = colors.secondary;
 
-// The home tab is what start-up draws; the other tabs load when first chosen.
+// The home tab is what start-up draws; the other tabs load once it is up, or when first
+// touched if that comes sooner.
 const NAV2_NearShopListPage = lazyScreen(
   () => import('../page/shop/NAV2_NearShopListPage'),
   'NAV2_NearShopListPage',
@@ -22,6 +24,12 @@ const NAV4_UserCenterPage = lazyScreen(
   () => import('../page/user/NAV4_UserCenterPage'),
   'NAV4_UserCenterPage',
 );
+const laterTabs = [NAV2_NearShopListPage, NAV3_MyCardPage, NAV4_UserCenterPage];
+
+function preloadTab(index: number): void {
+  // A failed load is tried again when the tab opens, where its failure is shown.
+  laterTabs[index - 1]?.preload().catch(() => undefined);
+}
 
 function initData(): { items: BottomNavItem[]; tabs: ComponentType[] } {
   return {
@@ -50,6 +58,8 @@ export function IndexPage() {
     return () => sub.cancel();
   }, [handleTabChange]);
 
+  useEffect(() => whenSettled(() => laterTabs.forEach((_, i) => preloadTab(i + 1))), []);
+
   const insets = useSafeAreaInsets();
   const Tab = tabs[current] ?? NAV1_HomeRoutePage;
   return (
@@ -65,6 +75,7 @@ export function IndexPage() {
             <Pressable
               key={item.title}
               style={styles.item}
+              onPressIn={() => preloadTab(i)}
               onPress={() => handleTabChange(i)}
               role="tab"
               accessibilityRole="tab"
