@@ -140,12 +140,7 @@ test.describe('with the version check answering', () => {
       .locator('img')
       .evaluateAll((imgs) => imgs.map((i) => new URL((i as HTMLImageElement).src).pathname));
     for (const src of shown) expect(popPictures).toContain(src);
-    await shot('pop-up');
-
-    // Both pop-up adverts open a page (top-up behind the login, or a brand): it opens over
-    // the pop-up, which is still there on return.
-    // The pages slide on by themselves every 3 s: the page's clock stands still for the tap, once
-    // the pop-up has faded in and its pages have come to rest, so the tap never lands mid-slide.
+    // Once it has faded in, so the picture shows it as it stays.
     await expect
       .poll(() =>
         page
@@ -154,6 +149,12 @@ test.describe('with the version check answering', () => {
           .evaluate((el) => getComputedStyle(el).opacity),
       )
       .toBe('1');
+    await shot('pop-up');
+
+    // Both pop-up adverts open a page (top-up behind the login, or a brand): it opens over
+    // the pop-up, which is still there on return.
+    // The pages slide on by themselves every 3 s: the page's clock stands still for the tap, once
+    // they have come to rest, so the tap never lands mid-slide.
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
     await atRest(popWin);
     const box = (await popWin.boundingBox())!;
