@@ -1,6 +1,5 @@
-import type { APIRequestContext } from '@playwright/test';
 import { expect, openAt, test } from './support/fixtures';
-import { apiAs, storeToken, type Api } from './support/api';
+import { apiAs, sandbox, storeToken } from './support/api';
 import { expectLoginFirst, loggedInAs } from './support/login';
 import { injectFault } from './support/faults';
 import { scrollToEnd } from './support/lists';
@@ -8,23 +7,6 @@ import { scrollToEnd } from './support/lists';
 test.use({ freshDatabase: true });
 
 type GiftPage = { list: { cardNumber: string }[]; pagination: { total: number; totalPage: number } };
-
-/** Hands one card back and forth between two users `times` times, through the receive sandbox. */
-async function passAround(
-  request: APIRequestContext,
-  cardNumber: string,
-  users: readonly [[Api, string], [Api, string]],
-  times: number,
-) {
-  for (let i = 0; i < times; i++) {
-    const [[giver], [, friendPhone]] = i % 2 === 0 ? users : [users[1], users[0]];
-    const ticket = await giver.post<{ code: string }>('/card/share', { cardNumber });
-    const taken = await request.post('/sandbox/card/receive', {
-      data: { code: ticket.data.code, phone: friendPhone },
-    });
-    expect((await taken.json()).code).toBe(200);
-  }
-}
 
 test('logged out, the gifting records ask for a login first', async ({ page, shot }) => {
   await expectLoginFirst(page, 'GiftingRecordPath');
@@ -75,18 +57,16 @@ test('the second page is read once the list is scrolled to its end, and only onc
   context,
   request,
 }) => {
-  const zhang = await apiAs(request, '13800000001');
   const lisi = await apiAs(request, '13800000002');
-  // 李四 already holds one record (the demo gift); 120 more make two pages of 120.
-  await passAround(
-    request,
-    '8860100000000002',
-    [
-      [zhang, '13800000001'],
-      [lisi, '13800000002'],
-    ],
-    120,
-  );
+  // 李四 already holds one record (the demo gift); 120 more make two pages of 120. One call
+  // hands the card back and forth: two requests a gift would make the setup outweigh the journey.
+  const seeded = await sandbox(request, '/seed/gifts', {
+    cardNumber: '8860100000000002',
+    phone: '13800000001',
+    friendPhone: '13800000002',
+    times: 120,
+  });
+  expect(seeded.code, seeded.msg).toBe(200);
   const first = await lisi.get<GiftPage>('/card/get/page_list', { current: 1, pageSize: 120 });
   expect(first.data.pagination).toMatchObject({ total: 121, totalPage: 2 });
 

@@ -76,7 +76,8 @@ test('each part of the home tab goes where it should', async ({ page }) => {
   });
   await openApp(page);
   await expect(page.getByTestId('brand-tile').first()).toBeVisible();
-  expect(reads).toHaveLength(3);
+  // The brands may come back before the other reads have gone out.
+  await expect.poll(() => reads.length).toBe(3);
 
   // The find-nearby card switches to the nearby tab; coming back reads the feed again.
   await page.getByTestId('find-near').tap();

@@ -62,7 +62,7 @@ test('a gated route sends a logged-out user through SMS login and then on to it'
   await expect(login.heading).toHaveCount(0);
 
   // The token outlives a reload: the gated route now opens straight away.
-  expect(await page.evaluate(() => localStorage.getItem('token'))).toBeTruthy();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('token'))).toBeTruthy();
   await page.reload();
   await openApp(page);
   await appNavigate(page, 'MyOrderPath', 2);

@@ -118,3 +118,27 @@ describe('receiving a shared card in the sandbox', () => {
     }
   });
 });
+
+test('seeding hands a card back and forth in one call, a gifting record each time; refused, nothing moves', async () => {
+  const t = await startServer();
+  try {
+    const [z, l] = [await t.login(ZHANG), await t.login(LISI)];
+    const seed = (body: unknown) => t.call('POST', '/sandbox/seed/gifts', { body });
+    const total = async (token: string) =>
+      (await t.call('GET', '/api/v1/card/get/page_list?current=1', { token })).body.data.pagination.total;
+    const before = await total(z);
+    // 张三 → 李四 → 张三 → 李四
+    const seeded = await seed({ cardNumber: A2, phone: ZHANG, friendPhone: LISI, times: 3 });
+    assert.equal(seeded.body.code, 200, seeded.text);
+    assert.deepEqual([await total(z), await total(l)], [before + 3, 1 + 3]);
+    const held = await t.call('GET', '/api/v1/card/get', { token: l });
+    assert.ok(held.body.data.list.some((c: { cardNumber: string }) => c.cardNumber === A2));
+
+    // 张三 holds it no more: refused before anything moves
+    const refused = await seed({ cardNumber: A2, phone: ZHANG, friendPhone: LISI, times: 2 });
+    assert.equal(refused.body.code, 400);
+    assert.deepEqual([await total(z), await total(l)], [before + 3, 1 + 3]);
+  } finally {
+    await t.close();
+  }
+});

@@ -13,7 +13,7 @@ import {
 import { centsText, parseCents } from '../../core/money.ts';
 import { serviceLogoPng } from '../../pictures/logo.ts';
 import { PUSH_EVENT, type PushEvent } from '../../push/hub.ts';
-import { findUserByPhone } from '../account/users.ts';
+import { findUserByPhone, type UserRow } from '../account/users.ts';
 import { SERVICE_LOGO } from '../orders/beans.ts';
 import type { OrderRow } from '../orders/store.ts';
 import { findMerchantByNumber, type MerchantRow } from '../shops/store.ts';
@@ -43,14 +43,22 @@ function readResult(request: FastifyRequest): 'success' | 'cancel' {
   return result;
 }
 
-/** The account and the count of a seeding request: journeys that need many orders make them in one call. */
-function seedTarget(ctx: AppContext, body: JsonObject): { userId: number; times: number } {
-  const phone = requireBodyText(body, 'phone', { label: '手机号' }).trim();
-  const user = findUserByPhone(ctx.db, phone);
+/** The account of the phone under `key` of a sandbox request; it has to have logged in once. */
+export function userOfPhone(ctx: AppContext, body: JsonObject, key = 'phone'): UserRow {
+  const user = findUserByPhone(ctx.db, requireBodyText(body, key, { label: '手机号' }).trim());
   if (!user) throw badRequest('该手机号还没有禾悦账户，请先用它登录一次');
+  return user;
+}
+
+/** How many records a seeding request makes: journeys that need many make them in one call. */
+export function seedTimes(body: JsonObject): number {
   const times = bodyInt(body, 'times', { label: '次数' }) ?? 1;
   if (times < 1 || times > 500) throw badRequest('次数须在1到500之间');
-  return { userId: user.id, times };
+  return times;
+}
+
+function seedTarget(ctx: AppContext, body: JsonObject): { userId: number; times: number } {
+  return { userId: userOfPhone(ctx, body).id, times: seedTimes(body) };
 }
 
 const providerOrder = (ctx: AppContext, orderId: string) =>
@@ -188,9 +196,12 @@ export async function sandboxRoutes(app: FastifyInstance, ctx: AppContext): Prom
           couponRecordId: null,
           merchantOperatorId: '',
         };
-        const orderIds: string[] = [];
-        for (let i = 0; i < times; i++)
-          orderIds.push(createCustomerOrder(ctx.db, userId, input, clock.now()).order_id);
+        const orderIds = ctx.db.transaction(() =>
+          Array.from(
+            { length: times },
+            () => createCustomerOrder(ctx.db, userId, input, clock.now()).order_id,
+          ),
+        )();
         return ok(orderIds);
       });
     },
