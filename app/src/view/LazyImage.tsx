@@ -8,6 +8,9 @@ type ExpoImage = typeof ExpoImageType;
 // first frame has none, so it need not wait for the library.
 const expoImage = loadOnce(async (): Promise<ExpoImage> => (await import('expo-image')).Image);
 
+/** Loads the image library now, so pictures drawn later need no loading pass. */
+export const preloadImageLibrary = (): Promise<unknown> => expoImage.load();
+
 type Props = ImageProps & {
   /** Stands in while the library loads. */
   loadingView: ReactElement;

@@ -13,6 +13,7 @@ import { HotSellListView } from '../../view/home/HotSellListView';
 import { ScanAndQRView } from '../../view/home/ScanAndQRView';
 import { BANNER_HEIGHT, MySwiperWidget } from '../../view/home/MySwiperWidget';
 import { ShopGoodChoiceView } from '../../view/home/ShopGoodChoiceView';
+import { preloadImageLibrary } from '../../view/LazyImage';
 import { getData, splitAdverts, startFirstRun } from './homeFirstRun';
 import { logFailure } from '../../utils/logFailure';
 
@@ -30,6 +31,8 @@ export function NAV1_HomeRoutePage() {
 
   useEffect(() => {
     let isMounted = true;
+    // The rows' pictures need the image library: it loads while the reads are on their way.
+    preloadImageLibrary().catch(logFailure('loading the image library'));
     NetService.advertList()
       .then((notifier) => {
         Object.assign(NAV1_HomeRoutePage, splitAdverts(notifier.notifyData?.data?.list));

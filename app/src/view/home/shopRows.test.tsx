@@ -4,6 +4,10 @@ import { PackageDiscountItemData, ShopBean } from '../../model/bean';
 import { parseJson } from '../../model/netbean';
 import { DefaultPackageDiscountItemView } from './DefaultPackageDiscountItemView';
 import { DefaultShopItemView, regionText } from './DefaultShopItemView';
+import { preloadImageLibrary } from '../LazyImage';
+
+// The rows' pictures then draw in the same pass as the rows.
+beforeAll(() => preloadImageLibrary());
 
 const shopOf = (json: string) => ShopBean.fromJson(parseJson(json));
 
