@@ -56,8 +56,10 @@ test('a top-up is paid with WeChat Pay: cancel and failure move nothing, success
   await expect(pay.toast).toHaveText('支付未完成');
   await shot('wechat-cancelled');
 
-  // A failed payment reads the same.
+  // A failed payment reads the same: the first toast goes first, so the check sees a new one.
+  await expect(pay.toast).toBeHidden();
   await pay.submit.tap();
+  await expect(pay.sheet).toBeVisible();
   await pay.fail.tap();
   await expect(pay.toast).toHaveText('支付未完成');
   expect((await balances(api))[CARD]).toBe(balance);
