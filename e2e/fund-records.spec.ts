@@ -1,7 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { apiAs, sandbox, storeToken, type Api } from './support/api';
 import { appNavigate, expect, openApp, test } from './support/fixtures';
-import { scrollToEnd } from './support/lists';
+import { scrollToEnd, settled } from './support/lists';
 
 test.use({ freshDatabase: true });
 
@@ -36,11 +36,6 @@ function recordReads(page: Page): string[] {
     reads.push(`${q.get('type') ?? '-'}:${q.get('current')}:${q.get('pageSize')}`);
   });
   return reads;
-}
-
-/** Waits for the pager to come to rest on a tab, so its screenshot shows the tab, not the swipe. */
-async function settled(page: Page, testId: string): Promise<void> {
-  await expect.poll(async () => (await page.getByTestId(testId).boundingBox())?.x).toBe(0);
 }
 
 test('fund records: totals, five tabs, each read once and paged at the end of scrolling', async ({

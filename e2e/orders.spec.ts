@@ -1,6 +1,6 @@
 import { apiAs, sandbox, storeToken, type Api } from './support/api';
 import { expect, openApp, test } from './support/fixtures';
-import { scrollToEnd } from './support/lists';
+import { scrollToEnd, settled } from './support/lists';
 import type { Page } from '@playwright/test';
 
 test.use({ freshDatabase: true });
@@ -25,11 +25,6 @@ function pageReads(page: Page): string[] {
       reads.push(['type', 'current', 'pageSize'].map((k) => url.searchParams.get(k)).join(' '));
   });
   return reads;
-}
-
-/** Waits until the tab's list has slid fully into view. */
-async function settled(page: Page, testId: string) {
-  await expect.poll(async () => Math.round((await page.getByTestId(testId).boundingBox())?.x ?? -1)).toBe(0);
 }
 
 test('three tabs of orders, each paged at the end of scrolling, rows opening details or the review', async ({
