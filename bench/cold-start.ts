@@ -1,7 +1,8 @@
-// Web cold start: from navigation to the first frame with the tab bar on screen, the median
-// of 9 fresh Chromium contexts, against the blank Expo + React Navigation app.
+// Web cold start: from navigation to the first frame that shows the four tabs whole (title
+// and picture), the median of 9 fresh Chromium contexts, against the blank Expo + React
+// Navigation app's text, the two visited in turn.
 import {
-  BLANK_PAINTED,
+  BLANK_DRAWN,
   buildBlank,
   buildProject,
   coldVisit,
@@ -9,7 +10,7 @@ import {
   median,
   runAlone,
   startService,
-  TAB_PAINTED,
+  TABS_DRAWN,
   type Row,
 } from './lib';
 
@@ -21,18 +22,18 @@ export async function measure(): Promise<Row[]> {
   const browser = await launchBrowser();
   try {
     // one unmeasured visit each lets the service and the browser warm up as a user's would have
-    await coldVisit(browser, blankSvc.url, BLANK_PAINTED);
-    await coldVisit(browser, appSvc.url, TAB_PAINTED);
+    await coldVisit(browser, blankSvc.url, BLANK_DRAWN);
+    await coldVisit(browser, appSvc.url, TABS_DRAWN);
     const b: number[] = [];
     const p: number[] = [];
     for (let i = 0; i < VISITS; i++) {
-      b.push((await coldVisit(browser, blankSvc.url, BLANK_PAINTED)).ms);
-      p.push((await coldVisit(browser, appSvc.url, TAB_PAINTED)).ms);
+      b.push((await coldVisit(browser, blankSvc.url, BLANK_DRAWN)).ms);
+      p.push((await coldVisit(browser, appSvc.url, TABS_DRAWN)).ms);
     }
     const ratio = median(p) / median(b);
     return [
       {
-        measure: 'web cold start to tab bar (median of 9)',
+        measure: 'web cold start to the four tabs drawn (median of 9)',
         baseline: `${median(b).toFixed(0)} ms`,
         project: `${median(p).toFixed(0)} ms`,
         ratio,

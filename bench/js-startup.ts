@@ -1,8 +1,8 @@
-// JavaScript fetched before the first tab is painted (as a cold visit sees it), gzipped,
-// against what the blank app fetches before its text is painted.
+// JavaScript fetched before the four tabs are drawn (as a cold visit sees it), gzipped,
+// against what the blank app fetches before its text is drawn.
 import path from 'node:path';
 import {
-  BLANK_PAINTED,
+  BLANK_DRAWN,
   buildBlank,
   buildProject,
   coldVisit,
@@ -11,18 +11,18 @@ import {
   launchBrowser,
   runAlone,
   startService,
-  TAB_PAINTED,
+  TABS_DRAWN,
   type Row,
 } from './lib';
 
-async function startupBytes(dist: string, selector: string): Promise<number> {
+async function startupBytes(dist: string, drawn: string): Promise<number> {
   const svc = await startService(dist);
   const browser = await launchBrowser();
   try {
     // the same files on every visit; two visits make sure of it
     const seen = new Set<string>();
     for (let i = 0; i < 2; i++)
-      for (const s of (await coldVisit(browser, svc.url, selector)).scripts) seen.add(s);
+      for (const s of (await coldVisit(browser, svc.url, drawn)).scripts) seen.add(s);
     return [...seen].reduce((sum, s) => sum + gzipSize(path.join(dist, s)), 0);
   } finally {
     await browser.close();
@@ -32,11 +32,11 @@ async function startupBytes(dist: string, selector: string): Promise<number> {
 
 export async function measure(): Promise<Row[]> {
   const [project, blank] = [buildProject(), buildBlank()];
-  const b = await startupBytes(blank, BLANK_PAINTED);
-  const p = await startupBytes(project, TAB_PAINTED);
+  const b = await startupBytes(blank, BLANK_DRAWN);
+  const p = await startupBytes(project, TABS_DRAWN);
   return [
     {
-      measure: 'JS before first tab painted, gzipped',
+      measure: 'JS before the four tabs are drawn, gzipped',
       baseline: kb(b),
       project: kb(p),
       ratio: p / b,

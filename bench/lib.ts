@@ -116,34 +116,43 @@ export function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, headless: true });
 }
 
-export const TAB_PAINTED = '[role="tab"]';
-export const BLANK_PAINTED = '[data-testid="blank-text"]';
+/**
+ * What a diner sees first, as an expression the page evaluates: the four tabs of the bar,
+ * each laid out with its title and its picture loaded.
+ */
+export const TABS_DRAWN = `(() => {
+  const tabs = [...document.querySelectorAll('[role="tablist"] [role="tab"]')];
+  return tabs.length === 4 && tabs.every((tab) => tab.offsetWidth > 0 && tab.textContent !== '' &&
+    [...tab.querySelectorAll('img')].some((img) => img.complete && img.naturalWidth > 0));
+})()`;
+/** The blank app's one text, laid out. */
+export const BLANK_DRAWN = `(() => {
+  const text = document.querySelector('[data-testid="blank-text"]');
+  return text !== null && text.offsetWidth > 0;
+})()`;
 
 export type Visit = { ms: number; scripts: string[] };
 
 /**
  * One cold visit in a fresh browser context (empty cache): milliseconds from navigation
- * start to the first frame in which `selector` is on screen, and the scripts fetched till then.
+ * start to the first frame in which `drawn` (an expression) holds, and the scripts fetched
+ * till then.
  */
-export async function coldVisit(browser: Browser, url: string, selector: string): Promise<Visit> {
+export async function coldVisit(browser: Browser, url: string, drawn: string): Promise<Visit> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
     const scripts: string[] = [];
-    let isPainted = false;
+    let isDrawn = false;
     page.on('request', (r) => {
-      if (!isPainted && r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+      if (!isDrawn && r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
     });
     await page.goto(url, { waitUntil: 'commit' });
-    const handle = await page.waitForFunction(
-      (sel) => {
-        const el = document.querySelector(sel);
-        return el && (el as HTMLElement).offsetWidth > 0 ? performance.now() : false;
-      },
-      selector,
-      { polling: 'raf', timeout: 60_000 },
-    );
-    isPainted = true;
+    const handle = await page.waitForFunction(`(${drawn}) ? performance.now() : false`, undefined, {
+      polling: 'raf',
+      timeout: 60_000,
+    });
+    isDrawn = true;
     return { ms: (await handle.jsonValue()) as number, scripts };
   } finally {
     await context.close();

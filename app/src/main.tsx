@@ -1,7 +1,8 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
-import { Platform } from 'react-native';
+import { Image, Platform } from 'react-native';
 import { Config } from './config';
+import { firstBarIconUris } from './index/barIcons';
 import { registerApp } from './platform/wechat';
 import { Global } from './utils/Global';
 import { MyApp } from './MyApp';
@@ -13,6 +14,21 @@ function registerWithWechat(): void {
   } catch {
     // same as above
   }
+}
+
+// The bar's first pictures in the image cache (the entry preloads them while the bundle is
+// evaluated), so the first frame draws the four tabs whole; a slow or failed picture holds
+// it back no longer than this.
+const ICON_WAIT_MS = 300;
+
+function barIconsCached(): Promise<void> {
+  const uris = firstBarIconUris();
+  if (uris.length === 0) return Promise.resolve();
+  const cached = Promise.all(uris.map((uri) => Image.prefetch(uri).catch(() => false)));
+  return Promise.race([
+    cached.then(() => undefined),
+    new Promise<void>((resolve) => setTimeout(resolve, ICON_WAIT_MS)),
+  ]);
 }
 
 let startUp: Promise<void> = Promise.resolve();
@@ -45,10 +61,13 @@ export function main(): void {
   // Mount even when start-up fails (a broken preference store, say): a logged-out app
   // beats a blank screen.
   hasStarted = false;
-  startUp = Global.init()
-    .catch((e: unknown) => console.warn('start-up did not finish', e instanceof Error ? e.message : e))
-    .then(() => {
-      hasStarted = true;
-    });
+  startUp = Promise.all([
+    Global.init().catch((e: unknown) =>
+      console.warn('start-up did not finish', e instanceof Error ? e.message : e),
+    ),
+    barIconsCached(),
+  ]).then(() => {
+    hasStarted = true;
+  });
   registerRootComponent(AppRoot);
 }

@@ -2,7 +2,8 @@ import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { asset } from '../assets';
-import { bottomNavItem, type BottomNavItem } from '../utils/bottom-nav-item';
+import type { BottomNavItem } from '../utils/bottom-nav-item';
+import { barItems } from './barIcons';
 import { EventBusUtil } from '../utils/EventBusUtil';
 import { NavChangeEvent } from '../utils/events';
 import { whenSettled } from '../utils/whenSettled';
@@ -31,14 +32,9 @@ function preloadTab(index: number): void {
   laterTabs[index - 1]?.preload().catch(() => undefined);
 }
 
-function initData(): { items: BottomNavItem[]; tabs: ComponentType[] } {
+function initData(): { items: readonly BottomNavItem[]; tabs: ComponentType[] } {
   return {
-    items: [
-      bottomNavItem('首页', 'assets/home_unselect.png', 'assets/home.png'),
-      bottomNavItem('附近商家', 'assets/near_shop_unselect.png', 'assets/near_shop.png'),
-      bottomNavItem('卡包', 'assets/card_unselect.png', 'assets/card.png'),
-      bottomNavItem('我的', 'assets/my_unselect.png', 'assets/my.png'),
-    ],
+    items: barItems,
     tabs: [NAV1_HomeRoutePage, NAV2_NearShopListPage, NAV3_MyCardPage, NAV4_UserCenterPage],
   };
 }
