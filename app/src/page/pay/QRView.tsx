@@ -1,6 +1,5 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import Barcode from '@kichiyaki/react-native-barcode-generator';
-import QRCode from 'react-native-qrcode-svg';
+import { BarcodeDrawing, QrDrawing } from './codeDrawings';
 import { colors, fontSizes } from '../../theme';
 
 const CODE_WIDTH = 280;
@@ -20,13 +19,12 @@ export function QRView({ code }: { code: string | undefined }) {
       >
         {code ? (
           <>
-            <Barcode
+            <BarcodeDrawing
               value={code}
-              format="CODE128"
-              width={2}
+              barWidth={2}
               maxWidth={CODE_WIDTH}
               height={BAR_HEIGHT}
-              lineColor={colors.black}
+              color={colors.black}
               background={colors.white}
             />
             <Text style={styles.codeText} testID="pay-code-text">
@@ -45,7 +43,7 @@ export function QRView({ code }: { code: string | undefined }) {
         accessibilityLabel="付款码二维码"
       >
         {code ? (
-          <QRCode value={code} size={QR_SIZE} ecl="H" color={colors.black} backgroundColor={colors.white} />
+          <QrDrawing value={code} size={QR_SIZE} color={colors.black} background={colors.white} />
         ) : (
           <ActivityIndicator color={colors.accent} accessibilityLabel="付款码加载中" />
         )}
