@@ -343,19 +343,32 @@ function compile(fields: Fields): Field[] {
   });
 }
 
+// A declaration is prepared on its first read: start-up declares every record of the app
+// and reads only a few.
+function prepared<T>(prepare: () => T): () => T {
+  let value: T | undefined;
+  return () => (value ??= prepare());
+}
+
 /** Declares a record once: its keys in reading order with their types. */
 export function record<F extends Fields>(
   recordName: string,
   fields: F,
 ): RecordDecl<Decoded<F>> & { readonly fields: F } {
-  const compiled = compile(fields);
-  // Each record starts as a copy of one object holding every key: filled key by key, an
-  // object of more than a dozen keys becomes a slow dictionary object in V8.
-  const shape = Object.fromEntries(compiled.map((field) => [field.name, undefined]));
+  const plan = prepared(() => {
+    const compiled = compile(fields);
+    // Each record starts as a copy of one object holding every key: filled key by key, an
+    // object of more than a dozen keys becomes a slow dictionary object in V8.
+    const shape = Object.fromEntries(compiled.map((field) => [field.name, undefined]));
+    return { compiled, shape };
+  });
   return {
     recordName,
     fields,
-    fromJson: (value: unknown) => readInto(recordName, compiled, value, { ...shape } as Decoded<F>),
+    fromJson: (value: unknown) => {
+      const { compiled, shape } = plan();
+      return readInto(recordName, compiled, value, { ...shape } as Decoded<F>);
+    },
   };
 }
 
@@ -365,10 +378,10 @@ export function recordInto<T extends object>(
   fields: Fields,
   create: () => T,
 ): RecordDecl<T> {
-  const compiled = compile(fields);
+  const compiled = prepared(() => compile(fields));
   return {
     recordName,
-    fromJson: (value: unknown) => readInto(recordName, compiled, value, create()),
+    fromJson: (value: unknown) => readInto(recordName, compiled(), value, create()),
   };
 }
 
