@@ -16,9 +16,11 @@ function registerWithWechat(): void {
   }
 }
 
-// The bar's first pictures in the image cache (the entry preloads them while the bundle is
-// evaluated), so the first frame draws the four tabs whole; a slow or failed picture holds
-// it back no longer than this.
+// The bar's first pictures in the image cache before the app is first drawn, so the first
+// frame shows the four tabs whole rather than four empty ones; a slow or failed picture
+// holds it back no longer than this. They are asked for once the bundle has run: a fetch
+// started from the bundle while it runs makes a browser under developer tools (the bench,
+// the journeys) reparse all of it to record the fetch's caller.
 const ICON_WAIT_MS = 300;
 
 function barIconsCached(): Promise<void> {
