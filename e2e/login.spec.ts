@@ -126,7 +126,7 @@ test.describe("the service's limits reach the user as its own words", () => {
       if (operation === '/captcha/sms') {
         for (let i = 0; i < 5; i++) await sms();
       } else {
-        // two keys' worth of wrong guesses use up the phone's allowance
+        // two keys' worth of wrong guesses use up this address's allowance for the phone
         for (const { key } of [await sms(), await sms()])
           for (let i = 0; i < 5; i++)
             await request.post('/api/v1/auth/sms/login', { data: { phone, key, code: 'wrong' } });
