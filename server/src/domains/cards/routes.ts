@@ -28,6 +28,7 @@ type GiftRow = {
   card_amount_cents: number;
   take_amount_cents: number;
   status: string;
+  from_user_id: number;
   from_name: string | null;
   to_name: string | null;
   created_at: number;
@@ -77,22 +78,27 @@ export async function cardRoutes(api: FastifyInstance, ctx: AppContext): Promise
     const rows = db
       .prepare(
         `SELECT g.id, c.card_number, g.card_amount_cents, g.take_amount_cents, g.status, g.created_at,
-           f.name AS from_name, t.name AS to_name
+           g.from_user_id, f.name AS from_name, t.name AS to_name
          FROM card_gifts g JOIN cards c ON c.id = g.card_id JOIN users f ON f.id = g.from_user_id
            LEFT JOIN users t ON t.id = g.to_user_id
          WHERE ${mine} ORDER BY g.created_at DESC, g.id DESC LIMIT ? OFFSET ?`,
       )
       .all(request.userId, request.userId, page.pageSize, page.offset) as GiftRow[];
-    const list = rows.map((g) => ({
-      id: String(g.id),
-      cardNumber: g.card_number,
-      cardAmount: centsText(g.card_amount_cents),
-      takeAmount: centsText(g.take_amount_cents),
-      status: g.status,
-      fromUser: g.from_name === null ? null : { name: g.from_name },
-      toUser: g.to_name === null ? null : { name: g.to_name },
-      createTime: g.created_at,
-    }));
+    // Each side is told only of the other: the giver of whom the card went to, the receiver
+    // of whom it came from. The app names whichever it is given.
+    const list = rows.map((g) => {
+      const isGiver = g.from_user_id === request.userId;
+      return {
+        id: String(g.id),
+        cardNumber: g.card_number,
+        cardAmount: centsText(g.card_amount_cents),
+        takeAmount: centsText(g.take_amount_cents),
+        status: g.status,
+        fromUser: isGiver || g.from_name === null ? null : { name: g.from_name },
+        toUser: !isGiver || g.to_name === null ? null : { name: g.to_name },
+        createTime: g.created_at,
+      };
+    });
     return ok(pageOf(list, page, total));
   });
 
