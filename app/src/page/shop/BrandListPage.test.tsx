@@ -1,9 +1,18 @@
 /**
  * @jest-environment node
  */
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { render, waitFor } from '@testing-library/react-native';
 import { NetUtil } from '../../service/net-utils';
 import { startRecorder, useRecorderHosts, type Recorder } from '../../service/testing/recorder';
+import {
+  answerPage,
+  pagesAsked,
+  rowIds,
+  scrollToEnd,
+  scrollUntil,
+  settle,
+  type Further,
+} from '../../view/paging/testing';
 import { BrandListPage } from './BrandListPage';
 
 jest.mock('../../platform/tokenStore', () => ({
@@ -19,8 +28,7 @@ jest.mock('../../utils/location', () => ({
 
 let server: Recorder;
 let total = 0;
-// How a further page answers: as the service pages the brand, with no shops, or refused.
-let further: 'paged' | 'empty' | 'refused' = 'paged';
+let further: Further = 'paged';
 
 const shop = (n: number) => ({ id: String(n), name: `品牌店${n}`, star: 4.5, avg: 50.5, discount: 0.9 });
 
@@ -28,18 +36,7 @@ beforeAll(async () => {
   server = await startRecorder();
   useRecorderHosts(server.origin);
   await NetUtil.init();
-  server.respond((req) => {
-    const query = new URLSearchParams(req.query);
-    const current = Number(query.get('current'));
-    const size = Number(query.get('pageSize'));
-    if (current > 1 && further === 'refused')
-      return { body: JSON.stringify({ code: 500, msg: '服务器内部错误', data: null }) };
-    const from = (current - 1) * size;
-    const count = current > 1 && further === 'empty' ? 0 : Math.max(0, Math.min(size, total - from));
-    const list = Array.from({ length: count }, (_, i) => shop(from + i + 1));
-    const pagination = { current, pageSize: size, total, totalPage: Math.ceil(total / size) };
-    return { body: JSON.stringify({ code: 200, msg: 'ok', data: { list, pagination } }) };
-  });
+  server.respond((req) => answerPage(req, shop, total, further));
 });
 afterAll(() => server.close());
 beforeEach(() => {
@@ -49,22 +46,8 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const pagesAsked = () => server.requests.map((r) => new URLSearchParams(r.query).get('current'));
-const atTheEnd = {
-  contentOffset: { y: 1000 },
-  contentSize: { height: 1800 },
-  layoutMeasurement: { height: 800 },
-};
-const scrollToEnd = () => fireEvent.scroll(screen.getByTestId('brand-shop-list'), { nativeEvent: atTheEnd });
-const shown = () => (screen.getByTestId('brand-shop-list').props.data as { id: string }[]).map((s) => s.id);
-const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
-// Scrolls to the end until the check holds: an end reached while a page is on its way is
-// ignored, so one scroll alone may land too early.
-const scrollUntil = (check: () => void) =>
-  waitFor(() => {
-    scrollToEnd();
-    check();
-  });
+const LIST = 'brand-shop-list';
+const shown = () => rowIds(LIST);
 
 describe('the shops of a brand, page by page', () => {
   it('reads 20 a page with the position, asks for each next page once at the end, and stops after the last', async () => {
@@ -73,17 +56,17 @@ describe('the shops of a brand, page by page', () => {
     await waitFor(() => expect(shown()).toHaveLength(20));
     expect(server.requests[0]!.query).toBe('brandId=7&lat=39.9087&lng=116.3975&current=1&pageSize=20');
 
-    scrollToEnd();
-    scrollToEnd();
+    scrollToEnd(LIST);
+    scrollToEnd(LIST);
     await waitFor(() => expect(shown()).toHaveLength(40));
-    expect(pagesAsked()).toEqual(['1', '2']);
+    expect(pagesAsked(server)).toEqual(['1', '2']);
     expect(server.requests[1]!.query).toBe('brandId=7&lat=39.9087&lng=116.3975&current=2&pageSize=20');
 
-    await scrollUntil(() => expect(shown()).toHaveLength(41));
+    await scrollUntil(LIST, () => expect(shown()).toHaveLength(41));
     expect(shown().at(-1)).toBe('41');
-    scrollToEnd();
+    scrollToEnd(LIST);
     await settle();
-    expect(pagesAsked()).toEqual(['1', '2', '3']);
+    expect(pagesAsked(server)).toEqual(['1', '2', '3']);
   });
 
   it.each(['empty', 'refused'] as const)(
@@ -93,14 +76,14 @@ describe('the shops of a brand, page by page', () => {
       render(<BrandListPage />);
       await waitFor(() => expect(shown()).toHaveLength(20));
       further = answer;
-      scrollToEnd();
-      await waitFor(() => expect(pagesAsked()).toEqual(['1', '2']));
+      scrollToEnd(LIST);
+      await waitFor(() => expect(pagesAsked(server)).toEqual(['1', '2']));
       await settle();
       expect(shown()).toHaveLength(20);
 
       further = 'paged';
-      await scrollUntil(() => expect(shown()).toHaveLength(30));
-      expect(pagesAsked()).toEqual(['1', '2', '2']);
+      await scrollUntil(LIST, () => expect(shown()).toHaveLength(30));
+      expect(pagesAsked(server)).toEqual(['1', '2', '2']);
     },
   );
 });
