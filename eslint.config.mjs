@@ -34,6 +34,21 @@ export default defineConfig([
     },
   },
   {
+    // Screens import the navigation helpers, never the table that imports them; only the
+    // circle of the app-wide statics (Global, SPs, the HTTP client, NetService and the
+    // notifiers, which call each other by design) is allowed.
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: [
+      'app/src/utils/Global.ts',
+      'app/src/utils/SPs.ts',
+      'app/src/service/net-utils.ts',
+      'app/src/service/NetService.ts',
+      'app/src/model/notifier/index.ts',
+      'app/src/model/notifier/notifiers.ts',
+    ],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
     files: ['**/*.{ts,tsx}'],
     rules: {
       // A record's type and its reader share one name on purpose; TypeScript checks real clashes.

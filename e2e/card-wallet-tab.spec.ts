@@ -7,7 +7,10 @@ import { heldPackages } from './support/packages';
 test.use({ freshDatabase: true });
 
 type Summary = { totalAmount: number; remainingAmount: number; remainingGiftAmount: number };
-type Recently = { cardNumber: number; cardVo: { cardNumber: string; amount: string } | null };
+type Recently = {
+  cardNumber: number;
+  cardVo: { cardNumber: string; amount: string; limitNote: string; expireTime: string } | null;
+};
 type Coupons = { canUseNumber: number; allNumber: number; userCouponCanUses: unknown[] };
 
 /** The figures of the tab as numbers, to compare with the service's JSON numbers. */
@@ -85,6 +88,8 @@ test('logged in, the tab shows what the service holds and follows a money change
   await expect(page.getByTestId('last-used-number')).toHaveText(
     `${number.slice(0, 4)} **** ${number.slice(14)}`,
   );
+  await expect(page.getByTestId('last-used-card')).toContainText(recently.cardVo!.limitNote);
+  await expect(page.getByTestId('last-used-card')).toContainText(`有效期至:${recently.cardVo!.expireTime}`);
   await expect(page.getByText(`待使用(${coupons.canUseNumber})`)).toBeVisible();
   await expect(page.getByTestId('wallet-coupons-link')).toHaveText(`查看全部(${coupons.allNumber}) >`);
   await expect(page.getByTestId('wallet-packages-link')).toHaveText(`查看全部(${held.length})  >`);
@@ -109,6 +114,11 @@ test('logged in, the tab shows what the service holds and follows a money change
   await expect.poll(() => userReads).toBeGreaterThan(readsBefore);
   await page.getByTestId('app-bar-back').tap();
   await expect.poll(() => shownTotal(page)).toBe(newTotal);
+  // the card face follows the card the service now counts as used last
+  const after = (await api.get<Recently>('/card/get/recently_used')).data.cardVo!;
+  expect(after.cardNumber).toBe(number);
+  await expect(page.getByTestId('last-used-amount')).toHaveText(after.amount);
+  expect(after.amount).not.toBe(recently.cardVo!.amount);
   await shot('after-top-up');
 
   // Another tab and back: the tab is made anew and reads again, once.

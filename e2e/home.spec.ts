@@ -113,6 +113,35 @@ test('each part of the home tab goes where it should', async ({ page }) => {
 test.describe('with the version check answering', () => {
   test.use({ hasVersionCheck: true });
 
+  // The pop-up needs the adverts first: hold the version reply until they have come.
+  async function versionAfterAdverts(page: Page): Promise<void> {
+    const advertsRead = page.waitForResponse((r) => r.url().includes('/advert/get_list'));
+    await page.route('**/api/v1/check_update?*', async (route) => {
+      await advertsRead;
+      await route.continue();
+    });
+  }
+
+  for (const address of ['/shopInfo/12', '/AboutPath']) {
+    test(`a screen opened by its address ${address} gets no pop-up; the home tab does on return`, async ({
+      page,
+      shot,
+    }) => {
+      await versionAfterAdverts(page);
+      const versionReplied = page.waitForResponse((r) => r.url().includes('/check_update'));
+      await page.goto(address);
+      await versionReplied;
+      const popWin = page.getByTestId('popwin-swiper');
+      await expect(page.getByRole('button', { name: '返回' }).first()).toBeVisible();
+      await expect(popWin).toBeHidden();
+      await shot(`over-${address}`);
+      // A pop-up over the screen would catch this tap on its backdrop and close.
+      await page.getByRole('button', { name: '返回' }).first().tap();
+      await expect(page.getByTestId('find-near')).toBeVisible();
+      await expect(popWin).toBeVisible();
+    });
+  }
+
   test('a current app shows the pop-up adverts, which stay under the page an advert opens', async ({
     page,
     shot,
@@ -124,12 +153,7 @@ test.describe('with the version check answering', () => {
     )) as { latest: boolean };
     expect(check.latest).toBe(true);
 
-    // The pop-up needs the adverts first: hold the version reply until they have come.
-    const advertsRead = page.waitForResponse((r) => r.url().includes('/advert/get_list'));
-    await page.route('**/api/v1/check_update?*', async (route) => {
-      await advertsRead;
-      await route.continue();
-    });
+    await versionAfterAdverts(page);
     await page.clock.install();
     await openApp(page);
     const popWin = page.getByTestId('popwin-swiper');

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { apiAs, storeToken } from './support/api';
+import { decodePng } from './support/decode';
 import { appNavigate, expect, openApp, test } from './support/fixtures';
 
 test.use({ freshDatabase: true });
@@ -52,6 +53,11 @@ test('the poster with the user’s QR code is made by the service and saved on a
   await expect.poll(() => img.evaluate((e) => (e as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
   await expect(page.getByText('点击图片保存到相册,进入微信选择扫一扫，然后选择从相册识别')).toBeVisible();
   await shot('poster');
+  // A scan of the poster on the screen leads to this user's invitation.
+  const me = (await api.get<{ id: string }>('/user/get/current')).data;
+  expect(await decodePng(await page.getByTestId('invite-poster').screenshot(), 'QRCode')).toEqual([
+    `${new URL(poster).origin}/pages/index/index?userId=${me.id}`,
+  ]);
 
   // The same poster as the service keeps for this user.
   expect((await api.post<string>('/invite/generate/user_qr_code')).data).toBe(poster);

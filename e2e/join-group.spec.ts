@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { decodePng } from './support/decode';
 import { appNavigate, expect, openApp, test } from './support/fixtures';
 
 test.use({ freshDatabase: true });
@@ -65,6 +66,9 @@ test('the cooperation poster opens from the user centre and saves on a tap', asy
   ).toBeVisible();
   await expect(page.getByTestId('cooperation-poster').locator('img')).toHaveJSProperty('complete', true);
   await shot('cooperation');
+  expect(await decodePng(await page.getByTestId('cooperation-poster').screenshot(), 'QRCode')).toEqual([
+    '禾悦卡 商务合作（演示）',
+  ]);
   const download = page.waitForEvent('download');
   await page.getByTestId('cooperation-poster').tap();
   expect((await download).suggestedFilename()).toBe('HeYueQR.png');

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { appNavigate, expect, openAt, test } from './support/fixtures';
+import { injectFault } from './support/faults';
 import { loggedInAs } from './support/login';
 
 const HERE = { latitude: 39.9087, longitude: 116.3975 };
@@ -163,4 +164,24 @@ test('a shop without reviews hides the section; an unknown shop says so', async 
   await expect(page.getByTestId('shop-name').last()).toHaveText('--');
   await expect(page.getByRole('button', { name: '买单' })).toHaveCount(0);
   await shot('unknown-shop');
+});
+
+test('a shop read that fails is not a missing shop: the page says so and reads again', async ({
+  page,
+  shot,
+}) => {
+  const fault = await injectFault(page, '/merchant/get', 'dropped');
+  await openShop(page, SHOP);
+  const failed = page.getByTestId('shop-failed');
+  await expect(failed.getByText('加载失败，请检查网络')).toBeVisible();
+  await expect(page.getByTestId('shop-missing')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '买单' })).toHaveCount(0);
+  await shot('shop-read-failed');
+
+  await fault.stop();
+  await failed.getByRole('button', { name: '重新加载' }).tap();
+  const shop = await apiShop(page, SHOP);
+  await expect(page.getByTestId('shop-name')).toHaveText(shop.name);
+  await expect(failed).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '买单' })).toBeVisible();
 });

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { AppRouter, MyApp, type RouteName } from './AppRouter';
+import { AppRouter, type RouteName } from './AppRouter';
+import { MyApp, routeTables } from './MyApp';
 import { SPs } from './utils/SPs';
 import { Global } from './utils/Global';
 
@@ -39,7 +40,7 @@ describe('AppRouter.gate', () => {
   });
 
   it('holds all 39 routes in table order and 26 gated names', () => {
-    const names = Object.keys(AppRouter.routeTables);
+    const names = Object.keys(routeTables);
     expect(names).toHaveLength(39);
     expect(names.slice(0, 5)).toEqual(['404', 'splash', 'login', '/', 'payQr']);
     expect(names[38]).toBe('PrivacyPath');

@@ -7,7 +7,7 @@ import { Global } from './utils/Global';
 // The rest of expo stays real: the screens' libraries (expo-image) load their modules through it.
 jest.mock('expo', () => ({ ...jest.requireActual<object>('expo'), registerRootComponent: jest.fn() }));
 jest.mock('./platform/wechat', () => ({ registerApp: jest.fn() }));
-jest.mock('./AppRouter', () => ({
+jest.mock('./MyApp', () => ({
   MyApp: () => require('react').createElement(require('react-native').Text, null, 'the app'),
 }));
 const mount = registerRootComponent as jest.Mock;

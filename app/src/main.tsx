@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 import { Config } from './config';
 import { registerApp } from './platform/wechat';
 import { Global } from './utils/Global';
-import { MyApp } from './AppRouter';
+import { MyApp } from './MyApp';
 
 function registerWithWechat(): void {
   // Fire and forget: WeChat being unavailable must not hold up or stop start-up.

@@ -1,6 +1,6 @@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 import { Platform } from 'react-native';
-import type { RouteName } from './AppRouter';
+import type { RouteName } from './navigation/routes';
 
 // How a route's argument is written in its address, for the routes whose argument is
 // simple enough to survive a reload; the others keep the name only and read no argument.

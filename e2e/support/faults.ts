@@ -23,10 +23,22 @@ export type Fault = {
  * this page. A 'slow' reply is held until `release()`, so a journey can look at the screen
  * while it waits without depending on how fast the machine is.
  */
-export async function injectFault(page: Page, path: string, kind: FaultKind): Promise<Fault> {
+export function injectFault(page: Page, path: string, kind: FaultKind): Promise<Fault> {
+  return faultOn(page, (url) => url.pathname === `/api/v1${path}`, kind);
+}
+
+/**
+ * Makes the web build's split bundle of `module` (e.g. "ConsentDialog", the file name the
+ * export gives it) fail to load as `kind`, as when the network drops the request.
+ */
+export function cutBundle(page: Page, module: string, kind: FaultKind = 'dropped'): Promise<Fault> {
+  const file = new RegExp(`^/_expo/static/js/web/${module}-[0-9a-f]+\\.js$`);
+  return faultOn(page, (url) => file.test(url.pathname), kind);
+}
+
+async function faultOn(page: Page, pattern: (url: URL) => boolean, kind: FaultKind): Promise<Fault> {
   let hits = 0;
   const held: Route[] = [];
-  const pattern = (url: URL) => url.pathname === `/api/v1${path}`;
   const handler = async (route: Route) => {
     hits++;
     switch (kind) {

@@ -1,6 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { preloadImageLibrary } from '../../view/LazyImage';
 import { DialogHost, openDialogCount } from '../../view/Dialog';
 import { MyDialog } from './MyDialog';
+
+// The logo draws in the same pass as the dialog.
+beforeAll(() => preloadImageLibrary());
+
+afterEach(() =>
+  act(() => {
+    while (openDialogCount() > 0) MyDialog.complete();
+  }),
+);
 
 describe('MyDialog.alertBeforeBuy', () => {
   it.each([
@@ -22,10 +32,19 @@ describe('MyDialog.alertBeforeBuy', () => {
     if (pays) expect(isOpenWhenPaid).toBe(false);
   });
 
-  it('a shop without logo or name shows the error icon and an empty name', () => {
+  // The logo area holds the error icon exactly when there is no address; the name line is
+  // never filled in with a placeholder.
+  it.each([
+    ['no logo and no name', undefined, undefined, true, ''],
+    ['an empty logo address', '', '老北京炸酱面', true, '老北京炸酱面'],
+    ['a logo and a name', 'http://127.0.0.1/logo.svg', '老北京炸酱面', false, '老北京炸酱面'],
+  ])('a shop with %s', (_case, logo, name, isBroken, shownName) => {
     render(<DialogHost />);
-    act(() => MyDialog.alertBeforeBuy(undefined, undefined, () => undefined));
-    expect(screen.getByLabelText('商户门店图片')).toBeTruthy();
-    act(() => MyDialog.complete());
+    act(() => MyDialog.alertBeforeBuy(logo, name, () => undefined));
+    const area = screen.getByLabelText('商户门店图片');
+    const icon = within(area).queryByTestId('image-failed', { includeHiddenElements: true });
+    expect(icon !== null).toBe(isBroken);
+    if (!isBroken) expect(area.props.source).toEqual([expect.objectContaining({ uri: logo })]);
+    expect(screen.getByTestId('shop-check-name').props.children).toBe(shownName);
   });
 });

@@ -27,7 +27,9 @@ function ShopCheckCard({ logo, name, onPay }: { logo?: string; name?: string; on
   return (
     <View style={styles.card} testID="shop-check-dialog" accessibilityRole="alert">
       <NetImage uri={logo ?? ''} style={styles.logo} contentFit="contain" accessibilityLabel="商户门店图片" />
-      <Text style={styles.name}>{name ?? ''}</Text>
+      <Text style={styles.name} testID="shop-check-name">
+        {name ?? ''}
+      </Text>
       <Text style={styles.warning}>{CHECK_SHOP}</Text>
       <View style={styles.buttons}>
         <Pressable

@@ -1,7 +1,8 @@
 /**
  * @jest-environment node
  */
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { AppRouter } from '../../AppRouter';
 import { NetUtil } from '../../service/net-utils';
 import { startRecorder, useRecorderHosts, type Recorder } from '../../service/testing/recorder';
 import { EventBusUtil } from '../../utils/EventBusUtil';
@@ -79,5 +80,24 @@ describe('the card-wallet tab', () => {
     await act(async () => EventBusUtil.fire(new RefreshUserEvent()));
     await waitFor(() => expect(reads('/card/get/recently_used')).toBeGreaterThanOrEqual(3));
     expect(reads('/user/get/current')).toBe(before + 1);
+  });
+
+  it('"储值" opens the top-up page', async () => {
+    const push = jest.spyOn(AppRouter, 'pushNamed').mockImplementation(() => undefined);
+    const tab = render(<NAV3_MyCardPage />);
+    await screen.findByText('￥394.5');
+    fireEvent.press(screen.getByRole('button', { name: '储值' }));
+    expect(push.mock.calls).toEqual([['RechargePath']]);
+    push.mockRestore();
+    // every read of this visit has been answered before the tab goes
+    const paths = [
+      '/user/get/current',
+      '/card/get/summary',
+      '/card/get/recently_used',
+      '/coupon/get/list/can_use',
+    ];
+    await waitFor(() => expect(paths.map(reads)).toEqual([1, 1, 1, 1]));
+    await screen.findByText('查看全部(3) >');
+    tab.unmount();
   });
 });

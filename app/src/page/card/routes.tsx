@@ -1,4 +1,4 @@
-import type { RouteName } from '../../AppRouter';
+import type { RouteName } from '../../navigation/routes';
 import type { RouteBuilder } from '../shell/lazyScreen';
 import { lazyScreen } from '../shell/lazyScreen';
 

@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
 import type { Advert } from '../../model/bean';
 import { MerchListNotify, RecommendNotifier } from '../../model/notifier';
 import { NetService } from '../../service/NetService';
@@ -14,10 +15,26 @@ import { ScanAndQRView } from '../../view/home/ScanAndQRView';
 import { BANNER_HEIGHT, MySwiperWidget } from '../../view/home/MySwiperWidget';
 import { ShopGoodChoiceView } from '../../view/home/ShopGoodChoiceView';
 import { preloadImageLibrary } from '../../view/LazyImage';
-import { getData, splitAdverts, startFirstRun } from './homeFirstRun';
+import { getData, setHomeOnTop, splitAdverts, startFirstRun } from './homeFirstRun';
 import { logFailure } from '../../utils/logFailure';
 
 const TILES_BELOW_BANNER = 60;
+
+// The tab is on top while its route is the focused one; outside a navigator it is alone.
+function useReportOnTop(): void {
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    const update = () => setHomeOnTop(navigation?.isFocused() ?? true);
+    update();
+    const offFocus = navigation?.addListener('focus', update);
+    const offBlur = navigation?.addListener('blur', update);
+    return () => {
+      offFocus?.();
+      offBlur?.();
+      setHomeOnTop(false);
+    };
+  }, [navigation]);
+}
 
 /** The home tab: adverts, activities and brands, and where the first-run flow starts. */
 export function NAV1_HomeRoutePage() {
@@ -28,6 +45,7 @@ export function NAV1_HomeRoutePage() {
     brands: new MerchListNotify(),
   }));
   const [isRefreshing, setRefreshing] = useState(false);
+  useReportOnTop();
 
   useEffect(() => {
     let isMounted = true;

@@ -19,6 +19,7 @@ import { ExitView } from '../../view/ExitView';
 import { DefaultPackageDiscountItemView } from '../../view/home/DefaultPackageDiscountItemView';
 import { DefaultShopItemView, numberLike } from '../../view/home/DefaultShopItemView';
 import { NetImage } from '../../view/NetImage';
+import { RetryPrompt } from '../../view/RetryPrompt';
 import { NAV2_NearShopListPage } from './NAV2_NearShopListPage';
 import { shareShop, testCompressList } from './shareShop';
 import { logFailure } from '../../utils/logFailure';
@@ -47,7 +48,15 @@ function coordinate(text: string | undefined, fallback: number | undefined): num
   return Number.isFinite(n) ? n : (fallback ?? 0);
 }
 
-type ShopState = 'loading' | 'shown' | 'missing';
+// 'failed': the read did not come through (network, or a refusal other than "no such shop").
+type ShopState = 'loading' | 'shown' | 'missing' | { failed: string };
+
+const NOT_FOUND = 404;
+
+function stateOfReply(code: number | undefined, shop: ShopBean | undefined): ShopState {
+  if (shop) return 'shown';
+  return code === 200 || code === NOT_FOUND ? 'missing' : { failed: '加载失败，请稍后重试' };
+}
 
 /** One partner shop: what it is, where, its card discount, packages, reviews and shops nearby. */
 export function ShopInfoPage() {
@@ -58,6 +67,7 @@ export function ShopInfoPage() {
   const [comments, setComments] = useState<CommentBean[] | undefined>(undefined);
   const [packages, setPackages] = useState<PackageDiscountItemData[] | undefined>(undefined);
   const [shopState, setShopState] = useState<ShopState>('loading');
+  const [attempt, setAttempt] = useState(0);
   const isMounted = useRef(true);
 
   useEffect(() => {
@@ -79,11 +89,12 @@ export function ShopInfoPage() {
           // Replaces the shared record even after the page has closed.
           const shop = n.notifyData?.data;
           setItemBean(shop);
-          whenMounted(() => setShopState(shop ? 'shown' : 'missing'))();
+          whenMounted(() => setShopState(stateOfReply(n.notifyData?.getCode(), shop)))();
         })
         .catch((e: unknown) => {
+          // Not a missing shop: the page says the read failed and offers it again.
           logFailure('reading the shop')(e);
-          whenMounted(() => setShopState(itemBean ? 'shown' : 'missing'))();
+          whenMounted(() => setShopState({ failed: '加载失败，请检查网络' }))();
         });
       NetService.page_reviews(shopId, 1, 5)
         .then((n) => whenMounted(() => setComments(n.notifyData?.data?.list))())
@@ -101,7 +112,12 @@ export function ShopInfoPage() {
     return () => {
       isMounted.current = false;
     };
-  }, [shopId]);
+  }, [shopId, attempt]);
+
+  function retry(): void {
+    setShopState('loading');
+    setAttempt((n) => n + 1);
+  }
 
   const shop = itemBean;
 
@@ -155,6 +171,11 @@ export function ShopInfoPage() {
             <Text style={styles.missing} testID="shop-missing">
               没有找到这家商户，它可能已下线
             </Text>
+          )}
+          {typeof shopState === 'object' && (
+            <View style={styles.failed} testID="shop-failed">
+              <RetryPrompt message={shopState.failed} onRetry={retry} />
+            </View>
           )}
           <Text style={styles.name} testID="shop-name">
             {shown(shop?.name)}
@@ -311,6 +332,7 @@ const styles = StyleSheet.create({
     padding: 16,
   },
   missing: { fontSize: fontSizes.body, color: colors.error, marginBottom: 8 },
+  failed: { alignItems: 'center', marginBottom: 12 },
   name: { fontSize: fontSizes.large, fontWeight: '600', color: colors.text },
   scoreRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   score: { fontSize: fontSizes.small, color: colors.accent, marginLeft: 6 },

@@ -5,7 +5,7 @@ import { Advert, LatestVersionBean } from '../../model/bean';
 import { NetUtil } from '../../service/net-utils';
 import { startRecorder, useRecorderHosts, type Recorder } from '../../service/testing/recorder';
 import { closeTopmostDialog, openDialogCount } from '../../view/Dialog';
-import { getData, homeFirstRun, splitAdverts, versionOutcome } from './homeFirstRun';
+import { getData, homeFirstRun, setHomeOnTop, splitAdverts, versionOutcome } from './homeFirstRun';
 
 jest.mock('../../platform/tokenStore', () => ({
   tokenStore: jest.requireActual('../../service/testing/recorder').memoryTokenStore(),
@@ -64,6 +64,7 @@ describe('the version check', () => {
   afterAll(() => server.close());
   beforeEach(() => {
     homeFirstRun.isShow = false;
+    setHomeOnTop(true);
     server.requests.length = 0;
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
   });
@@ -89,6 +90,21 @@ describe('the version check', () => {
     const seen = getData(() => known.popWin);
     known.popWin = [advert(1, 1)];
     await seen;
+    expect(openDialogCount()).toBe(1);
+  });
+
+  it('keeps what it found for the home tab until the home tab is on top again', async () => {
+    answer({ latest: true });
+    setHomeOnTop(false);
+    await getData(() => [advert(1, 1)]);
+    expect(openDialogCount()).toBe(0);
+    setHomeOnTop(false);
+    expect(openDialogCount()).toBe(0);
+    setHomeOnTop(true);
+    expect(openDialogCount()).toBe(1);
+    // Shown once: the home tab coming to the top later brings no second one.
+    setHomeOnTop(false);
+    setHomeOnTop(true);
     expect(openDialogCount()).toBe(1);
   });
 

@@ -6,6 +6,7 @@ import { NetService } from '../../service/NetService';
 import { Global, untypedNumber } from '../../utils/Global';
 import { SPs } from '../../utils/SPs';
 import { ShowNotAgreeDialog, ShowPopDialog, ShowUpgradeDialog } from '../../view/Dialog';
+import { showRetryDialog } from '../../view/RetryDialog';
 import { logFailure } from '../../utils/logFailure';
 
 export type AdvertLists = {
@@ -46,6 +47,26 @@ export const homeFirstRun = {
   isShow: false,
 };
 
+// The version check's dialogs belong to the home tab: a screen opened over it (by its
+// address, or by a tap while the check was on its way) must not get them. They wait until
+// the home tab is on top again.
+let isHomeOnTop = false;
+let waiting: (() => void) | undefined;
+
+/** The home tab tells whether it is the screen in front. */
+export function setHomeOnTop(onTop: boolean): void {
+  isHomeOnTop = onTop;
+  const show = onTop ? waiting : undefined;
+  if (!show) return;
+  waiting = undefined;
+  show();
+}
+
+function whenHomeOnTop(show: () => void): void {
+  if (isHomeOnTop) show();
+  else waiting = show;
+}
+
 /**
  * The version check: once per process, even when it fails. `popWin` is asked when the
  * reply arrives, so only adverts read by then can show.
@@ -61,10 +82,10 @@ export async function getData(popWin: () => Advert[] | undefined): Promise<void>
     return;
   }
   const outcome = versionOutcome(data, popWin());
-  if (outcome.kind === 'popWin') ShowPopDialog.showPop(outcome.list);
+  if (outcome.kind === 'popWin') whenHomeOnTop(() => ShowPopDialog.showPop(outcome.list));
   else if (outcome.kind === 'upgrade') {
     const reply = outcome.data;
-    ShowUpgradeDialog.showPop(reply, () => void upgrade(reply).catch(() => undefined));
+    whenHomeOnTop(() => ShowUpgradeDialog.showPop(reply, () => void upgrade(reply).catch(() => undefined)));
   }
 }
 
@@ -78,10 +99,26 @@ export async function startFirstRun(flag: string | undefined, check: () => void)
     check();
     return;
   }
+  await askConsent(check);
+}
+
+async function askConsent(check: () => void): Promise<void> {
   // Most starts have the consent already: the dialog loads only when it is asked.
-  const { showConsentDialog } = await import('../../view/ConsentDialog');
+  const consent = await import('../../view/ConsentDialog').catch((e: unknown) => {
+    logFailure('loading the consent dialog')(e);
+    return undefined;
+  });
+  if (!consent) {
+    // Without its dialog the question still stands over the app, until the load succeeds.
+    showRetryDialog({
+      message: '隐私政策加载失败，请检查网络',
+      onRetry: () => void askConsent(check),
+      onClosed: check,
+    });
+    return;
+  }
   let isLeaving = false;
-  const closeConsent = showConsentDialog({
+  const closeConsent = consent.showConsentDialog({
     onAgree: () => {
       void SPs.saveStringCache(SPs.isAgreePrivacy, 'agree').catch(logFailure('saving the consent'));
     },

@@ -1,4 +1,4 @@
-import type { RouteName } from '../../AppRouter';
+import type { RouteName } from '../../navigation/routes';
 import { lazyScreen, type RouteBuilder } from '../shell/lazyScreen';
 
 // The shop screens of the route table. A screen with heavy libraries of its own loads with

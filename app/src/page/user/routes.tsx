@@ -1,4 +1,4 @@
-import type { RouteName } from '../../AppRouter';
+import type { RouteName } from '../../navigation/routes';
 import { lazyScreen, type RouteBuilder } from '../shell/lazyScreen';
 
 // The user screens of the route table. Each loads when it is first opened, so its code

@@ -45,6 +45,15 @@ const esc = (s: string) =>
   );
 const FONT = `font-family="'Noto Sans CJK SC','PingFang SC','Microsoft YaHei',sans-serif"`;
 
+/** `#RRGGBB` taken most of the way towards the dark ink, for the far end of a poster's gradient. */
+function darker(color: string): string {
+  const ink = [0x2b, 0x15, 0x0a];
+  return `#${[1, 3, 5]
+    .map((at, i) => Math.round(parseInt(color.slice(at, at + 2), 16) * 0.3 + ink[i]! * 0.7))
+    .map((v) => v.toString(16).padStart(2, '0'))
+    .join('')}`;
+}
+
 function svg(w: number, h: number, body: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
 }
@@ -125,7 +134,7 @@ function posterSvg(w: number, h: number, color: string, dish: Dish, title: strin
   return svg(
     w,
     h,
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${color}"/><stop offset="1" stop-color="#2B150A" stop-opacity=".85"/></linearGradient></defs>
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${color}"/><stop offset="1" stop-color="${darker(color)}"/></linearGradient></defs>
      <rect width="${w}" height="${h}" fill="url(#g)"/>
      <circle cx="${art.x}" cy="${art.y}" r="${art.r}" fill="#fff" opacity=".12"/>
      <g transform="translate(${art.x} ${art.y + art.r * 0.05}) scale(${art.scale.toFixed(3)})">${dishArt(dish)}</g>${text}`,
@@ -140,7 +149,7 @@ function photoSvg(size: number, dish: Dish, color: string, caption?: string): st
   return svg(
     size,
     size,
-    `<rect width="${size}" height="${size}" fill="${color}" opacity=".25"/><rect width="${size}" height="${size}" fill="#FFF8F0" opacity=".6"/>
+    `<rect width="${size}" height="${size}" fill="#fff"/><rect width="${size}" height="${size}" fill="${color}" opacity=".25"/><rect width="${size}" height="${size}" fill="#FFF8F0" opacity=".6"/>
      <g transform="translate(${size / 2} ${size * 0.45}) scale(${(size / 240).toFixed(3)})">${dishArt(dish)}</g>${text}`,
   );
 }

@@ -1,4 +1,6 @@
-// The app's fixed pictures, drawn as shapes: there is no font renderer here, so they carry no text.
+// The app's fixed pictures. The ones without text are drawn here as shapes; the posters with
+// text are rendered ahead (pictures/art.ts) and only get their QR code here.
+import { artFile, artWithQr } from '../../pictures/compose.ts';
 import { qrModules } from '../../pictures/qr.ts';
 import {
   disc,
@@ -64,66 +66,11 @@ function plate(cx: number, cy: number, r: number): Layer[] {
   ];
 }
 
-/** A coupon ticket with the round notches of a tear-off edge, cut in `ground`. */
-function coupon(x: number, y: number, w: number, h: number, colour: Rgb, ground: Rgb): Layer[] {
-  return [
-    roundRect(x, y, w, h, 10, colour),
-    disc(x, y + h / 2, h * 0.18, ground),
-    disc(x + w, y + h / 2, h * 0.18, ground),
-    stroke(x + w * 0.68, y + 12, x + w * 0.68, y + h - 12, 3, ground),
-    disc(x + w * 0.34, y + h / 2, h * 0.22, ground),
-  ];
-}
-
 /** A square QR picture with its quiet zone, black on white so any phone reads it. */
 function qrPicture(text: string, scale: number): Buffer {
   const modules = qrModules(text);
   const side = qrSide(modules, scale);
   return paint(side, side, WHITE, [qrCode(modules, 0, 0, scale, INK)]);
-}
-
-function cooperationPoster(): Buffer {
-  const w = 750;
-  const h = 1334;
-  const modules = qrModules(QR_TEXTS.business);
-  const side = qrSide(modules, 8);
-  const qrY = 900;
-  return paint(w, h, CREAM, [
-    rect(0, 0, w, 460, ORANGE),
-    stripes((x, y) => y > 380 && y < 440, 40, DEEP_ORANGE),
-    ...mark(w / 2, 200, 110),
-    ring(w / 2, 200, 118, 126, WHITE),
-    // three offers: team meals, shops joining, card benefits
-    ...[0, 1, 2].flatMap((i): Layer[] => {
-      const x = 45 + i * 230;
-      return [
-        roundRect(x, 520, 200, 300, 20, WHITE),
-        disc(x + 100, 620, 60, [ORANGE, BRICK, GOLD][i]!),
-        rect(x + 40, 720, 120, 14, GREY),
-        rect(x + 60, 750, 80, 14, GREY),
-      ];
-    }),
-    roundRect((w - side) / 2 - 30, qrY - 30, side + 60, side + 60, 24, WHITE),
-    qrCode(modules, (w - side) / 2, qrY, 8, INK),
-    rect(0, h - 60, w, 60, ORANGE),
-  ]);
-}
-
-function joinGroupBackground(): Buffer {
-  const w = 750;
-  const h = 1000;
-  return paint(w, h, BRICK, [
-    stripes((_x, y) => y < 200, 60, DARK_BRICK),
-    ...coupon(80, 50, 270, 110, GOLD, BRICK),
-    ...coupon(400, 50, 270, 110, CREAM, BRICK),
-    // the panel the group's QR picture sits on
-    roundRect(175, 215, 400, 400, 28, WHITE),
-    ...[60, 140, 610, 690].flatMap((x, i) => [
-      disc(x, 330 + (i % 2) * 160, 18, GOLD),
-      disc(x + 20, 560 - (i % 2) * 120, 10, CREAM),
-    ]),
-    rect(0, h - 240, w, 240, DARK_BRICK),
-  ]);
 }
 
 function aboutPicture(n: 1 | 2 | 3): Buffer {
@@ -184,8 +131,8 @@ function inviteThumb(): Buffer {
 /** Every fixed picture by its file name; nothing else is served. */
 export const DRAWINGS: ReadonlyMap<string, () => Buffer> = new Map([
   ['business_card_qr.png', () => qrPicture(QR_TEXTS.business, 10)],
-  ['cooperation_poster.png', cooperationPoster],
-  ['join_group_back.png', joinGroupBackground],
+  ['cooperation_poster.png', () => artWithQr('cooperation_poster', QR_TEXTS.business)],
+  ['join_group_back.png', () => artFile('join_group_back')],
   ['group_qr_1.png', () => qrPicture(QR_TEXTS.group1, 10)],
   ['group_qr_2.png', () => qrPicture(QR_TEXTS.group2, 10)],
   ['about_1.png', () => aboutPicture(1)],

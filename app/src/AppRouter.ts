@@ -1,0 +1,112 @@
+import {
+  CommonActions,
+  StackActions,
+  useRoute,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import { SPs } from './utils/SPs';
+import { Global, routeParams } from './utils/Global';
+import { isRouteName, needLoginView, type ArgOf, type RouteArgs, type RouteName } from './navigation/routes';
+
+export type { RouteArgs, RouteName, RouteParamList } from './navigation/routes';
+
+// What screens navigate with. It imports no screen, so every screen can import it; the
+// table of screens lives in MyApp, which only the entry point imports.
+
+function navigator() {
+  const nav = Global.navigatorState;
+  if (!nav.isReady()) {
+    console.warn('navigation before the navigator is ready was dropped');
+    return undefined;
+  }
+  return nav;
+}
+
+type Routes = NavigationState['routes'];
+
+// The routes up to and including the last one named `name`; none when it is not there.
+function routesUpTo(routes: Routes, name: string): Routes {
+  for (let i = routes.length - 1; i >= 0; i--) if (routes[i]!.name === name) return routes.slice(0, i + 1);
+  return [];
+}
+
+export class AppRouter {
+  static readonly needLoginView = needLoginView;
+  /** The route the gate last sent to login, and its argument; kept after use on purpose. */
+  static nextRoute: string | undefined = undefined;
+  static nextArg: unknown = undefined;
+
+  /** A name the table does not know becomes "404", before anything else looks at it. */
+  static resolve(name: string): RouteName {
+    return isRouteName(name) ? name : '404';
+  }
+
+  /**
+   * The login gate: which screen a route shows. Without a token in memory a gated route
+   * shows the login screen and is remembered for after the login.
+   */
+  static gate(name: string, arg: unknown): RouteName {
+    const resolved = AppRouter.resolve(name);
+    if (SPs.TOKEN == null && needLoginView.has(resolved)) {
+      AppRouter.nextRoute = resolved;
+      AppRouter.nextArg = arg;
+      return 'login';
+    }
+    return resolved;
+  }
+
+  static pushNamed<K extends RouteName>(name: K, ...arg: ArgOf<K>): void {
+    Global.pushNamed(AppRouter.resolve(name), arg[0]);
+  }
+
+  static replaceNamed<K extends RouteName>(name: K, ...arg: ArgOf<K>): void {
+    navigator()?.dispatch(StackActions.replace(AppRouter.resolve(name), routeParams(arg[0])));
+  }
+
+  static popAndPushNamed<K extends RouteName>(name: K, ...arg: ArgOf<K>): void {
+    const nav = navigator();
+    if (!nav) return;
+    if (nav.canGoBack()) nav.dispatch(StackActions.pop());
+    nav.dispatch(StackActions.push(AppRouter.resolve(name), routeParams(arg[0])));
+  }
+
+  /**
+   * Pushes `name` and removes every route above the last `untilName` (all routes when it
+   * is not on the stack). Routes that stay keep their keys, so their screens live on.
+   */
+  static pushNamedAndRemoveUntil<K extends RouteName>(name: K, untilName: RouteName, ...arg: ArgOf<K>): void {
+    const nav = navigator();
+    if (!nav) return;
+    const kept = routesUpTo(nav.getRootState()?.routes ?? [], untilName);
+    const next = [...kept, { name: AppRouter.resolve(name), params: routeParams(arg[0]) }];
+    nav.dispatch(
+      CommonActions.reset({ index: next.length - 1, routes: next } as PartialState<NavigationState>),
+    );
+  }
+
+  /** Closes every route above the last `name`; when it is not on the stack, `name` alone stays. */
+  static popUntil(name: RouteName): void {
+    const nav = navigator();
+    if (!nav) return;
+    const kept = routesUpTo(nav.getRootState()?.routes ?? [], name);
+    const next = kept.length > 0 ? kept : [{ name }];
+    nav.dispatch(
+      CommonActions.reset({ index: next.length - 1, routes: next } as PartialState<NavigationState>),
+    );
+  }
+
+  /** Closes the current screen; with nothing beneath it, the tab host takes its place. */
+  static pop(): void {
+    const nav = navigator();
+    if (!nav) return;
+    if (nav.canGoBack()) nav.goBack();
+    else nav.dispatch(StackActions.replace('/'));
+  }
+}
+
+/** The argument the current route was opened with, as its screen declares it. */
+export function useRouteArg<K extends RouteName>(): RouteArgs[K] | undefined {
+  const route = useRoute();
+  return (route.params as { arg?: RouteArgs[K] } | undefined)?.arg;
+}
