@@ -16,6 +16,7 @@ export default defineConfig([
     '**/dist/',
     '**/dist-e2e/',
     '**/dist-android/',
+    '**/dist-ios/',
     '**/.expo/',
     'test-results/',
     'playwright-report/',

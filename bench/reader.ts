@@ -5,7 +5,7 @@ import { parseJson } from '../app/src/model/netbean/json';
 import { median, runAlone, type Row } from './lib';
 import { nearbyReply } from './shops';
 
-const ROUNDS = 15;
+const ROUNDS = 25;
 
 function time(fn: () => unknown): number {
   const start = process.hrtime.bigint();
@@ -19,7 +19,7 @@ export async function measure(): Promise<Row[]> {
   const shops = read().data?.list?.length;
   if (shops !== 5000) throw new Error(`the reader gave ${shops} shops`);
   // warm both paths up first, so the JIT has compiled them as it would in a running app
-  for (let i = 0; i < 3; i++) {
+  for (let i = 0; i < 5; i++) {
     JSON.parse(text);
     read();
   }

@@ -12,9 +12,10 @@ function shop(i: number): Record<string, unknown> {
     address: `东长安街${i % 300}号`,
     contact: '王',
     telephone: `010-6${String(1000000 + i).slice(-7)}`,
-    star: (i % 5) + 0.5,
+    // whole stars and whole-yuan averages go out as 39.0, the literals that need a mark
+    star: 3 + (i % 5) / 2,
     region: '东城',
-    avg: 38 + (i % 50) + 0.5,
+    avg: 38 + (i % 50),
     tags: '火锅',
     lng: (116.3975 + i / 100000).toFixed(6),
     lat: (39.9087 + i / 100000).toFixed(6),

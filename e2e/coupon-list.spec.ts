@@ -4,7 +4,14 @@ import { expectLoginFirst, loggedInAs } from './support/login';
 
 test.use({ freshDatabase: true });
 
-type Coupon = { name: string; status: string; des: string; disAmount: string; miniConsum: string };
+type Coupon = {
+  name: string;
+  status: string;
+  des: string;
+  disAmount: string;
+  disRate: number | null;
+  miniConsum: string;
+};
 type CouponPage = { list: Coupon[]; pagination: { total: number } };
 
 test('logged out, the coupons ask for a login first', async ({ page, shot }) => {
@@ -34,7 +41,13 @@ test('every coupon with its state; a tap shows its rules and a second tap hides 
   );
   // The coupon list picks nothing: no ticks.
   await expect(page.getByTestId('coupon-unselected')).toHaveCount(0);
-  await expect(cards.first().getByTestId('coupon-amount')).toHaveText(top.disAmount);
+  // a fixed sum reads as money, a rate coupon (no sum of its own) as its rate
+  for (const [i, c] of held.list.entries()) {
+    const face =
+      Number(c.disAmount) === 0 && c.disRate ? `${Math.round(c.disRate * 100) / 10}折` : `￥${c.disAmount}`;
+    await expect(cards.nth(i).getByTestId('coupon-face')).toHaveText(face);
+  }
+  expect(held.list.some((c) => c.disRate !== null)).toBe(true);
   await shot('full');
 
   const first = cards.first();

@@ -45,6 +45,20 @@ test('a record names the giver, the amount taken and "已领取"', async ({ page
   await shot('full');
 });
 
+test("the giver's record names whom the card went to", async ({ page, context, request, shot }) => {
+  // The demo gift: 李四 gave card 8860100000000004 to 张三.
+  const lisi = await apiAs(request, '13800000002');
+  const given = await lisi.get<GiftPage>('/card/get/page_list', { current: 1, pageSize: 120 });
+  expect(given.data.list.map((g) => g.cardNumber)).toEqual(['8860100000000004']);
+  await storeToken(context, lisi.token);
+  await openAt(page, 'GiftingRecordPath');
+  const row = page.getByTestId('gift-row');
+  await expect(row).toHaveCount(1);
+  await expect(row.getByTestId('gift-row-badge')).toHaveText('送给 张三');
+  await expect(row.getByTestId('card-row-number')).toHaveText('8860100000000004');
+  await shot('given');
+});
+
 test('no records: the empty notice', async ({ page, context, request, shot }) => {
   await loggedInAs(request, context, '13800000003');
   await openAt(page, 'GiftingRecordPath');

@@ -209,3 +209,46 @@ test("opened from a card, the payment code is drawn on that card's channel", asy
   expect(asked[0]).toBe(card.id);
   await shot('opened from a card');
 });
+
+test('"付款" on a card given away meanwhile says the card is gone and shows no code', async ({
+  context,
+  page,
+  request,
+  shot,
+}) => {
+  const zhang = await apiAs(request, '13800000001');
+  await apiAs(request, '13800000002'); // the friend has logged in once
+  const channels = (await zhang.get<Channel[]>('/user/get/payment_channel')).data;
+  const given = channels.find((c) => !c.default)!;
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/transaction/get/pay_code'))
+      asked.push(new URL(r.url()).searchParams.get('id') ?? '');
+  });
+  await storeToken(context, zhang.token);
+  await openAt(page, 'CardListPath');
+  const row = page.getByTestId(`card-row-${given.cardNumber}`);
+  await expect(row).toBeVisible();
+
+  // The card leaves for a friend while its row is on screen.
+  const ticket = await zhang.post<{ code: string }>('/card/share', { cardNumber: given.cardNumber });
+  const taken = await sandbox(request, '/card/receive', { code: ticket.data.code, phone: '13800000002' });
+  expect(taken.code, taken.msg).toBe(200);
+  const left = (await zhang.get<Channel[]>('/user/get/payment_channel')).data;
+  expect(left.map((c) => c.cardNumber)).not.toContain(given.cardNumber);
+
+  await row.getByRole('button', { name: '付款' }).tap();
+  await expect(page.getByTestId('pay-code-card-gone')).toHaveText('这张卡已不在您的账户中，请换卡付款');
+  await expect(page.getByTestId('pay-code-text')).toHaveCount(0);
+  await expect(page.getByTestId('pay-channel')).toContainText('余额：￥--');
+  expect(asked).toEqual([]);
+  await shot('card gone');
+
+  // The diner picks one of his cards himself: its code is shown.
+  const other = left[0]!;
+  await page.getByTestId('pay-channel').tap();
+  await page.getByTestId(`pay-channel-${other.cardNumber}`).tap();
+  await shownCode(page);
+  expect(asked).toEqual([other.id]);
+  await expect(page.getByTestId('pay-code-card-gone')).toHaveCount(0);
+});

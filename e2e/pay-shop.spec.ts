@@ -1,33 +1,10 @@
 import type { Page } from '@playwright/test';
-import { balances, type Api, type ApiCard } from './support/api';
-import { orders, payScreen } from './support/pay';
+import { balances, type ApiCard } from './support/api';
+import { orders, payScreen, scannedShop } from './support/pay';
 import { expect, openAt, test } from './support/fixtures';
 import { loggedInAs } from './support/login';
 
 test.use({ freshDatabase: true });
-
-type ApiShop = {
-  name: string;
-  merchantName: string;
-  merchantNumber: string;
-  discount: number | null;
-  useDiscount: boolean;
-};
-
-/** A shop as scanning its code gives it: resolved by the service, carrying the code text. */
-async function scannedShop(api: Api, merchantNumber: string): Promise<ApiShop & { qrCodeContent: string }> {
-  const page = await api.get<{ list: (ApiShop & { qrCodeContent: string })[] }>('/merchant/get/page_nearby', {
-    current: 1,
-    pageSize: 100,
-    sortType: 1,
-  });
-  const listed = page.data.list.find((s) => s.merchantNumber === merchantNumber)!;
-  const resolved = await api.get<ApiShop>('/transaction/get/resolve_qr', {
-    merchantQR: listed.qrCodeContent,
-  });
-  expect(resolved.code).toBe(200);
-  return { ...resolved.data, qrCodeContent: listed.qrCodeContent };
-}
 
 function amountEntry(page: Page) {
   return {

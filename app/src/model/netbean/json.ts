@@ -17,6 +17,15 @@ export class LosslessNumber {
 
 const JSON_NUMBER = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][-+]?\d+)?$/;
 
+// A run of what needs no mark: punctuation and words, whole strings, and integers of up to
+// 15 characters (a double holds them exactly). The engine skips it far faster than a loop
+// over the characters; the bound keeps its backtracking stack small on a long run.
+const PLAIN = /(?:[^"\d-]|"[^"\\]*(?:\\[^][^"\\]*)*"|(?:\d{1,15}|-\d{1,14})(?![\d.eE+-])){0,1000}/y;
+// What a number literal may be made of; JSON_NUMBER then says whether it is one.
+const LITERAL = /[-\d][\d.eE+-]*/y;
+// a fraction, an exponent, or a sign inside the literal
+const WRITTEN = /.[.eE+-]/;
+
 /**
  * The text with every number literal that has a fraction or an exponent, or more digits
  * than a double keeps, turned into a string of the mark and the literal; undefined when a
@@ -27,62 +36,65 @@ function markLiterals(text: string, mark: string): string | undefined {
   let out = '';
   let last = 0;
   let i = 0;
-  while (i < n) {
-    const c = text.charCodeAt(i);
-    if (c === 34) {
-      // a string: on to its closing quote, the first not escaped by an odd run of backslashes
-      let j = text.indexOf('"', i + 1);
-      while (j > 0) {
-        let k = j - 1;
-        while (text.charCodeAt(k) === 92) k--;
-        if ((j - k) % 2 === 1) break;
-        j = text.indexOf('"', j + 1);
-      }
-      if (j < 0) return undefined;
-      i = j + 1;
-    } else if (c === 45 || (c >= 48 && c <= 57)) {
-      const start = i;
-      let isWritten = false;
-      for (i++; i < n; i++) {
-        const d = text.charCodeAt(i);
-        if (d >= 48 && d <= 57) continue;
-        // . e E + -
-        if (d === 46 || d === 101 || d === 69 || d === 43 || d === 45) {
-          isWritten = true;
-          continue;
-        }
-        break;
-      }
-      // 15 digits always fit a double exactly; longer integers keep their digits
-      if (isWritten || i - start > 15) {
-        const literal = text.slice(start, i);
-        if (!JSON_NUMBER.test(literal)) return undefined;
-        out += text.slice(last, start) + '"' + mark + literal + '"';
-        last = i;
-      }
-    } else i++;
+  for (;;) {
+    PLAIN.lastIndex = i;
+    PLAIN.test(text);
+    if (PLAIN.lastIndex > i) {
+      // on after the run, which may have stopped at its bound
+      i = PLAIN.lastIndex;
+      continue;
+    }
+    if (i >= n) break;
+    // what stops a run: a string without its closing quote, or a number to look at
+    if (text.charCodeAt(i) === 34) return undefined;
+    LITERAL.lastIndex = i;
+    LITERAL.test(text);
+    const end = LITERAL.lastIndex;
+    const literal = text.slice(i, end);
+    // 15 digits always fit a double exactly; longer integers keep their digits
+    if (end - i > 15 || WRITTEN.test(literal)) {
+      if (!JSON_NUMBER.test(literal) || isKey(text, end)) return undefined;
+      out += text.slice(last, i) + '"' + mark + literal + '"';
+      last = end;
+    }
+    i = end;
   }
   return last === 0 ? text : out + text.slice(last);
+}
+
+// Marked, a literal used as a key would pass for a string key.
+function isKey(text: string, end: number): boolean {
+  let i = end;
+  let c = text.charCodeAt(i);
+  while (c === 32 || c === 10 || c === 13 || c === 9) c = text.charCodeAt(++i);
+  return c === 58;
 }
 
 /** Puts a LosslessNumber in place of every string that starts with the mark, in place. */
 function unmark(value: unknown, mark: number): unknown {
   if (typeof value === 'string')
     return value.charCodeAt(0) === mark ? new LosslessNumber(value.slice(1)) : value;
-  if (typeof value !== 'object' || value === null) return value;
-  if (Array.isArray(value)) {
-    for (let i = 0; i < value.length; i++) {
-      const item: unknown = value[i];
-      if (typeof item === 'object' || typeof item === 'string') value[i] = unmark(item, mark);
-    }
-    return value;
-  }
-  const record = value as Record<string, unknown>;
-  for (const key in record) {
-    const item = record[key];
-    if (typeof item === 'object' || typeof item === 'string') record[key] = unmark(item, mark);
-  }
+  if (typeof value === 'object' && value !== null) unmarkIn(value as Record<string, unknown>, mark);
   return value;
+}
+
+// Only a marked string is written back: the containers stay as JSON.parse made them.
+function unmarkIn(container: Record<string, unknown> | unknown[], mark: number): void {
+  if (Array.isArray(container)) {
+    for (let i = 0; i < container.length; i++) {
+      const item: unknown = container[i];
+      if (typeof item === 'string') {
+        if (item.charCodeAt(0) === mark) container[i] = new LosslessNumber(item.slice(1));
+      } else if (typeof item === 'object' && item !== null) unmarkIn(item as Record<string, unknown>, mark);
+    }
+    return;
+  }
+  for (const key in container) {
+    const item = container[key];
+    if (typeof item === 'string') {
+      if (item.charCodeAt(0) === mark) container[key] = new LosslessNumber(item.slice(1));
+    } else if (typeof item === 'object' && item !== null) unmarkIn(item as Record<string, unknown>, mark);
+  }
 }
 
 /**

@@ -349,10 +349,13 @@ export function record<F extends Fields>(
   fields: F,
 ): RecordDecl<Decoded<F>> & { readonly fields: F } {
   const compiled = compile(fields);
+  // Each record starts as a copy of one object holding every key: filled key by key, an
+  // object of more than a dozen keys becomes a slow dictionary object in V8.
+  const shape = Object.fromEntries(compiled.map((field) => [field.name, undefined]));
   return {
     recordName,
     fields,
-    fromJson: (value: unknown) => readInto(recordName, compiled, value, {} as Decoded<F>),
+    fromJson: (value: unknown) => readInto(recordName, compiled, value, { ...shape } as Decoded<F>),
   };
 }
 

@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Image, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { asset } from '../../assets';
 import { AppRouter, useRouteArg } from '../../AppRouter';
 import type {
@@ -19,7 +19,14 @@ import { CouponCanSelectItemView } from '../../view/cardpackage/CouponItemView';
 import { MyAppBar } from '../../view/title/MyAppBar';
 import { CardChangeSheet, ChangeCardLink } from './CardChangeSheet';
 import { BottomButton, TickRow } from './parts';
-import { couponValue, discountLine, payButtonText, rechargeConsumeParams, saveMoneyText } from './checkout';
+import {
+  couponValue,
+  discountLine,
+  keptRuleChoice,
+  payButtonText,
+  rechargeConsumeParams,
+  saveMoneyText,
+} from './checkout';
 import { SelectedRule } from './SelectedRule';
 import { logFailure } from '../../utils/logFailure';
 
@@ -36,6 +43,8 @@ const state = {
   selectRule: undefined as RechargeRuleBean | undefined,
   payOrRechargeTypeIndex: 0,
   transactionGetDiscountBean: undefined as TransactionGetDiscountBean | undefined,
+  /** Counts the openings, so that only the latest one's answers are taken. */
+  opening: 0,
 };
 
 const toast = (text: string | undefined) => new MyToast().show(text);
@@ -46,6 +55,7 @@ export function BigMemberPayPage() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [isSheetOpen, setSheetOpen] = useState(false);
   const [isLoadingCards, setLoadingCards] = useState(true);
+  const [hasCardsFailed, setCardsFailed] = useState(false);
   const isMounted = useRef(true);
   // Paying from the balance makes an order and pays it; a second tap meanwhile would pay twice.
   const isPaying = useRef(false);
@@ -56,52 +66,103 @@ export function BigMemberPayPage() {
 
   function refreshAllData(): void {
     const [typed, shop] = arg ?? ['0', undefined];
+    // Answers to an earlier opening may still be on their way; they belong to another bill.
+    const opening = ++state.opening;
+    const isCurrent = () => opening === state.opening;
     state.money = amountText(typed);
     state.shopBean = shop;
     state.saveMoney = saveMoneyText(state.money, shop);
     update();
+    if (isMounted.current) {
+      setLoadingCards(true);
+      setCardsFailed(false);
+    }
     const merchantNumber = shop?.merchantNumber ?? '';
+
+    // A refused read leaves nothing of the earlier checkout in what it would have replaced.
+    const forgetCoupons = () => {
+      state.couponList = undefined;
+      state.selectCouponIndex = -1;
+    };
+    const forgetCardReplies = () => {
+      state.transactionGetDiscountBean = undefined;
+      state.rechargeDiscountList = undefined;
+    };
 
     NetService.coupon4Shop(merchantNumber)
       .then((notifier) => {
+        if (!isCurrent()) return;
         const reply = notifier.notifyData;
-        if (reply?.getCode() !== 200) return;
-        state.couponList = reply.data?.list;
-        if ((state.couponList?.length ?? 0) > 0) state.selectCouponIndex = 0;
+        if (reply?.getCode() !== 200) forgetCoupons();
+        else {
+          state.couponList = reply.data?.list;
+          if ((state.couponList?.length ?? 0) > 0) state.selectCouponIndex = 0;
+        }
         update();
       })
-      .catch(logFailure('coupons'));
+      .catch((e: unknown) => {
+        logFailure('coupons')(e);
+        if (!isCurrent()) return;
+        forgetCoupons();
+        update();
+      });
 
     NetService.getCardList()
       .then((notifier) => {
+        if (!isCurrent()) return;
         const reply = notifier.notifyData;
-        if (reply?.getCode() !== 200) return;
-        state.cardList = reply.data?.data ?? [];
+        const isRefused = reply?.getCode() !== 200;
+        if (isMounted.current) setCardsFailed(isRefused);
+        state.cardList = isRefused ? [] : (reply.data?.data ?? []);
         const card = state.cardList[0];
+        // Without a card of his own the diner is shown none, not the card of an earlier checkout.
+        state.selectCardBean = card;
+        if (!card) forgetCardReplies();
         update();
         if (!card) return;
-        state.selectCardBean = card;
-        update();
         NetService.transactionGetDiscount(state.money, merchantNumber, card.cardNumber ?? '')
           .then((n) => {
-            if (n.notifyData?.getCode() !== 200) return;
-            state.transactionGetDiscountBean = n.notifyData.data;
+            if (!isCurrent()) return;
+            state.transactionGetDiscountBean =
+              n.notifyData?.getCode() === 200 ? n.notifyData.data : undefined;
             update();
           })
-          .catch(logFailure('discount quote'));
+          .catch((e: unknown) => {
+            logFailure('discount quote')(e);
+            if (!isCurrent()) return;
+            state.transactionGetDiscountBean = undefined;
+            update();
+          });
         NetService.getRechargeConsumeRule(state.money, merchantNumber, card.cardNumber ?? '')
           .then((n) => {
+            if (!isCurrent()) return;
             const rules = n.notifyData?.getCode() === 200 ? n.notifyData.data?.data : undefined;
-            if (!rules) return;
             state.rechargeDiscountList = rules;
-            if (state.selectRule === undefined && rules[0]) state.selectRule = rules[0];
+            if (rules) {
+              const kept = keptRuleChoice(state.payOrRechargeTypeIndex, rules, state.selectRule);
+              state.payOrRechargeTypeIndex = kept.rowIndex;
+              state.selectRule = kept.rule;
+            }
             update();
           })
-          .catch(logFailure('top-up-and-pay rules'));
+          .catch((e: unknown) => {
+            logFailure('top-up-and-pay rules')(e);
+            if (!isCurrent()) return;
+            state.rechargeDiscountList = undefined;
+            update();
+          });
       })
-      .catch(logFailure('cards'))
+      .catch((e: unknown) => {
+        logFailure('cards')(e);
+        if (!isCurrent()) return;
+        if (isMounted.current) setCardsFailed(true);
+        state.cardList = [];
+        state.selectCardBean = undefined;
+        forgetCardReplies();
+        update();
+      })
       .finally(() => {
-        if (isMounted.current) setLoadingCards(false);
+        if (isMounted.current && isCurrent()) setLoadingCards(false);
       });
   }
 
@@ -207,6 +268,10 @@ export function BigMemberPayPage() {
               />
             ) : state.cardList.length > 0 ? (
               <SingeSimpleCardItem card={card} />
+            ) : hasCardsFailed ? (
+              <Pressable onPress={refreshAllData} role="button" testID="checkout-cards-retry">
+                <Text style={styles.cardsFailed}>卡片加载失败，点此重试</Text>
+              </Pressable>
             ) : null}
           </View>
           <ChangeCardLink onPress={() => setSheetOpen(true)} />
@@ -306,4 +371,5 @@ const styles = StyleSheet.create({
   logo: { width: 44, height: 44, borderRadius: 22 },
   cardName: { marginLeft: 12, fontSize: fontSizes.row, color: colors.text },
   rowText: { fontSize: fontSizes.row, color: colors.text },
+  cardsFailed: { fontSize: fontSizes.row, color: colors.secondary },
 });

@@ -88,7 +88,13 @@ export function QrCodePage() {
       <MyAppBar title="付款码" />
       <View style={styles.card}>
         <View style={styles.codeArea}>
-          <CodeArea channels={channels} shown={shown} code={code} onRetry={retry} />
+          <CodeArea
+            channels={channels}
+            shown={shown}
+            isCardGone={card !== undefined && shown === undefined}
+            code={code}
+            onRetry={retry}
+          />
         </View>
         <View style={styles.divider} />
         <SmallCardItem
@@ -120,11 +126,14 @@ export function QrCodePage() {
 function CodeArea({
   channels,
   shown,
+  isCardGone,
   code,
   onRetry,
 }: {
   channels: Channels;
   shown: PayChannelBean | undefined;
+  /** The card the page was opened for is not among the diner's channels. */
+  isCardGone: boolean;
   code: string | undefined;
   onRetry: () => void;
 }) {
@@ -138,6 +147,14 @@ function CodeArea({
     return (
       <View style={styles.message}>
         <Text style={styles.messageText}>暂无可用于付款的卡</Text>
+      </View>
+    );
+  if (channels.state === 'loaded' && isCardGone)
+    return (
+      <View style={styles.message}>
+        <Text style={styles.messageText} role="alert" testID="pay-code-card-gone">
+          这张卡已不在您的账户中，请换卡付款
+        </Text>
       </View>
     );
   if (shown === undefined)
@@ -161,5 +178,10 @@ const styles = StyleSheet.create({
   codeArea: { minHeight: 275, justifyContent: 'center' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.rule, marginHorizontal: 16 },
   message: { height: 275, alignItems: 'center', justifyContent: 'center' },
-  messageText: { fontSize: fontSizes.row, color: colors.secondary },
+  messageText: {
+    fontSize: fontSizes.row,
+    color: colors.secondary,
+    textAlign: 'center',
+    paddingHorizontal: 16,
+  },
 });

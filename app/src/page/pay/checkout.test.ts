@@ -4,6 +4,7 @@ import {
   couponValue,
   discountLine,
   getDoubleByValueStr,
+  keptRuleChoice,
   payButtonText,
   rechargeConsumeParams,
   saveMoneyText,
@@ -102,5 +103,22 @@ describe('the figures of the checkout', () => {
     ['x', 0],
   ])('%j reads leniently as %d', (text, n) => {
     expect(getDoubleByValueStr(text)).toBe(n);
+  });
+
+  // The second rule was chosen in a checkout of 100; a checkout of 20 brings its own rules.
+  const r200 = rule('{"id":1,"baseAmount":"200.00"}');
+  const r500 = rule('{"id":2,"baseAmount":"500.00"}');
+  const r1000 = rule('{"id":3,"baseAmount":"1000.00"}');
+  it.each([
+    ['a rule row takes the rule now in its place', 2, [r200, r1000], r500, 2, r1000],
+    ['a row beyond the new rules falls back to the balance', 3, [r200, r500], r1000, 0, r1000],
+    ['the balance row keeps the rule chosen before', 0, [r200, r500], r500, 0, r500],
+    ['the first rule when none was chosen yet', 0, [r200, r500], undefined, 0, r200],
+    ['no rules: the balance row', 1, [], r500, 0, r500],
+  ])('%s', (_name, row, rules, kept, wantRow, wantRule) => {
+    const choice = keptRuleChoice(row, rules, kept);
+    expect(choice).toEqual({ rowIndex: wantRow, rule: wantRule });
+    // what the diner sees ticked is what the button names and the order charges
+    if (choice.rowIndex >= 1) expect(rules[choice.rowIndex - 1]).toBe(choice.rule);
   });
 });

@@ -71,3 +71,18 @@ export function rechargeConsumeParams(
   params['consumeAmount'] = moneyText;
   return params;
 }
+
+/**
+ * The pay row and rule an earlier checkout left chosen, once this checkout's rules arrived:
+ * a rule row stays ticked on the rule now in its place, so the row ticked is the rule charged;
+ * a row the new rules no longer reach falls back to the balance.
+ */
+export function keptRuleChoice(
+  rowIndex: number,
+  rules: readonly RechargeRuleBean[],
+  rule: RechargeRuleBean | undefined,
+): { rowIndex: number; rule: RechargeRuleBean | undefined } {
+  const inPlace = rowIndex >= 1 ? rules[rowIndex - 1] : undefined;
+  if (inPlace) return { rowIndex, rule: inPlace };
+  return { rowIndex: 0, rule: rule ?? rules[0] };
+}

@@ -28,7 +28,7 @@ describe('chooseChannel', () => {
     ['the default one without a card', [a, b, c], undefined, b],
     ["the card's own channel", [a, b, c], card('C'), c],
     ['the first when none is the default', [a, c], undefined, a],
-    ['the first when the card is not among them', [a, b], card('Z'), a],
+    ['none when the card is not among them', [a, b], card('Z'), undefined],
     ['none from an empty list', [], undefined, undefined],
   ])('%s', (_name, list, arg, expected) => {
     expect(chooseChannel(list, arg)).toBe(expected);

@@ -7,18 +7,16 @@ import { NetService } from '../../service/NetService';
 export const PAY_CODE_REFRESH_MS = 15_000;
 
 /**
- * The channel the page shows first: the card it was opened with, else the default one; a
- * list where neither is found still shows a code, of its first channel.
+ * The channel the page shows first: the card it was opened with, else the default one, else
+ * the first. A card that is not among the channels (given away or merged since) gives none:
+ * the code of another card must not stand in for the one the diner chose.
  */
 export function chooseChannel(
   channels: readonly PayChannelBean[],
   card: CardBean | undefined,
 ): PayChannelBean | undefined {
-  const wanted =
-    card === undefined
-      ? channels.find((c) => c.default === true)
-      : channels.find((c) => c.cardNumber === card.cardNumber);
-  return wanted ?? channels[0];
+  if (card !== undefined) return channels.find((c) => c.cardNumber === card.cardNumber);
+  return channels.find((c) => c.default === true) ?? channels[0];
 }
 
 /** The payment-result arguments a push message asks for; undefined for anything else. */

@@ -44,13 +44,13 @@ describe('the payment result by kind of order', () => {
       ],
     ],
     [
-      'a top-up-and-pay shows the gift as the saving',
+      'a top-up-and-pay shows the discount as the saving, not the bonus spent',
       { transactionType: 'RECHARGE_CONSUMPTION', consumeInfo, rechargeInfo },
       '300',
       '100.00',
       [
         ['消费', '￥100.00'],
-        ['优惠', '￥5.00'],
+        ['优惠', '￥12.00'],
         ['储值', '￥300.00'],
       ],
     ],

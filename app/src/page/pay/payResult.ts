@@ -36,7 +36,8 @@ export function payResultView(details: OrderDetailsBean, shownAmount: string | u
         amount: consume?.amount,
         rows: [
           ['消费', yuan(consume?.amount)],
-          ['优惠', yuan(consume?.giftAmount)],
+          // the saving, as for a bill paid from the balance; giftAmount is the bonus spent
+          ['优惠', yuan(consume?.discountAmount)],
           ['储值', yuan(recharge?.rechargeAmount)],
         ],
       };

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { asset } from '../../assets';
 import type { Coupon4ShopBean, UserCouponCanUses } from '../../model/bean';
 import { colors, discountFontFamily, fontSizes } from '../../theme';
@@ -15,14 +15,75 @@ function getConsum(miniConsum: unknown): string {
   return '';
 }
 
-function Discount({ disAmount, miniConsum }: { disAmount: unknown; miniConsum: unknown }) {
+/**
+ * A rate coupon ("全场9.5折券") takes no fixed sum off, so its face shows the rate: 0.95 as
+ * 9.5. Undefined for a coupon with an amount, or without a usable rate.
+ */
+function rateText(disAmount: unknown, disRate: unknown): string | undefined {
+  const amount = Number(disAmount ?? 0);
+  const rate = Number(disRate ?? Number.NaN);
+  if (amount !== 0 || !(rate > 0 && rate < 1)) return undefined;
+  return String(Math.round(rate * 1000) / 100);
+}
+
+type Terms = { disAmount: unknown; disRate: unknown; miniConsum: unknown };
+
+const FIGURE_SIZE = 32;
+// room kept free on each side of the face inside its column
+const FACE_INSET = 6;
+
+type Widths = { column: number; unit: number; figure: number; figureAt: number };
+
+/**
+ * The figure's font size that keeps the face inside its column: a centred face wider than
+ * its column spills out of the ticket on both sides, past the screen's left edge too. The
+ * texts are measured one by one (a view shrinks to its column, its texts do not); the
+ * figure's width is taken at the size it was drawn in, so the size settles after a pass.
+ */
+function useFittingSize() {
+  const [widths, setWidths] = useState<Widths>({ column: 0, unit: 0, figure: 0, figureAt: FIGURE_SIZE });
+  const room = widths.column - 2 * FACE_INSET - widths.unit;
+  const atFullSize = (widths.figure * FIGURE_SIZE) / widths.figureAt;
+  const size =
+    widths.column === 0 || widths.figure === 0 || atFullSize <= room
+      ? FIGURE_SIZE
+      : Math.max(1, Math.floor((FIGURE_SIZE * room) / atFullSize));
+  const measure = (key: 'column' | 'unit') => (e: LayoutChangeEvent) => {
+    const width = e.nativeEvent.layout.width;
+    setWidths((w) => (w[key] === width ? w : { ...w, [key]: width }));
+  };
+  const measureFigure = (e: LayoutChangeEvent) => {
+    const width = e.nativeEvent.layout.width;
+    setWidths((w) =>
+      w.figure === width && w.figureAt === size ? w : { ...w, figure: width, figureAt: size },
+    );
+  };
+  return { size, onColumn: measure('column'), onUnit: measure('unit'), onFigure: measureFigure };
+}
+
+function Discount({ disAmount, disRate, miniConsum }: Terms) {
+  const rate = rateText(disAmount, disRate);
+  const fit = useFittingSize();
   return (
-    <View style={styles.left}>
-      <View style={styles.money}>
-        <Text style={styles.yuan}>￥</Text>
-        <Text style={styles.disAmount} testID="coupon-amount">
-          {shownText(disAmount, '0')}
+    <View style={styles.left} onLayout={fit.onColumn}>
+      <View style={styles.money} testID="coupon-face">
+        {rate === undefined && (
+          <Text style={styles.yuan} onLayout={fit.onUnit}>
+            ￥
+          </Text>
+        )}
+        <Text
+          style={[styles.disAmount, { fontSize: fit.size }]}
+          onLayout={fit.onFigure}
+          testID="coupon-amount"
+        >
+          {rate ?? shownText(disAmount, '0')}
         </Text>
+        {rate !== undefined && (
+          <Text style={styles.rateUnit} onLayout={fit.onUnit}>
+            折
+          </Text>
+        )}
       </View>
       <Text style={styles.consum} testID="coupon-consum">
         {CouponItemView.getConsum(miniConsum)}
@@ -36,7 +97,7 @@ export function CouponItemView({ coupon }: { coupon: UserCouponCanUses }) {
   return (
     <View style={styles.item} testID="coupon-item">
       <Image source={asset('assets/coupon_back.png')} resizeMode="stretch" style={styles.back} />
-      <Discount disAmount={coupon.disAmount} miniConsum={coupon.miniConsum} />
+      <Discount disAmount={coupon.disAmount} disRate={coupon.disRate} miniConsum={coupon.miniConsum} />
       <View style={styles.middle}>
         <Text style={styles.name} numberOfLines={1}>
           {shownText(coupon.name)}
@@ -89,7 +150,7 @@ export function CouponCanSelectItemView({
           resizeMode="stretch"
           style={styles.back}
         />
-        <Discount disAmount={coupon.disAmount} miniConsum={coupon.miniConsum} />
+        <Discount disAmount={coupon.disAmount} disRate={coupon.disRate} miniConsum={coupon.miniConsum} />
         <View style={styles.middle}>
           <Text style={styles.name} numberOfLines={1}>
             {name}
@@ -142,7 +203,8 @@ const styles = StyleSheet.create({
   left: { width: '31.5%', alignItems: 'center', justifyContent: 'center' },
   money: { flexDirection: 'row', alignItems: 'baseline' },
   yuan: { fontSize: fontSizes.small, color: colors.accent },
-  disAmount: { fontSize: 32, color: colors.accent, fontFamily: discountFontFamily },
+  rateUnit: { fontSize: fontSizes.row, color: colors.accent, marginLeft: 2 },
+  disAmount: { fontSize: FIGURE_SIZE, color: colors.accent, fontFamily: discountFontFamily },
   consum: { fontSize: 11, color: colors.secondary },
   middle: { flex: 1, paddingHorizontal: 14, justifyContent: 'center' },
   name: { fontSize: fontSizes.title, color: colors.text, marginBottom: 4 },

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { CardBean, Coupon4ShopBean, SendCardBean } from '../../model/bean';
+import { CardBean, Coupon4ShopBean, SendCardBean, UserCouponCanUses } from '../../model/bean';
 import { parseJson } from '../../model/netbean';
 import { CardListItemView, GiftingCardListItemView } from './CardListItemView';
 import { CouponCanSelectItemView, CouponItemView } from './CouponItemView';
@@ -22,6 +22,20 @@ it('a real least bill keeps the form it came in', () => {
   render(<CouponCanSelectItemView coupon={coupon} />);
   expect(screen.getByTestId('coupon-consum')).toHaveTextContent('满50.0使用');
   expect(screen.getByTestId('coupon-amount')).toHaveTextContent('5.5');
+});
+
+// The service sends a rate coupon with disAmount 0.00 and its rate in disRate.
+it.each([
+  ['a fixed sum', '{"type":1,"disAmount":"10.00","disRate":null,"miniConsum":"100.00"}', '￥10.00'],
+  ['a rate instead of ￥0.00', '{"type":2,"disAmount":"0.00","disRate":0.95,"miniConsum":"0.00"}', '9.5折'],
+  ['a rate of two digits', '{"type":2,"disAmount":"0.00","disRate":0.88}', '8.8折'],
+  ['no rate: the amount as it came', '{"disAmount":"0.00"}', '￥0.00'],
+])('a coupon face shows %s, on the wallet and in the lists', (_name, json, face) => {
+  render(<CouponItemView coupon={from(UserCouponCanUses, json)} />);
+  expect(screen.getByTestId('coupon-face')).toHaveTextContent(face);
+  screen.unmount();
+  render(<CouponCanSelectItemView coupon={from(Coupon4ShopBean, json)} />);
+  expect(screen.getByTestId('coupon-face')).toHaveTextContent(face);
 });
 
 describe('CouponCanSelectItemView', () => {

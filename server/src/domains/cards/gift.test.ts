@@ -64,13 +64,15 @@ describe('receiving a shared card in the sandbox', () => {
     );
     assert.deepEqual(received.fromUser, { name: '张三' });
 
-    const record = (await gifts(zhang)).list[0];
+    // each side's record names the other one only
+    const given = (await gifts(zhang)).list[0];
     assert.equal((await gifts(zhang)).pagination.total, before.gifts + 1);
     assert.deepEqual(
-      [record.cardNumber, record.takeAmount, record.status, record.fromUser, record.toUser],
-      [A2, '12.50', 'RECEIVED', { name: '张三' }, { name: '李四' }],
+      [given.cardNumber, given.takeAmount, given.status, given.fromUser, given.toUser],
+      [A2, '12.50', 'RECEIVED', null, { name: '李四' }],
     );
-    assert.equal((await gifts(lisi)).list[0].cardNumber, A2);
+    const taken = (await gifts(lisi)).list[0];
+    assert.deepEqual([taken.cardNumber, taken.fromUser, taken.toUser], [A2, { name: '张三' }, null]);
     const moves = s.app.ctx.db
       .prepare('SELECT type, symbol, amount_cents FROM capital_record WHERE card_number = ? ORDER BY id')
       .all(A2)

@@ -10,11 +10,17 @@ import {
   requireBodyText,
   requireQueryText,
 } from '../../core/http.ts';
+import { requestLimits } from '../../core/limits.ts';
 import { centsReal, centsText } from '../../core/money.ts';
 import { bindCard, mergeCards, shareCard } from './ops.ts';
 import { cardBean, type CardRow, cardVo, listOwnCards } from './store.ts';
 
 const PLAN_TYPES = new Set(['BUY_CARD', 'RECHARGE']);
+
+/** Binds a user, and a client address on the network, may try in the window: each hashes a password. */
+export const BIND_USER_TRIES = 20;
+export const BIND_ADDRESS_TRIES = 60;
+export const BIND_TRIES_WINDOW_MS = 10 * 60 * 1000;
 
 type GiftRow = {
   id: number;
@@ -22,13 +28,19 @@ type GiftRow = {
   card_amount_cents: number;
   take_amount_cents: number;
   status: string;
+  from_user_id: number;
   from_name: string | null;
   to_name: string | null;
   created_at: number;
 };
 
-export function cardRoutes(api: FastifyInstance, ctx: AppContext): void {
+export async function cardRoutes(api: FastifyInstance, ctx: AppContext): Promise<void> {
   const { db } = ctx;
+  const limits = await requestLimits(api);
+  const bindLimits = [
+    limits.perAddress(BIND_ADDRESS_TRIES, BIND_TRIES_WINDOW_MS),
+    limits.perUser(BIND_USER_TRIES, BIND_TRIES_WINDOW_MS),
+  ];
 
   api.get('/card/get/summary', async (request) => {
     const totals = db
@@ -66,22 +78,27 @@ export function cardRoutes(api: FastifyInstance, ctx: AppContext): void {
     const rows = db
       .prepare(
         `SELECT g.id, c.card_number, g.card_amount_cents, g.take_amount_cents, g.status, g.created_at,
-           f.name AS from_name, t.name AS to_name
+           g.from_user_id, f.name AS from_name, t.name AS to_name
          FROM card_gifts g JOIN cards c ON c.id = g.card_id JOIN users f ON f.id = g.from_user_id
            LEFT JOIN users t ON t.id = g.to_user_id
          WHERE ${mine} ORDER BY g.created_at DESC, g.id DESC LIMIT ? OFFSET ?`,
       )
       .all(request.userId, request.userId, page.pageSize, page.offset) as GiftRow[];
-    const list = rows.map((g) => ({
-      id: String(g.id),
-      cardNumber: g.card_number,
-      cardAmount: centsText(g.card_amount_cents),
-      takeAmount: centsText(g.take_amount_cents),
-      status: g.status,
-      fromUser: g.from_name === null ? null : { name: g.from_name },
-      toUser: g.to_name === null ? null : { name: g.to_name },
-      createTime: g.created_at,
-    }));
+    // Each side is told only of the other: the giver of whom the card went to, the receiver
+    // of whom it came from. The app names whichever it is given.
+    const list = rows.map((g) => {
+      const isGiver = g.from_user_id === request.userId;
+      return {
+        id: String(g.id),
+        cardNumber: g.card_number,
+        cardAmount: centsText(g.card_amount_cents),
+        takeAmount: centsText(g.take_amount_cents),
+        status: g.status,
+        fromUser: isGiver || g.from_name === null ? null : { name: g.from_name },
+        toUser: !isGiver || g.to_name === null ? null : { name: g.to_name },
+        createTime: g.created_at,
+      };
+    });
     return ok(pageOf(list, page, total));
   });
 
@@ -123,13 +140,13 @@ export function cardRoutes(api: FastifyInstance, ctx: AppContext): void {
     );
   });
 
-  api.post('/card/bind', async (request) => {
+  api.post('/card/bind', { onRequest: bindLimits }, async (request) => {
     const body = bodyObject(request);
     const cardNumber = requireBodyText(body, 'cardNum', { label: '卡号' }).trim();
     // the password is compared exactly as typed
     const password = bodyText(body, 'passWord', { label: '密码' });
     if (!password || password.trim() === '') throw badRequest('请输入密码');
-    await bindCard(db, request.userId, cardNumber, password);
+    await bindCard(db, request.userId, cardNumber, password, request.ip);
     return ok(null, '绑定成功');
   });
 

@@ -157,7 +157,8 @@ export function orderDetailsBean(db: Db, o: OrderView) {
     consumeInfo: hasConsume
       ? {
           amount: centsText(o.consume_cents),
-          discountAmount: centsText(o.discount_cents),
+          // the shop's part and the coupon's, as the order list counts it: amount − this = realAmount
+          discountAmount: centsText(o.discount_cents + o.coupon_cents),
           realAmount: centsText(o.real_cents),
           giftAmount: centsText(o.gift_part_cents),
           merchantId: o.merchant_id === null ? null : String(o.merchant_id),

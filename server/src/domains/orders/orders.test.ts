@@ -103,6 +103,24 @@ describe('orders', () => {
     );
   });
 
+  test('the spending of every order reads amount − discount = paid, in the details as in the list', async () => {
+    const cents = (text: string) => Math.round(Number(text) * 100);
+    const list = (await get('/order/get/page_list?type=0&current=1&pageSize=120')).body.data.list as {
+      orderId: string;
+      discountAmount: string;
+    }[];
+    let withCoupon = 0;
+    for (const o of list) {
+      const d = (await get(`/order/get/details?orderId=${o.orderId}`)).body.data;
+      if (d.consumeInfo === null) continue;
+      const { amount, discountAmount, realAmount } = d.consumeInfo;
+      assert.equal(cents(amount) - cents(discountAmount), cents(realAmount), o.orderId);
+      assert.equal(discountAmount, o.discountAmount, o.orderId);
+      if (Number(d.couponPlanDetailVo?.deductions ?? 0) > 0) withCoupon++;
+    }
+    assert.ok(withCoupon > 0, 'the demo orders hold one paid with a coupon');
+  });
+
   test("another user's orders stay out of sight", async () => {
     const mine = new Set((await orders('0')).map((o) => o.orderId));
     const theirs = await orders('0', liToken);

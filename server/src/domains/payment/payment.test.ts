@@ -103,7 +103,7 @@ describe('paying a shop from a card', () => {
         details.consumeInfo.realAmount,
         details.couponPlanDetailVo.deductions,
       ],
-      ['150.00', '18.00', '122.00', '10.00'],
+      ['150.00', '28.00', '122.00', '10.00'],
     );
     const used = await customerOrder('150.00', A1, { couponRecordId: String(coupon) });
     assert.match(used.body.msg, /优惠券已使用/);
