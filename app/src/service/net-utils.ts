@@ -131,6 +131,8 @@ export class NetUtil {
   private static create(axios: AxiosStatic): AxiosInstance {
     const client = axios.create({
       baseURL: Global.isDebug ? Config.apiBaseAlt : Config.apiBase,
+      // Never fetch: it refuses the empty GET body that keeps "Content-Type" (see `get`).
+      adapter: ['xhr', 'http'],
       headers: { 'Content-Type': JSON_TYPE, Accept: JSON_TYPE },
       responseType: 'text',
       transformRequest: [(data: unknown) => data],
