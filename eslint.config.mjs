@@ -8,6 +8,7 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 const appFiles = ['app/**/*.{ts,tsx,js}'];
+const NO_PAGES = 'view/, model/, service/, utils/ and platform/ never import from page/.';
 
 export default defineConfig([
   globalIgnores([
@@ -61,6 +62,32 @@ export default defineConfig([
       ],
       eqeqeq: ['error', 'always', { null: 'ignore' }],
       'no-console': 'off',
+    },
+  },
+  {
+    // The layers below the screens never reach up into them: what a view and a page share
+    // lives in the view (or lower), so the screens can change without moving the rest.
+    files: ['app/src/{view,model,service,utils,platform}/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(\\./)?(\\.\\./)+page(/|$)',
+              message: NO_PAGES,
+            },
+          ],
+        },
+      ],
+      // The same for a module loaded late.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'ImportExpression[source.value=/^(\\.\\/)?(\\.\\.\\/)+page(\\/|$)/]',
+          message: NO_PAGES,
+        },
+      ],
     },
   },
   {

@@ -1,4 +1,5 @@
 // npm run bench: every measure in turn, one table at the end. Asserts nothing.
+import { measure as bindLoad } from './bind-load';
 import { measure as coldStart } from './cold-start';
 import { measure as jsStartup } from './js-startup';
 import { measure as jsTotal } from './js-total';
@@ -14,6 +15,7 @@ const measures: [string, Measure][] = [
   ['typed reader', reader],
   ['nearby list', listScroll],
   ['service load', serviceLoad],
+  ['reads while binding', bindLoad],
 ];
 
 async function main() {

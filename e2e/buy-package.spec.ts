@@ -1,5 +1,5 @@
 import { apiAs, balances, storeToken } from './support/api';
-import { expect, openApp, test } from './support/fixtures';
+import { appNavigate, expect, openApp, test } from './support/fixtures';
 import { addresses, heldPackages, openPurchase, shopWithPackages } from './support/packages';
 
 test.use({ freshDatabase: true });
@@ -115,4 +115,43 @@ test('too little balance: the service says so and nothing is debited; no card or
   await shot('too-little-balance');
   expect(await balances(api)).toEqual({ '8860200000000003': '0.00' });
   expect(await heldPackages(api)).toEqual([]);
+});
+
+test('the tabs of a shop with three packages each read on one line', async ({
+  context,
+  page,
+  request,
+  shot,
+}) => {
+  const api = await apiAs(request, '13800000001');
+  const { shop, packages } = await shopWithPackages(request, 3);
+  await storeToken(context, api.token);
+  await openApp(page);
+  await openPurchase(page, packages, 0, shop);
+  // A label that wraps stands two lines of its type tall.
+  for (const p of packages) {
+    const label = page.getByRole('tab', { name: p.name }).getByText(p.name, { exact: true }).first();
+    const lines = await label.evaluate(
+      (el) => el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).fontSize),
+    );
+    expect(lines, p.name).toBeLessThan(2);
+  }
+  await shot('three-tabs');
+});
+
+test('a diner without packages is told so, and the list stays empty', async ({
+  context,
+  page,
+  request,
+  shot,
+}) => {
+  const api = await apiAs(request, '13900000009');
+  expect(await heldPackages(api)).toEqual([]);
+  await storeToken(context, api.token);
+  await openApp(page);
+  await appNavigate(page, 'MyTaoCanListPath');
+  await expect(page.getByTestId('toast')).toHaveText('您还没有套餐券');
+  await expect(page.getByTestId('package-list')).toBeVisible();
+  await expect(page.getByTestId('package-item')).toHaveCount(0);
+  await shot('no-packages');
 });

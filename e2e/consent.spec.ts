@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { cutBundle } from './support/faults';
 import { currentRoute, expect, openApp, test } from './support/fixtures';
+import { agreementLinks, screenTitle } from './support/login';
 
 test.use({ freshDatabase: true, hasAgreedPrivacy: false, hasVersionCheck: true });
 
@@ -8,13 +9,6 @@ const REFUSAL = '十分抱歉，若您不同意《用户服务与隐私协议》
 const consentDialog = (page: Page) => page.getByTestId('consent-dialog');
 const storedConsent = (page: Page) => page.evaluate(() => localStorage.getItem('isAgreePrivacy'));
 const tapText = (page: Page, text: string) => page.getByText(text, { exact: true }).tap();
-const pageTitle = (page: Page, text: string) =>
-  page.getByTestId('app-bar').filter({ visible: true }).getByText(text, { exact: true });
-// Where each agreement link leads: the route and the title of its page.
-const agreementLinks = [
-  ['《用户协议》', 'WebViewPath', '用户协议'],
-  ['《隐私政策》', 'ServiceAgreementPath', '隐私政策'],
-] as const;
 
 test('a fresh install asks for consent until it is given, then never again', async ({ page, shot }) => {
   await openApp(page);
@@ -35,13 +29,13 @@ test('a fresh install asks for consent until it is given, then never again', asy
 
   // Each agreement link, in the text and in the row below it, opens its page over the
   // dialog, which is back on return.
-  for (const [link, route, title] of agreementLinks) {
+  for (const { link, route, title } of agreementLinks) {
     for (const at of ['text', 'row'] as const) {
       const spot = dialog.getByRole('link', { name: link });
       await (at === 'text' ? spot.first() : spot.last()).tap();
       await expect(dialog).toBeHidden();
       await expect.poll(async () => (await currentRoute(page))?.name, `${link} in the ${at}`).toBe(route);
-      await expect(pageTitle(page, title)).toBeVisible();
+      await expect(screenTitle(page, title)).toBeVisible();
       await page.goBack();
       await expect(dialog).toBeVisible();
     }

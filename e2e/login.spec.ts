@@ -1,6 +1,6 @@
-import { appNavigate, expect, openApp, test } from './support/fixtures';
+import { appNavigate, currentRoute, expect, openApp, test } from './support/fixtures';
 import type { Page } from '@playwright/test';
-import { loginScreen } from './support/login';
+import { agreementLinks, loginScreen, screenTitle } from './support/login';
 
 /** Stops the page's timers so the countdown moves only when the test says so. */
 async function freezeTime(page: Page): Promise<void> {
@@ -126,7 +126,7 @@ test.describe("the service's limits reach the user as its own words", () => {
       if (operation === '/captcha/sms') {
         for (let i = 0; i < 5; i++) await sms();
       } else {
-        // two keys' worth of wrong guesses use up the phone's allowance
+        // two keys' worth of wrong guesses use up this address's allowance for the phone
         for (const { key } of [await sms(), await sms()])
           for (let i = 0; i < 5; i++)
             await request.post('/api/v1/auth/sms/login', { data: { phone, key, code: 'wrong' } });
@@ -146,5 +146,19 @@ test.describe("the service's limits reach the user as its own words", () => {
       await expect(page.getByTestId('toast')).toContainText(message);
       await expect(login.heading).toBeVisible();
     });
+  }
+});
+
+test('the agreement links under the login lead to their pages and back', async ({ page }) => {
+  await openApp(page);
+  await appNavigate(page, 'login');
+  const login = loginScreen(page);
+  await expect(login.heading).toBeVisible();
+  for (const { link, route, title } of agreementLinks) {
+    await page.getByRole('link', { name: link }).tap();
+    await expect.poll(async () => (await currentRoute(page))?.name, link).toBe(route);
+    await expect(screenTitle(page, title)).toBeVisible();
+    await page.getByTestId('app-bar-back').filter({ visible: true }).tap();
+    await expect(login.heading).toBeVisible();
   }
 });

@@ -39,6 +39,12 @@ test('only cards with a balance are offered; after the fee notice the balances m
   await expect(page.getByTestId(`merge-source-${A4}`)).toHaveCount(0);
   await expect(page.getByText('每次使用多卡合并功能，将会收取并卡服务费，2元/次')).toBeVisible();
   await shot('full');
+  // The button stands below the scrolling part: it covers none of the cards or notes.
+  const scrollBottom = await page
+    .getByTestId('merge-scroll')
+    .evaluate((el) => el.getBoundingClientRect().bottom);
+  const buttonTop = (await page.getByTestId('merge-submit').boundingBox())!.y;
+  expect(buttonTop).toBeGreaterThanOrEqual(scrollBottom);
 
   await page.getByTestId('merge-submit').tap();
   await expect(page.getByTestId('toast')).toHaveText('请选择被合并卡片');

@@ -1,5 +1,6 @@
 import { balances, sandbox, type Api, type ApiCard } from './support/api';
 import { appNavigate, expect, openAt, test } from './support/fixtures';
+import { injectFault } from './support/faults';
 import { orders, payScreen } from './support/pay';
 import { loggedInAs } from './support/login';
 
@@ -218,4 +219,30 @@ test('without a card the page says so, and the refused order is explained on the
   await expect(pay.sheet).toHaveCount(0);
   await shot('order-refused');
   expect(await orders(api)).toHaveLength(0);
+});
+
+test('with the service out of reach the top-up says so, and so does its pay button', async ({
+  context,
+  page,
+  request,
+  shot,
+}) => {
+  const api = await loggedInAs(request, context, '13800000001');
+  const ordersBefore = await orders(api);
+  for (const path of ['/card/get', '/card/get/discount_rule', '/transaction/create/recharge_order'])
+    await injectFault(page, path, 'dropped');
+
+  await openAt(page, 'RechargePath');
+  const pay = payScreen(page);
+  await expect(pay.toast).toHaveText('加载失败，请检查网络');
+  await expect(page.getByTestId('card-number')).toHaveText('****');
+  await shot('service-down');
+
+  await page.getByTestId('rule-pay').tap();
+  await expect(pay.submit).toBeVisible();
+  await pay.submit.tap();
+  await expect(pay.toast).toHaveText('支付失败，请检查网络');
+  await expect(pay.sheet).toHaveCount(0);
+  await shot('service-down-pay');
+  expect(await orders(api)).toEqual(ordersBefore);
 });

@@ -1,4 +1,5 @@
-import { appNavigate, expect, openApp, test } from './support/fixtures';
+import { appNavigate, currentRoute, expect, openApp, test } from './support/fixtures';
+import { loggedInAs } from './support/login';
 
 const notFound = '未找到该页面';
 const pathOf = (url: string) => new URL(url).pathname;
@@ -36,4 +37,42 @@ test('an address that names no screen opens "404" inside the app', async ({ page
   await expect(page.getByText(notFound, { exact: true })).toBeVisible();
   expect(await page.evaluate(() => document.documentElement.lang)).toBe('zh-CN');
   await shot('unknown-address');
+});
+
+// Screens whose argument is a record the address cannot carry: a reload cannot rebuild them.
+for (const address of [
+  '/PayPagePath',
+  '/PaySucceedPath',
+  '/InputMoneyPath',
+  '/BigMemberPayPath',
+  '/PublicCommentPath',
+  '/MyTaoCanPath',
+  '/MyOrderPath/two',
+]) {
+  test(`a reload of ${address} opens the tab host rather than a screen without its argument`, async ({
+    page,
+    context,
+    request,
+    shot,
+  }) => {
+    await loggedInAs(request, context, '13800000001');
+    const reads: string[] = [];
+    page.on('request', (r) => {
+      const path = pathOf(r.url());
+      if (path.startsWith('/api/v1/order/') || path.startsWith('/api/v1/transaction/')) reads.push(path);
+    });
+    await page.goto(address);
+    await expect(page.getByTestId('find-near')).toBeVisible();
+    await expect.poll(() => pathOf(page.url())).toBe('/');
+    expect((await currentRoute(page))?.name).toBe('/');
+    await expect(page.getByText(notFound, { exact: true })).toHaveCount(0);
+    expect(reads).toEqual([]);
+    await shot(`reloaded-${address}`);
+  });
+}
+
+test('a screen opened in the app without the argument it needs shows "404"', async ({ page }) => {
+  await openApp(page);
+  await appNavigate(page, 'PaySucceedPath');
+  await expect(page.getByText(notFound, { exact: true })).toBeVisible();
 });

@@ -23,6 +23,10 @@ describe('AppRouter.gate', () => {
     ['ungated "shopInfo"', 'shopInfo', undefined, '7', 'shopInfo', undefined],
     ['ungated "SearchShopPath"', 'SearchShopPath', undefined, undefined, 'SearchShopPath', undefined],
     ['ungated "PrivacyPath"', 'PrivacyPath', undefined, undefined, 'PrivacyPath', undefined],
+    ['an optional argument left out', 'RechargePath', 'tok', undefined, 'RechargePath', undefined],
+    ['a needed argument left out, logged in', 'PaySucceedPath', 'tok', undefined, '404', undefined],
+    ['a needed argument left out, logged out', 'PayPagePath', undefined, undefined, '404', undefined],
+    ['an ungated screen without its argument', 'shopInfo', undefined, undefined, '404', undefined],
   ])('%s', (_case, name, token, arg, screenName, next) => {
     SPs.TOKEN = token;
     expect(AppRouter.gate(name, arg)).toBe(screenName);

@@ -7,7 +7,14 @@ import {
 } from '@react-navigation/native';
 import { SPs } from './utils/SPs';
 import { Global, routeParams } from './utils/Global';
-import { isRouteName, needLoginView, type ArgOf, type RouteArgs, type RouteName } from './navigation/routes';
+import {
+  isRouteName,
+  needLoginView,
+  needsArgument,
+  type ArgOf,
+  type RouteArgs,
+  type RouteName,
+} from './navigation/routes';
 
 export type { RouteArgs, RouteName, RouteParamList } from './navigation/routes';
 
@@ -43,11 +50,13 @@ export class AppRouter {
   }
 
   /**
-   * The login gate: which screen a route shows. Without a token in memory a gated route
-   * shows the login screen and is remembered for after the login.
+   * The login gate: which screen a route shows. A screen that needs an argument and got
+   * none cannot be drawn and shows "404", logged in or not. Without a token in memory a
+   * gated route shows the login screen and is remembered for after the login.
    */
   static gate(name: string, arg: unknown): RouteName {
     const resolved = AppRouter.resolve(name);
+    if (arg === undefined && needsArgument.has(resolved)) return '404';
     if (SPs.TOKEN == null && needLoginView.has(resolved)) {
       AppRouter.nextRoute = resolved;
       AppRouter.nextArg = arg;

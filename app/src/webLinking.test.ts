@@ -9,6 +9,8 @@ const known = new Set([
   'BrandListPath',
   'AboutPath',
   'InputMoneyPath',
+  'PaySucceedPath',
+  'RechargePath',
 ]);
 const isRouteName = (name: string) => known.has(name);
 
@@ -20,10 +22,14 @@ describe('web addresses', () => {
     ['/shopInfo/12?from=share#x', [{ name: '/' }, { name: 'shopInfo', params: { arg: '12' } }]],
     ['/shopInfo/%E5%BA%97', [{ name: '/' }, { name: 'shopInfo', params: { arg: '店' } }]],
     ['/MyOrderPath/2', [{ name: '/' }, { name: 'MyOrderPath', params: { arg: 2 } }]],
-    ['/MyOrderPath/two', [{ name: '/' }, { name: 'MyOrderPath', params: {} }]],
     ['/BrandListPath/b7', [{ name: '/' }, { name: 'BrandListPath', params: { arg: ['b7'] } }]],
-    // a screen whose argument is a record keeps its name only
-    ['/InputMoneyPath/1', [{ name: '/' }, { name: 'InputMoneyPath', params: {} }]],
+    // an optional argument may be left out
+    ['/RechargePath', [{ name: '/' }, { name: 'RechargePath', params: {} }]],
+    // a screen that needs an argument the address does not give cannot be rebuilt
+    ['/MyOrderPath/two', [{ name: '/' }]],
+    ['/shopInfo', [{ name: '/' }]],
+    ['/InputMoneyPath/1', [{ name: '/' }]],
+    ['/PaySucceedPath', [{ name: '/' }]],
     ['/nope', [{ name: '/' }, { name: '404', params: {} }]],
     ['/%E0%A4%A', [{ name: '/' }, { name: '404', params: {} }]],
     ['/toString', [{ name: '/' }, { name: '404', params: {} }]],

@@ -1,9 +1,9 @@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 import { Platform } from 'react-native';
-import type { RouteName } from './navigation/routes';
+import { needsArgument, type RouteName } from './navigation/routes';
 
 // How a route's argument is written in its address, for the routes whose argument is
-// simple enough to survive a reload; the others keep the name only and read no argument.
+// simple enough to survive a reload; the others keep the name only.
 const argInPath: Partial<Record<RouteName, 'text' | 'number' | 'firstOfList'>> = {
   shopInfo: 'text',
   OrderDetailsPath: 'text',
@@ -42,7 +42,8 @@ function argToPath(name: string, arg: unknown): string {
 /**
  * An address names a screen: "/" the tab host, "/shopInfo/12" a route with its argument.
  * The screen is opened over the tab host, so the app's back leads there; a name the table
- * does not know opens "404" inside the app.
+ * does not know opens "404" inside the app. A screen that needs an argument its address
+ * does not carry (a checkout, a payment result) cannot be rebuilt, and the tab host opens.
  */
 export function stateFromPath(path: string, isRouteName: (name: string) => boolean): State {
   const bare = path.split(/[?#]/, 1)[0] ?? '';
@@ -53,6 +54,7 @@ export function stateFromPath(path: string, isRouteName: (name: string) => boole
   if (name === '/') return { routes: [{ name: '/' }] };
   const arg =
     name === '404' ? undefined : argFromPath(name, second === undefined ? undefined : decode(second));
+  if (arg === undefined && needsArgument.has(name)) return { routes: [{ name: '/' }] };
   return { index: 1, routes: [{ name: '/' }, { name, params: arg === undefined ? {} : { arg } }] };
 }
 

@@ -2,6 +2,16 @@ import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 import { apiAs, storeToken, type Api } from './api';
 import { expect, openAt } from './fixtures';
 
+/** Where each agreement link leads, wherever it stands: the route and its page's title. */
+export const agreementLinks = [
+  { link: '《用户协议》', route: 'WebViewPath', title: '用户协议' },
+  { link: '《隐私政策》', route: 'ServiceAgreementPath', title: '隐私政策' },
+] as const;
+
+/** The title of the screen in front. */
+export const screenTitle = (page: Page, text: string) =>
+  page.getByTestId('app-bar').filter({ visible: true }).getByText(text, { exact: true });
+
 /** The login screen's parts, found by the texts the screen shows. */
 export function loginScreen(page: Page) {
   return {

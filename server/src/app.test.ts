@@ -60,6 +60,15 @@ describe('the one origin', () => {
       assert.equal((await fetch(`${s.base}${url}`)).headers.get('cache-control'), 'no-cache', url);
   });
 
+  test('the web app may not be framed by any site, wherever it is opened', async () => {
+    for (const url of ['/', '/index.html', '/shopInfo/12', '/PaySucceedPath?x=1']) {
+      const res = await fetch(`${s.base}${url}`);
+      assert.match(res.headers.get('content-type') ?? '', /text\/html/, url);
+      assert.equal(res.headers.get('x-frame-options'), 'DENY', url);
+      assert.equal(res.headers.get('content-security-policy'), "frame-ancestors 'none'", url);
+    }
+  });
+
   test('unknown API paths answer a 404 envelope', async () => {
     const res = await s.call('GET', '/api/v1/no/such/path');
     assert.equal(res.status, 404);

@@ -65,6 +65,10 @@ export function cachePolicy(file: string): string {
   return HASHED_FILE.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
+// A payment app inside another site's frame could be overlaid and clicked through: no site
+// may frame the web app, this one neither (older browsers read X-Frame-Options only).
+const NO_FRAMING = { 'x-frame-options': 'DENY', 'content-security-policy': "frame-ancestors 'none'" };
+
 function installJson(app: FastifyInstance, hasWebApp: boolean): void {
   // Only JSON bodies here; the upload route brings its own multipart parser.
   app.removeAllContentTypeParsers();
@@ -137,8 +141,10 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
       index: 'index.html',
       wildcard: true,
       cacheControl: false,
-      setHeaders: (reply, file) =>
-        reply.header('cache-control', cachePolicy(path.relative(root, file).split(path.sep).join('/'))),
+      setHeaders: (reply, file) => {
+        reply.header('cache-control', cachePolicy(path.relative(root, file).split(path.sep).join('/')));
+        if (file.endsWith('.html')) reply.headers(NO_FRAMING);
+      },
     });
   }
 

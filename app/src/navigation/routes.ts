@@ -133,6 +133,24 @@ export const needLoginView: ReadonlySet<string> = new Set([
   'AddAddressPath',
 ]);
 
+// The routes whose screen cannot be drawn without its argument; the type keeps the list
+// in step with the arguments above.
+type NeedsArgument = { [K in RouteName]: undefined extends RouteArgs[K] ? never : K }[RouteName];
+const needsArgumentFlags: Record<NeedsArgument, true> = {
+  shopInfo: true,
+  BrandListPath: true,
+  PayPagePath: true,
+  PaySucceedPath: true,
+  InputMoneyPath: true,
+  BigMemberPayPath: true,
+  MyOrderPath: true,
+  OrderDetailsPath: true,
+  PublicCommentPath: true,
+  AllCommentsPath: true,
+  MyTaoCanPath: true,
+};
+export const needsArgument: ReadonlySet<string> = new Set(Object.keys(needsArgumentFlags));
+
 // Every route has its place in the order: a name left out would have no screen.
 type Unordered = Exclude<RouteName, (typeof routeNames)[number]>;
 const isEveryRouteOrdered: [Unordered] extends [never] ? true : Unordered = true;

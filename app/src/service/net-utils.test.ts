@@ -65,6 +65,37 @@ describe('shared client headers', () => {
     expect(h['authorization']).toBe('Bearer secret-token-1');
   });
 
+  // The browser build and the phones send through XMLHttpRequest, whose axios adapter drops
+  // "Content-Type" from a request without a body: a real XHR (jsdom's, on the recorder's origin)
+  // shows what goes out there.
+  it('sends the same fixed headers through the XMLHttpRequest of the browser build', async () => {
+    const { JSDOM } = require('jsdom') as typeof import('jsdom');
+    const page = new JSDOM('', { url: `${server.origin}/` });
+    const had = Object.getOwnPropertyDescriptor(globalThis, 'XMLHttpRequest');
+    Object.assign(globalThis, { XMLHttpRequest: page.window.XMLHttpRequest });
+    try {
+      await jest.isolateModulesAsync(async () => {
+        const { NetUtil: N } = require('./net-utils') as typeof import('./net-utils');
+        useRecorderHosts(server.origin, require('../config').Config);
+        await N.init();
+        await N.get('/user/get/current', { a: '1' });
+        await N.post('/card/get', { b: 2 });
+      });
+    } finally {
+      if (had) Object.defineProperty(globalThis, 'XMLHttpRequest', had);
+      else delete (globalThis as { XMLHttpRequest?: unknown }).XMLHttpRequest;
+      page.window.close();
+    }
+    const [get, post] = server.requests.slice(-2);
+    expect(get).toMatchObject({ method: 'GET', path: '/api/v1/user/get/current', query: 'a=1', body: '' });
+    expect(post).toMatchObject({ method: 'POST', body: '{"b":2}' });
+    for (const h of [get!.headers, post!.headers]) {
+      expect(h['content-type']).toBe('application/json;charset=utf-8');
+      expect(h['accept']).toBe('application/json;charset=utf-8');
+      expect(h['x-app-platform']).toBe('APP');
+    }
+  });
+
   it('sends no token after a logout, and the new one after the next login', async () => {
     Global.exit();
     await NetUtil.post('/card/get', {});
@@ -238,7 +269,35 @@ describe('logging', () => {
     expect(logs).toEqual([]);
   });
 
-  it('never shows the token in debug mode', async () => {
+  it('never shows the token, the card password, SMS codes, payment codes or share codes in debug mode', async () => {
+    const share = 'SHARE7CODE77';
+    const exchanges: [string, 'get' | 'post', Record<string, string | boolean>, string][] = [
+      [
+        '/captcha/sms',
+        'post',
+        { phone: '1', scene: 'SMS_LOGIN' },
+        '{"code":200,"data":{"key":"k","code":"564738"}}',
+      ],
+      [
+        '/auth/sms/login',
+        'post',
+        { phone: '1', key: 'k', code: '918273' },
+        '{"code":200,"data":{"token":"reply-secret-token","phone":"1"}}',
+      ],
+      ['/card/bind', 'post', { cardNum: '6222', passWord: 'card-password' }, '{"code":200,"data":null}'],
+      [
+        '/transaction/get/pay_code',
+        'get',
+        { cardNumber: '6222', showImage: true },
+        '{"code":200,"data":{"payCode":"286000123456","qrCode":"UVJQQVlDT0RF","barCode":"QkFSUEFZQ09ERQ"}}',
+      ],
+      [
+        '/card/share',
+        'post',
+        { cardNumber: '6222' },
+        `{"code":200,"data":{"webpageUrl":"/pages/card/receive?code=${share}","userName":"gh_0","path":"/pages/card/receive?code=${share}&from=app","code":"${share}"}}`,
+      ],
+    ];
     await jest.isolateModulesAsync(async () => {
       const { Global: G } = require('../utils/Global') as typeof import('../utils/Global');
       const { SPs: S } = require('../utils/SPs') as typeof import('../utils/SPs');
@@ -247,18 +306,20 @@ describe('logging', () => {
       G.isDebug = true;
       S.saveToken('debug-secret-token');
       await N.init();
-      server.respond(() => ({ body: '{"code":200,"data":{"token":"reply-secret-token","phone":"1"}}' }));
-      await N.post('/auth/sms/login', { phone: '1', key: 'k', code: '1234' });
-      await N.post('/card/bind', { cardNum: '6222', passWord: 'card-password' });
+      for (const [path, method, params, body] of exchanges) {
+        server.respond(() => ({ body }));
+        await (method === 'get' ? N.get(path, params) : N.post(path, params));
+      }
     });
-    expect(server.requests.at(-1)?.path).toBe('/alt/api/v1/card/bind');
+    expect(server.requests.at(-1)?.path).toBe('/alt/api/v1/card/share');
     expect(server.requests.at(-1)?.headers['authorization']).toBe('Bearer debug-secret-token');
     const all = logs.join('\n');
     expect(all).toContain(
-      '   ------ post  request:    /auth/sms/login        params:         {phone: 1, key: k, code: 1234}  ',
+      '   ------ post  request:    /auth/sms/login        params:         {phone: 1, key: k, code: ***}  ',
     );
     expect(all).toContain('request headers:');
-    expect(all).toContain('response:');
-    expect(all).not.toMatch(/secret-token|card-password/);
+    expect(all).toContain('response: {"code":200,"data":{"key":"k","code":"<withheld>"}}');
+    expect(all).toContain('"path":"/pages/card/receive?code=<withheld>&from=app"');
+    expect(all).not.toMatch(/secret-token|card-password|564738|918273|286000123456|UVJQ|QkFS|SHARE7CODE77/);
   });
 });

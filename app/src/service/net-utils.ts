@@ -19,8 +19,14 @@ export type Params = Record<string, ParamValue>;
 
 const JSON_TYPE = 'application/json;charset=utf-8';
 const ADDRESS_PATH = '/user/put/address_extension';
-// Request fields never written to the debug log.
-const SECRET_PARAMS = new Set(['passWord']);
+// Request fields never written to the debug log: the card password and the SMS code.
+const SECRET_PARAMS = new Set(['passWord', 'code']);
+// Reply fields withheld from the debug log: the login token, the payment code (its pictures
+// carry it too) and, where "code" is a text, an SMS or card share code (a share code takes the
+// card). The envelope's own "code" is a number and stays.
+const SECRET_REPLY_KEYS = new Set(['token', 'payCode', 'qrCode', 'barCode']);
+// a share code also travels inside the receive page's address
+const CODE_IN_ADDRESS = /([?&]code=)[^&#]*/g;
 
 class NotJsonObjectError extends Error {
   constructor() {
@@ -78,12 +84,14 @@ function headersText(headers: unknown): string {
   return JSON.stringify(shown);
 }
 
-// Reply bodies as logged: a login reply's token is withheld like the header.
+// Reply bodies as logged, their secrets withheld like the token header.
 function bodyText(data: unknown): string {
   try {
     return (
       JSON.stringify(data, (key, value: unknown) => {
-        if (key === 'token' && value != null) return '<withheld>';
+        if (value != null && (SECRET_REPLY_KEYS.has(key) || (key === 'code' && typeof value === 'string')))
+          return '<withheld>';
+        if (typeof value === 'string') return value.replace(CODE_IN_ADDRESS, '$1<withheld>');
         // as written would need raw JSON; the number is near enough for a log
         return value instanceof LosslessNumber ? Number(value.value) : value;
       }) ?? ''
@@ -123,6 +131,8 @@ export class NetUtil {
   private static create(axios: AxiosStatic): AxiosInstance {
     const client = axios.create({
       baseURL: Global.isDebug ? Config.apiBaseAlt : Config.apiBase,
+      // Never fetch: it refuses the empty GET body that keeps "Content-Type" (see `get`).
+      adapter: ['xhr', 'http'],
       headers: { 'Content-Type': JSON_TYPE, Accept: JSON_TYPE },
       responseType: 'text',
       transformRequest: [(data: unknown) => data],
@@ -158,7 +168,9 @@ export class NetUtil {
     if (Global.isDebug)
       console.log(`   ------ get  request:    ${path}        params:         ${paramsText(params)}  `);
     return NetUtil.send('get', async () =>
-      (await NetUtil.dio()).get(path, { params, headers: NetUtil.headers() }),
+      // axios's XMLHttpRequest adapter (web and phones) drops "Content-Type" from a request
+      // whose data is undefined; an empty text keeps it, and XMLHttpRequest sends no GET body
+      (await NetUtil.dio()).get(path, { params, data: '', headers: NetUtil.headers() }),
     );
   }
 

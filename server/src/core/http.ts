@@ -4,10 +4,18 @@ import { isLosslessNumber } from './json.ts';
 
 export type JsonObject = Record<string, unknown>;
 
-/** The caller is on this machine: told by the socket's own address, never by a forwarded header. */
+// The names this machine answers to itself, with or without a port.
+const LOOPBACK_HOST = /^(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/i;
+
+/**
+ * The caller is on this machine and asked for it by a loopback name: told by the socket's own
+ * address, never by a forwarded header. A web page whose name was made to point at 127.0.0.1
+ * (DNS rebinding) comes from loopback too, but its Host header still carries its own name.
+ */
 export function isLoopback(request: FastifyRequest): boolean {
   const address = request.socket.remoteAddress ?? '';
-  return address === '::1' || /^(::ffff:)?127\./.test(address);
+  if (address !== '::1' && !/^(::ffff:)?127\./.test(address)) return false;
+  return LOOPBACK_HOST.test(request.headers.host ?? '');
 }
 
 /** The request body as a JSON object; anything else is a 400. */

@@ -1,6 +1,13 @@
 import type { Db } from '../core/db.ts';
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+/**
+ * What one user may send in the window, in files and in bytes, counting the uploads still on
+ * their way in: a flood of large files from one account fills neither the disk nor the memory.
+ */
+export const UPLOAD_USER_FILES = 60;
+export const UPLOAD_USER_BYTES = 30 * 1024 * 1024;
+export const UPLOAD_WINDOW_MS = 60 * 60 * 1000;
 export const UPLOAD_DIR = 'uploads';
 export const UPLOAD_PREFIX = '/uploads/';
 

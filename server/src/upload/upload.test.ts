@@ -4,7 +4,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { startServer, type TestServer } from '../testing.ts';
 import { MAX_UPLOAD_BYTES, sniffPicture } from './store.ts';
-import { PNG, upload } from './testing.ts';
+import { heldUpload, PNG, upload } from './testing.ts';
 
 describe('picture types are told by content', () => {
   const cases: [string, number[], string | null][] = [
@@ -76,7 +76,10 @@ describe('upload endpoint', () => {
       s.app.ctx.db.prepare('SELECT COUNT(*) FROM upload').pluck().get(),
     ];
     const before = stored();
-    const replies = await Promise.all(Array.from({ length: 30 }, () => upload(s.base, over, { token })));
+    // thirty users at once: one user's share would turn most of them away before they are read
+    const tokens = [];
+    for (let i = 0; i < 30; i++) tokens.push(await s.login(`1390000${String(400 + i).padStart(4, '0')}`));
+    const replies = await Promise.all(tokens.map((t) => upload(s.base, over, { token: t })));
     assert.deepEqual(
       replies.map((r) => [r.status, r.body.code, r.body.msg]),
       replies.map(() => [413, 413, '图片不能超过10MB']),
@@ -86,6 +89,42 @@ describe('upload endpoint', () => {
     const exactly = Buffer.concat([PNG, Buffer.alloc(MAX_UPLOAD_BYTES - PNG.length)]);
     assert.equal((await upload(s.base, exactly, { token })).status, 200);
   });
+
+  // without a share, the held uploads would wait for ever: the timeout turns that into a failure
+  test(
+    "a user's uploads are limited in files and bytes per hour, counting those on their way in",
+    { timeout: 120_000 },
+    async () => {
+      const [a, b] = [await s.login('13900000501'), await s.login('13900000502')];
+      const files = () => fs.readdirSync(path.join(s.dataDir, 'uploads')).length;
+      const before = files();
+      const mb = (n: number) => Buffer.concat([PNG, Buffer.alloc(n * 1024 * 1024 - PNG.length)]);
+
+      // three 10 MB pictures on their way in at once: two fit into the share of 30 MB
+      const held = Array.from({ length: 3 }, () => heldUpload(s.base, a, mb(10)));
+      const first = await Promise.race(held.map((h, i) => h.reply.then((r) => ({ i, r }))));
+      assert.deepEqual(first.r, { status: 429, msg: '上传过于频繁，请稍后再试' });
+      const others = held.filter((_, i) => i !== first.i);
+      for (const h of others) h.finish();
+      assert.deepEqual(
+        (await Promise.all(others.map((h) => h.reply))).map((r) => r.status),
+        [200, 200],
+      );
+      // what arrived is counted once, as stored: 9 MB more still fit, 8 MB after that no longer
+      assert.equal((await upload(s.base, mb(9), { token: a })).status, 200);
+      assert.equal((await upload(s.base, mb(8), { token: a })).status, 429);
+      assert.equal(files(), before + 3);
+      assert.equal((await upload(s.base, mb(8), { token: b })).status, 200, 'another user is not held up');
+
+      // sixty files an hour, however small
+      for (let i = 0; i < 59; i++) assert.equal((await upload(s.base, PNG, { token: b })).status, 200);
+      assert.equal((await upload(s.base, PNG, { token: b })).status, 429);
+
+      s.app.ctx.db.prepare('UPDATE upload SET created_at = created_at - 3600 * 1000').run();
+      assert.equal((await upload(s.base, mb(8), { token: a })).status, 200);
+      assert.equal((await upload(s.base, PNG, { token: b })).status, 200);
+    },
+  );
 
   test('serves only stored names', async () => {
     for (const name of ['..%2F..%2Fheyue.sqlite', 'heyue.sqlite', `${'0'.repeat(32)}.png`]) {

@@ -3,9 +3,9 @@ import type { Coupon4ShopBean } from '../../model/bean';
 import { NetService } from '../../service/NetService';
 import { colors } from '../../theme';
 import { CouponCanSelectItemView } from '../../view/cardpackage/CouponItemView';
+import { ListStates, MoreLoading } from '../../view/paging/ListStates';
+import { usePagedList } from '../../view/paging/usePagedList';
 import { MyAppBar } from '../../view/title/MyAppBar';
-import { ListStates, MoreLoading } from './ListStates';
-import { usePagedList } from './usePagedList';
 
 const EMPTY = '您还没有优惠券';
 
@@ -15,13 +15,15 @@ async function readCoupons(page: number) {
 
 /** All of the user's coupons, usable, used and expired, page by page; a tap shows a coupon's rules. */
 export function DiscountCouponPage() {
-  const { items, phase, isLoadingMore, onScroll, retry } = usePagedList<Coupon4ShopBean>(readCoupons, EMPTY);
+  const { rows, phase, isLoadingMore, onScroll, retry } = usePagedList<Coupon4ShopBean>(readCoupons, {
+    emptyToast: EMPTY,
+  });
   return (
     <View style={styles.page}>
       <MyAppBar title="我的优惠券" />
       {phase === 'ready' ? (
         <FlatList
-          data={items}
+          data={rows}
           keyExtractor={(coupon, i) => (coupon.id === undefined ? `i${i}` : String(coupon.id))}
           renderItem={({ item }) => <CouponCanSelectItemView coupon={item} isShow={false} />}
           onScroll={onScroll}
@@ -32,7 +34,7 @@ export function DiscountCouponPage() {
           testID="coupon-list"
         />
       ) : (
-        <ListStates phase={phase} emptyText={EMPTY} onRetry={retry} />
+        <ListStates phase={phase} empty={EMPTY} onRetry={retry} />
       )}
     </View>
   );

@@ -3,9 +3,9 @@ import type { SendCardBean } from '../../model/bean';
 import { NetService } from '../../service/NetService';
 import { colors } from '../../theme';
 import { CARD_ROW_HEIGHT, GiftingCardListItemView } from '../../view/cardpackage/CardListItemView';
+import { ListStates, MoreLoading } from '../../view/paging/ListStates';
+import { usePagedList } from '../../view/paging/usePagedList';
 import { MyAppBar } from '../../view/title/MyAppBar';
-import { ListStates, MoreLoading } from './ListStates';
-import { usePagedList } from './usePagedList';
 
 const EMPTY = '暂无数据';
 
@@ -16,13 +16,15 @@ async function readGifts(page: number) {
 
 /** Cards the user gave away or received, page by page. */
 export function GiftingRecordListPage() {
-  const { items, phase, isLoadingMore, onScroll, retry } = usePagedList<SendCardBean>(readGifts, EMPTY);
+  const { rows, phase, isLoadingMore, onScroll, retry } = usePagedList<SendCardBean>(readGifts, {
+    emptyToast: EMPTY,
+  });
   return (
     <View style={styles.page}>
       <MyAppBar title="转赠记录" />
       {phase === 'ready' ? (
         <FlatList
-          data={items}
+          data={rows}
           keyExtractor={(record, i) => record.id ?? String(i)}
           renderItem={({ item }) => <GiftingCardListItemView record={item} />}
           getItemLayout={(_data, index) => ({
@@ -37,7 +39,7 @@ export function GiftingRecordListPage() {
           testID="gift-list"
         />
       ) : (
-        <ListStates phase={phase} emptyText={EMPTY} onRetry={retry} />
+        <ListStates phase={phase} empty={EMPTY} onRetry={retry} />
       )}
     </View>
   );

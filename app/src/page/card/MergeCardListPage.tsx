@@ -230,7 +230,7 @@ function ChangeCardSheet({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  content: { flexGrow: 1, paddingBottom: 162 },
+  content: { flexGrow: 1, paddingBottom: 16 },
   heading: { fontSize: fontSizes.row, color: colors.text, textAlign: 'center', marginTop: 16 },
   target: { margin: 16 },
   placeholder: { margin: 16, textAlign: 'center', color: colors.secondary },
@@ -244,7 +244,8 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
   },
   notes: { marginHorizontal: 16 },
-  footer: { position: 'absolute', left: 20, right: 20, bottom: 20 },
+  // Under the scrolling part rather than over it, so it covers none of the notes.
+  footer: { padding: 20 },
   mergeButton: {
     height: 45,
     borderRadius: 6,

@@ -4,20 +4,21 @@ import type { CardBean } from '../../model/bean';
 import { NetService } from '../../service/NetService';
 import { colors, fontSizes } from '../../theme';
 import { CARD_ROW_HEIGHT, CardListItemView } from '../../view/cardpackage/CardListItemView';
+import { ListStates } from '../../view/paging/ListStates';
+import { usePagedList } from '../../view/paging/usePagedList';
 import { MyAppBar } from '../../view/title/MyAppBar';
-import { ListStates } from './ListStates';
-import { usePagedList } from './usePagedList';
 
 const EMPTY = '暂无数据';
 
-// One reply without paging: the list hook holds a paging record that never has a next page.
+// One reply without paging: the list holds a paging record that never has a next page.
 async function readCards() {
   return { list: (await NetService.getCardList()).notifyData?.data?.data };
 }
 
 /** The user's cards, each with its actions; leads to the gifting records and the merge. */
 export function MyCardListPage() {
-  const { items, phase, retry } = usePagedList<CardBean>(readCards, EMPTY);
+  const { rows, phase, retry } = usePagedList<CardBean>(readCards, { emptyToast: EMPTY });
+  const items = rows ?? [];
   return (
     <View style={styles.page}>
       <MyAppBar title="禾悦卡" />
@@ -42,7 +43,7 @@ export function MyCardListPage() {
           testID="card-list"
         />
       ) : (
-        <ListStates phase={phase} emptyText={EMPTY} onRetry={retry} />
+        <ListStates phase={phase} empty={EMPTY} onRetry={retry} />
       )}
     </View>
   );

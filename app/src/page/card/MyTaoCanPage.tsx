@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { AppRouter, useRouteArg } from '../../AppRouter';
 import type { AddressBean, PackageDiscountItemData } from '../../model/bean';
 import { NetService } from '../../service/NetService';
@@ -14,6 +14,14 @@ import { highestBalanceCard } from './buyPackage';
 import { TableMyTaoCanPage } from './TableMyTaoCanPage';
 
 const NO_CARD = '您还没有可用的禾悦卡';
+// A tab's label takes about a type size per character, with some room either side.
+const LABEL_ROOM = 32;
+
+/** Tabs of equal width while every label fits its share of the bar; else they scroll, each as wide as its label. */
+function tabsNeedScrolling(titles: readonly string[], barWidth: number): boolean {
+  const share = barWidth / Math.max(1, titles.length);
+  return titles.some((title) => title.length * fontSizes.body + LABEL_ROOM > share);
+}
 
 /** The purchase screen: one tab per package of a shop, and "立即抢购" under them. */
 export function MyTaoCanPage() {
@@ -25,6 +33,7 @@ export function MyTaoCanPage() {
     return wanted >= 0 && wanted < packages.length ? wanted : 0;
   });
   const [titles] = useState(() => packages.map((p) => p.name ?? ''));
+  const { width } = useWindowDimensions();
   // Package id to the address chosen on that package's page.
   const map = useRef(new Map<number | undefined, AddressBean | undefined>());
   const isBuying = useRef(false);
@@ -80,7 +89,7 @@ export function MyTaoCanPage() {
           index={index}
           onIndexChange={setIndex}
           header={<View style={styles.blankBar} />}
-          isScrollable={titles.length > 3}
+          isScrollable={tabsNeedScrolling(titles, width)}
           renderPage={(i) => {
             const item = packages[i];
             return item ? <TableMyTaoCanPage item={item} onSelectAddress={onSelectAddress} /> : null;

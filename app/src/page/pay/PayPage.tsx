@@ -16,6 +16,8 @@ import { alipayOutcome, createOrderId, PayTypeItem, respLogLine, wxPayOutcome } 
 import { logFailure } from '../../utils/logFailure';
 
 const OFFERED: readonly PayTypeTAG[] = [PayTypeTAG.WX_PAY, PayTypeTAG.ALI_PAY];
+// No reply at all: the press must not end without a word.
+const PAY_FAILED = '支付失败，请检查网络';
 
 type RespData = { resp: WxResponse; type: string };
 
@@ -94,6 +96,7 @@ export function PayPage() {
         reply = await createOrderId(payParams, tag);
       } catch (e) {
         logFailure('creating the order')(e);
+        toast(PAY_FAILED);
         return;
       }
       const orderId = reply.data?.orderId;
@@ -107,6 +110,7 @@ export function PayPage() {
       else if (tag === PayTypeTAG.ALI_PAY) await payWithAlipay(payParams.payType, payParams.money);
     } catch (e) {
       logFailure('starting the payment')(e);
+      toast(PAY_FAILED);
     } finally {
       isCreating.current = false;
       if (isMounted.current) setBusy(false);

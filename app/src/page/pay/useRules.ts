@@ -13,6 +13,8 @@ export type RuleStatics = {
 
 type PlanType = 'RECHARGE' | 'BUY_CARD';
 
+const LOAD_FAILED = '加载失败，请检查网络';
+
 export const ruleStatics: Record<PlanType, RuleStatics> = {
   RECHARGE: { cardList: [], selectBean: undefined, selectRule: undefined },
   BUY_CARD: { cardList: [], selectBean: undefined, selectRule: undefined },
@@ -40,7 +42,9 @@ export function useRules(planType: PlanType) {
       })
       .catch((e: unknown) => {
         logFailure('offers')(e);
-        if (isLive) setRules([]);
+        if (!isLive) return;
+        new MyToast().show(LOAD_FAILED);
+        setRules([]);
       });
     return () => {
       isLive = false;
@@ -65,7 +69,11 @@ export function useCards(emptyText: string, onCards: (cards: CardBean[]) => void
         if (cards.length === 0) new MyToast().show(emptyText);
         onCards(cards);
       })
-      .catch(logFailure('cards'));
+      .catch((e: unknown) => {
+        // Without a word the blank card face would pass for a card with nothing on it.
+        logFailure('cards')(e);
+        if (isLive) new MyToast().show(LOAD_FAILED);
+      });
     return () => {
       isLive = false;
     };

@@ -1,10 +1,11 @@
 /**
  * @jest-environment node
  */
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { render, waitFor } from '@testing-library/react-native';
 import { NetUtil } from '../../service/net-utils';
 import { startRecorder, useRecorderHosts, type Recorder } from '../../service/testing/recorder';
 import { MyToast } from '../../utils/MyToast';
+import { answerPage, pagesAsked, rowIds, scrollToEnd, settle } from '../../view/paging/testing';
 import { AllCommentsPage } from './AllCommentsPage';
 
 jest.mock('../../platform/tokenStore', () => ({
@@ -26,21 +27,11 @@ beforeAll(async () => {
   server = await startRecorder();
   useRecorderHosts(server.origin);
   await NetUtil.init();
-  server.respond((req) => {
-    const query = new URLSearchParams(req.query);
-    const current = Number(query.get('current'));
-    const size = Number(query.get('pageSize'));
-    const from = (current - 1) * size;
-    const list = Array.from({ length: Math.max(0, Math.min(size, total - from)) }, (_, i) =>
-      review(from + i + 1),
-    );
-    const pagination = { current, pageSize: size, total, totalPage: Math.ceil(total / size) };
-    // The second page takes a while, so a second scroll to the end lands while it is on its way.
-    return {
-      body: JSON.stringify({ code: 200, msg: 'ok', data: { list, pagination } }),
-      delayMs: current > 1 ? 50 : 0,
-    };
-  });
+  // The second page takes a while, so a second scroll to the end lands while it is on its way.
+  server.respond((req) => ({
+    ...answerPage(req, review, total),
+    delayMs: new URLSearchParams(req.query).get('current') === '1' ? 0 : 50,
+  }));
 });
 afterAll(() => server.close());
 beforeEach(() => {
@@ -49,14 +40,8 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const pagesAsked = () => server.requests.map((r) => new URLSearchParams(r.query).get('current'));
-const atTheEnd = {
-  contentOffset: { y: 1000 },
-  contentSize: { height: 1800 },
-  layoutMeasurement: { height: 800 },
-};
-const scrollToEnd = () => fireEvent.scroll(screen.getByTestId('all-comments'), { nativeEvent: atTheEnd });
-const shown = () => (screen.getByTestId('all-comments').props.data as unknown[]).length;
+const LIST = 'all-comments';
+const shown = () => rowIds(LIST).length;
 
 describe('all reviews of a shop', () => {
   it('reads 120 a page and asks for the next page once, then no more after the last', async () => {
@@ -65,14 +50,14 @@ describe('all reviews of a shop', () => {
     await waitFor(() => expect(shown()).toBe(120));
     expect(server.requests[0]!.query).toBe('id=9&current=1&pageSize=120');
 
-    scrollToEnd();
-    scrollToEnd();
+    scrollToEnd(LIST);
+    scrollToEnd(LIST);
     await waitFor(() => expect(shown()).toBe(121));
-    expect(pagesAsked()).toEqual(['1', '2']);
+    expect(pagesAsked(server)).toEqual(['1', '2']);
 
-    scrollToEnd();
-    await act(() => new Promise((r) => setTimeout(r, 20)));
-    expect(pagesAsked()).toEqual(['1', '2']);
+    scrollToEnd(LIST);
+    await settle();
+    expect(pagesAsked(server)).toEqual(['1', '2']);
   });
 
   it('a shop without reviews says so', async () => {

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
-  ActivityIndicator,
   Animated,
   Image,
   Modal,
@@ -16,24 +15,21 @@ import {
 } from 'react-native';
 import { asset } from '../../assets';
 import { AppRouter } from '../../AppRouter';
-import type { CategoryBean, ShopBean, ShopData } from '../../model/bean';
-import type { Pagination } from '../../model/netbean';
+import type { CategoryBean, ShopBean } from '../../model/bean';
 import { ChangeNotifier, useNotifier } from '../../model/notifier';
 import { NetService } from '../../service/NetService';
 import { NetUtil } from '../../service/net-utils';
 import { SearchQueryRequest } from '../../service/SearchQueryRequest';
 import { Adapt } from '../../utils/adapt';
-import { haveNext } from '../../utils/haveNext';
 import { determinePosition, type Position } from '../../utils/location';
 import { colors, fontSizes } from '../../theme';
 import { DefaultShopItemView } from '../../view/home/DefaultShopItemView';
-import { RetryPrompt } from '../../view/RetryPrompt';
+import { ListStates } from '../../view/paging/ListStates';
+import { PagedList } from '../../view/paging/PagedList';
 import { logFailure } from '../../utils/logFailure';
 
 const MAX_ALPHA = 250;
 const conditions = ['按距离', '按浏览量', '按折扣'] as const;
-
-type LoadState = 'loading' | 'done' | 'failed';
 
 // What the tab shows lives for the whole run: leaving the tab and coming back shows the last
 // address, categories, choice and list at once, and the shop page swaps in its nearby shops.
@@ -42,35 +38,26 @@ const state = {
   selectIndex: undefined as number | undefined,
   categoryList: undefined as CategoryBean[] | undefined,
   currentBean: undefined as CategoryBean | undefined,
-  list: undefined as ShopBean[] | undefined,
-  pagination: undefined as Pagination | undefined,
   address: undefined as string | undefined,
-  loadState: 'loading' as LoadState,
 };
 const changes = new ChangeNotifier();
 const changed = () => changes.notifyListeners();
 
-function replaceList(reply: ShopData | undefined): void {
-  state.list = reply?.data?.list;
-  state.pagination = reply?.data?.pagination;
-  state.loadState = 'done';
-  changed();
+async function readPage() {
+  return (await NetService.nearbyShop(state.sqp)).notifyData?.data;
 }
 
-async function readFirstPage(): Promise<void> {
-  replaceList((await NetService.nearbyShop(state.sqp)).notifyData);
-}
+// The shops: a further page is the query's next page; page 1 is read by the loads below.
+const shops = new PagedList<ShopBean>(async (current) => {
+  state.sqp.current = current;
+  return readPage();
+});
+shops.subscribe(changed);
 
 // When nothing else worked: page 1 with whatever coordinates the query already holds.
-async function readWithoutPosition(): Promise<void> {
+function readWithoutPosition() {
   state.sqp.init();
-  try {
-    await readFirstPage();
-  } catch (e) {
-    logFailure('reading nearby shops')(e);
-    state.loadState = state.list ? 'done' : 'failed';
-    changed();
-  }
+  return readPage();
 }
 
 function lookUpAddress(position: Position): void {
@@ -93,67 +80,51 @@ async function positionOrNone(): Promise<{ position?: Position; hasFailed: boole
 }
 
 async function firstLoad(): Promise<void> {
-  state.loadState = state.list ? 'done' : 'loading';
   const { position } = await positionOrNone();
-  if (position) {
+  if (!position) return shops.refreshData(readWithoutPosition);
+  state.sqp.setLocation(position);
+  lookUpAddress(position);
+  let hasFallenBack = false;
+  await shops.refreshData(async () => {
+    state.sqp.current = 1;
     try {
-      state.sqp.setLocation(position);
-      lookUpAddress(position);
-      state.sqp.current = 1;
-      await readFirstPage();
-      const categories = await NetService.category_list();
-      state.categoryList = categories.notifyData?.data?.data;
-      changed();
-      return;
+      return await readPage();
     } catch (e) {
       logFailure('the first load')(e);
+      hasFallenBack = true;
+      return readWithoutPosition();
     }
+  });
+  if (hasFallenBack) return;
+  try {
+    const categories = await NetService.category_list();
+    state.categoryList = categories.notifyData?.data?.data;
+    changed();
+  } catch (e) {
+    logFailure('reading the categories')(e);
+    await shops.refreshData(readWithoutPosition);
   }
-  await readWithoutPosition();
 }
 
 /** Locates again and reads page 1; returns at once, before anything has arrived. */
 function refresh(): Promise<void> {
   void (async () => {
     const { position, hasFailed } = await positionOrNone();
-    if (!hasFailed) {
-      if (position) lookUpAddress(position);
-      state.sqp.init();
-      state.sqp.setLocation(position);
-      try {
-        await readFirstPage();
-        return;
-      } catch (e) {
-        logFailure('refreshing nearby shops')(e);
+    if (!hasFailed && position) lookUpAddress(position);
+    await shops.refreshData(async () => {
+      if (!hasFailed) {
+        state.sqp.init();
+        state.sqp.setLocation(position);
+        try {
+          return await readPage();
+        } catch (e) {
+          logFailure('refreshing nearby shops')(e);
+        }
       }
-    }
-    await readWithoutPosition();
+      return readWithoutPosition();
+    });
   })();
   return Promise.resolve();
-}
-
-// One request per page: a page already on its way is not asked for again.
-let pageOnItsWay: number | undefined;
-
-async function loadMore(): Promise<void> {
-  const pagination = state.pagination;
-  if (!pagination || pagination.current === undefined || pagination.totalPage === undefined) return;
-  if (!pagination.haveNext()) return;
-  const page = pagination.current + 1;
-  if (pageOnItsWay === page) return;
-  pageOnItsWay = page;
-  try {
-    state.sqp.current = page;
-    const more = (await NetService.nearbyShop(state.sqp)).notifyData?.data?.list;
-    if (!more || more.length === 0) return;
-    state.list = [...(state.list ?? []), ...more];
-    pagination.next();
-    changed();
-  } catch (e) {
-    logFailure('reading the next page')(e);
-  } finally {
-    pageOnItsWay = undefined;
-  }
 }
 
 // Category ids come untyped; an absent chosen category matches an absent id.
@@ -190,10 +161,9 @@ export function NAV2_NearShopListPage() {
   }, []);
 
   const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const metrics = e.nativeEvent;
-    if (haveNext.isEnded(metrics)) void loadMore();
+    shops.onScroll(e);
     // The floating header takes taps only once it can be seen.
-    setHeaderShown(metrics.contentOffset.y >= 1);
+    setHeaderShown(e.nativeEvent.contentOffset.y >= 1);
   }, []);
 
   const { alpha, addressBack, onScrollEvent } = useMemo(
@@ -250,7 +220,7 @@ export function NAV2_NearShopListPage() {
   return (
     <View style={styles.page}>
       <Animated.FlatList
-        data={state.list ?? []}
+        data={shops.snapshot.rows ?? []}
         renderItem={renderShop}
         keyExtractor={shopKey}
         ListHeaderComponent={header}
@@ -289,11 +259,8 @@ export function NAV2_NearShopListPage() {
 NAV2_NearShopListPage.conditions = conditions;
 
 /** The shops on the tab; the shop page puts its five nearest here. */
-NAV2_NearShopListPage.getList = (): ShopBean[] | undefined => state.list;
-NAV2_NearShopListPage.setList = (list: ShopBean[] | undefined): void => {
-  state.list = list;
-  changed();
-};
+NAV2_NearShopListPage.getList = (): readonly ShopBean[] | undefined => shops.snapshot.rows;
+NAV2_NearShopListPage.setList = (list: readonly ShopBean[] | undefined): void => shops.replaceRows(list);
 /** Heard by whoever shows the list. */
 NAV2_NearShopListPage.changes = changes;
 
@@ -301,22 +268,15 @@ const renderShop: ListRenderItem<ShopBean> = ({ item }) => <DefaultShopItemView 
 const shopKey = (shop: ShopBean, index: number) => `${shop.id ?? ''}-${index}`;
 
 function EmptyList() {
-  if (state.loadState === 'loading')
-    return (
-      <View style={styles.empty}>
-        <ActivityIndicator color={colors.accent} accessibilityLabel="加载中" />
-      </View>
-    );
-  if (state.loadState === 'failed')
-    return (
-      <View style={styles.empty}>
-        <RetryPrompt message="加载失败，请检查网络" onRetry={() => void refresh()} />
-      </View>
-    );
+  const { phase, rows } = shops.snapshot;
   return (
-    <View style={styles.empty}>
-      <Text style={styles.emptyText}>{state.list ? '附近暂无商家' : ' '}</Text>
-    </View>
+    <ListStates
+      phase={phase}
+      // A refused read leaves no list at all: a blank rather than "none nearby".
+      empty={rows ? '附近暂无商家' : ' '}
+      onRetry={() => void refresh()}
+      boxStyle={styles.empty}
+    />
   );
 }
 
@@ -429,7 +389,6 @@ const styles = StyleSheet.create({
   chipPlain: { borderColor: colors.text, backgroundColor: colors.paleGrey },
   chipText: { fontSize: 12.5 },
   empty: { height: 200, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontSize: fontSizes.body, color: colors.secondary },
   floating: {
     position: 'absolute',
     top: 0,

@@ -1,29 +1,24 @@
 import type { ReactElement } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   StyleSheet,
-  View,
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 import type { ShopBean } from '../../model/bean';
-import { haveNext } from '../../utils/haveNext';
 import { colors } from '../../theme';
 import { DefaultShopItemView, SHOP_ROW_HEIGHT } from '../../view/home/DefaultShopItemView';
-import { RetryPrompt } from '../../view/RetryPrompt';
-
-export type LoadState = 'loading' | 'done' | 'failed';
+import { ListStates } from '../../view/paging/ListStates';
+import type { ListPhase } from '../../view/paging/PagedList';
 
 type Props = {
-  list: ShopBean[] | undefined;
-  loadState: LoadState;
+  rows: readonly ShopBean[] | undefined;
+  phase: ListPhase;
   /** Shown in place of an empty list once it has loaded. */
   empty: ReactElement | null;
   onRetry: () => void;
-  /** Runs when a scroll stands at the very end of the list. */
-  onEnd: () => void;
+  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   testID: string;
 };
 
@@ -36,33 +31,24 @@ const rowLayout = (_data: ArrayLike<ShopBean> | null | undefined, index: number)
 });
 
 /** A paged list of shop rows, with what it shows while loading, after a failure and empty. */
-export function ShopPagedList({ list, loadState, empty, onRetry, onEnd, testID }: Props) {
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (haveNext.isEnded(e.nativeEvent)) onEnd();
-  };
-  let placeholder: ReactElement | null = empty;
-  if (loadState === 'loading' && (list === undefined || list.length === 0)) {
-    placeholder = (
-      <View style={styles.centre}>
-        <ActivityIndicator color={colors.accent} accessibilityLabel="加载中" />
-      </View>
-    );
-  } else if (loadState === 'failed' && (list === undefined || list.length === 0)) {
-    placeholder = (
-      <View style={styles.centre}>
-        <RetryPrompt message="加载失败，请稍后重试" onRetry={onRetry} />
-      </View>
-    );
-  }
+export function ShopPagedList({ rows, phase, empty, onRetry, onScroll, testID }: Props) {
   return (
     <FlatList
       style={styles.list}
       contentContainerStyle={styles.content}
-      data={list ?? []}
+      data={rows ?? []}
       renderItem={renderShop}
       keyExtractor={shopKey}
       getItemLayout={rowLayout}
-      ListEmptyComponent={placeholder}
+      ListEmptyComponent={
+        <ListStates
+          phase={phase}
+          empty={empty}
+          failedText="加载失败，请稍后重试"
+          onRetry={onRetry}
+          boxStyle={styles.centre}
+        />
+      }
       onScroll={onScroll}
       scrollEventThrottle={16}
       initialNumToRender={8}

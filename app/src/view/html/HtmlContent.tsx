@@ -17,7 +17,7 @@ import { NetImage } from '../NetImage';
 import { cssColor, cssToStyle } from './css';
 import { collapseWhitespace, isBlank, parseHtml, type HtmlElement, type HtmlNode } from './parse';
 import { isHttpUrl, sanitizeHtml } from './sanitize';
-import type { HtmlViewProps } from './HtmlView';
+import type { HtmlViewProps } from './types';
 
 type TagStyles = Readonly<Record<string, TextStyle>>;
 

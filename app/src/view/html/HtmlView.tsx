@@ -1,18 +1,7 @@
 import { Component, lazy, Suspense, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View, type TextStyle } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { colors } from '../../theme';
-
-export type HtmlViewProps = {
-  /** HTML from the server; it is sanitised before it is shown and never run. */
-  html: string | undefined | null;
-  /** The width the text may take; the window's width when left out. */
-  contentWidth?: number;
-  /** Font, size and colour of the text outside any tag's own style. */
-  baseStyle?: TextStyle;
-  /** Per-tag styles over the defaults, for a document that brings its own look. */
-  tagsStyles?: Readonly<Record<string, TextStyle>>;
-  testID?: string;
-};
+import type { HtmlViewProps } from './types';
 
 const HtmlContent = lazy(async () => ({ default: (await import('./HtmlContent')).HtmlContent }));
 

@@ -1,32 +1,9 @@
-import { lazy, Suspense, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { lazy, Suspense, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { colors } from '../../theme';
-import type { PageReader } from './PagedList';
+import type { PagedTabsProps, SwipeTabsProps } from './types';
 
-/** One tab: its label and how its pages are read. */
-export type PagedTab<T> = { key: string; title: string; read: PageReader<T> };
-
-export type PagedTabsProps<T> = {
-  tabs: readonly PagedTab<T>[];
-  renderRow: (row: T, index: number) => ReactElement;
-  rowKey?: (row: T, index: number) => string;
-  /** Shown above the tab strip; it folds away as the visible list scrolls down. */
-  header?: ReactNode;
-  headerHeight?: number;
-  /** The tab to move to right after the first frame; the first tab is created (and read) first. */
-  initialIndex?: number;
-  testID?: string;
-};
-
-export type SwipeTabsProps = {
-  titles: readonly string[];
-  index: number;
-  onIndexChange: (index: number) => void;
-  renderPage: (index: number) => ReactNode;
-  /** Shown above the tab strip, pinned with it. */
-  header?: ReactNode;
-  isScrollable?: boolean;
-};
+export type { PagedTab } from './types';
 
 // The tab and pager library loads with the first screen that shows tabs. Every screen reaches
 // it through here, so it stays in one chunk of its own rather than in the start-up bundle.

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -10,12 +10,11 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps, type NavigationState } from 'react-native-tab-view';
-import { haveNext } from '../../utils/haveNext';
 import { colors, fontSizes } from '../../theme';
-import { ListStates } from '../../page/card/ListStates';
-import { PagedList, type PageReader } from './PagedList';
-
-import type { PagedTabsProps, SwipeTabsProps } from './PagedTabsView';
+import { ListStates } from '../paging/ListStates';
+import type { PageReader, PagingRules } from '../paging/PagedList';
+import { usePagedList } from '../paging/usePagedList';
+import type { PagedTabsProps, SwipeTabsProps } from './types';
 
 type Route = { key: string; title: string };
 
@@ -161,28 +160,19 @@ type ListProps<T> = {
   testID?: string;
 };
 
-function PagedTabList<T>({ tabKey, read, renderRow, rowKey, onScrolled, testID }: ListProps<T>) {
-  // A tab reads its first page once, however often its screen redraws.
-  const [list] = useState(() => new PagedList(read));
-  useEffect(() => {
-    list.open();
-    void list.refreshData();
-    return () => list.close();
-  }, [list]);
+// A tab pages as the service reports: each reply's paging, and a failed first page offers a retry.
+const TAB_PAGING: PagingRules = { paging: 'reported', refused: 'failed' };
 
-  const state = useSyncExternalStore(
-    list.subscribe,
-    () => list.snapshot,
-    () => list.snapshot,
-  );
+function PagedTabList<T>({ tabKey, read, renderRow, rowKey, onScrolled, testID }: ListProps<T>) {
+  // A tab reads its first page once, however often its screen redraws: its reader never changes.
+  const list = usePagedList(read, TAB_PAGING);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const metrics = e.nativeEvent;
-    onScrolled(tabKey, Math.max(0, metrics.contentOffset.y));
-    if (haveNext.isEnded(metrics)) void list.loadMore();
+    onScrolled(tabKey, Math.max(0, e.nativeEvent.contentOffset.y));
+    list.onScroll(e);
   };
 
-  if (state.rows === undefined && state.isRefreshing)
+  if (list.rows === undefined && list.phase === 'loading')
     return (
       <View style={styles.loading} testID={testID ? `${testID}-loading` : undefined}>
         <ActivityIndicator color={colors.accent} accessibilityLabel="加载中" />
@@ -190,19 +180,19 @@ function PagedTabList<T>({ tabKey, read, renderRow, rowKey, onScrolled, testID }
     );
 
   // a first page that never came offers another try rather than an empty tab
-  if (state.rows === undefined && state.hasFailed)
-    return <ListStates phase="failed" emptyText="" onRetry={() => void list.refreshData()} />;
+  if (list.rows === undefined && list.phase === 'failed')
+    return <ListStates phase="failed" empty={null} onRetry={list.retry} />;
 
   return (
     <FlatList
-      data={state.rows ?? []}
+      data={list.rows ?? []}
       renderItem={({ item, index }) => renderRow(item, index)}
       keyExtractor={rowKey ?? ((_row, i) => String(i))}
       onScroll={onScroll}
       scrollEventThrottle={16}
       style={styles.list}
       ListFooterComponent={
-        state.isLoading ? <ActivityIndicator style={styles.more} color={colors.accent} /> : null
+        list.isLoadingMore ? <ActivityIndicator style={styles.more} color={colors.accent} /> : null
       }
       testID={testID}
     />

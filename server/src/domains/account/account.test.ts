@@ -171,34 +171,63 @@ describe('limits on codes and guesses', () => {
     assert.deepEqual(res.body, { code: 429, msg, data: null });
   };
 
-  test('a phone holds at most five unused codes; codes spent on a login do not count', async () => {
+  // 127.0.0.2 and up are other callers on this machine, each with an address of its own
+  const OWNER = '127.0.0.1';
+  const STRANGERS = ['127.0.0.2', '127.0.0.3', '127.0.0.4'];
+  const codeFrom = (phone: string, from: string) =>
+    s.call('POST', '/api/v1/captcha/sms', { body: { phone, scene: 'SMS_LOGIN' }, from });
+  const loginFrom = (body: Record<string, unknown>, from: string) =>
+    s.call('POST', '/api/v1/auth/sms/login', { body, from });
+  const age = (phone: string, ms: number) =>
+    s.app.ctx.db.prepare('UPDATE sms_codes SET created_at = created_at - ? WHERE phone = ?').run(ms, phone);
+
+  test("unused codes are held per address and phone: a stranger's flood leaves the owner his own", async () => {
     const phone = '13900000011';
     for (let i = 0; i < 8; i++) await s.login(phone);
-    for (let i = 0; i < 5; i++) assert.equal((await sendCode(phone)).body.code, 200);
-    assertLimited(await sendCode(phone), '验证码发送过于频繁，请稍后再试');
-    assert.equal((await sendCode('13900000012')).body.code, 200);
+    for (let i = 0; i < 5; i++) assert.equal((await codeFrom(phone, STRANGERS[0]!)).body.code, 200);
+    assertLimited(await codeFrom(phone, STRANGERS[0]!), '验证码发送过于频繁，请稍后再试');
+    assert.equal((await codeFrom('13900000012', STRANGERS[0]!)).body.code, 200);
 
-    s.app.ctx.db
-      .prepare('UPDATE sms_codes SET created_at = created_at - ? WHERE phone = ?')
-      .run(10 * 60_000, phone);
-    assert.equal((await sendCode(phone)).body.code, 200);
+    // the owner still gets codes, up to the phone's ceiling of ten in all
+    const owner = [];
+    for (let i = 0; i < 5; i++) owner.push((await codeFrom(phone, OWNER)).body.data);
+    const last = owner.at(-1) as { key: string; code: string };
+    assert.equal((await loginFrom({ phone, ...last }, OWNER)).body.code, 200);
+    assert.equal((await codeFrom(phone, OWNER)).body.code, 200);
+    assertLimited(await codeFrom(phone, STRANGERS[1]!), '验证码发送过于频繁，请稍后再试');
+
+    age(phone, 10 * 60_000);
+    assert.equal((await codeFrom(phone, STRANGERS[0]!)).body.code, 200);
   });
 
-  test('wrong codes count against the phone across keys, even before the right one', async () => {
+  test("a stranger's wrong codes lock out his address, not the owner; many addresses meet the phone's ceiling", async () => {
     const phone = '13900000021';
-    for (let k = 0; k < 2; k++) {
-      const { key, code } = (await sendCode(phone)).body.data;
-      const wrong = code === '000000' ? '111111' : '000000';
-      for (let i = 0; i < 5; i++) await login({ phone, key, code: wrong });
-    }
-    const { key, code } = (await sendCode(phone)).body.data;
-    assertLimited(await login({ phone, key, code }), '验证码错误次数过多，请15分钟后再试');
+    // ten wrong codes over two keys, from one address
+    const guessFrom = async (from: string) => {
+      for (let k = 0; k < 2; k++) {
+        const { key, code } = (await codeFrom(phone, from)).body.data;
+        const wrong = code === '000000' ? '111111' : '000000';
+        for (let i = 0; i < 5; i++) await loginFrom({ phone, key, code: wrong }, from);
+      }
+    };
+    await guessFrom(STRANGERS[0]!);
+    const stranger = (await codeFrom(phone, STRANGERS[0]!)).body.data;
+    assertLimited(
+      await loginFrom({ phone, ...stranger }, STRANGERS[0]!),
+      '验证码错误次数过多，请15分钟后再试',
+    );
+    const owner = (await codeFrom(phone, OWNER)).body.data;
+    assert.equal((await loginFrom({ phone, ...owner }, OWNER)).body.code, 200);
+
+    // thirty wrong codes from three addresses: nobody gets in, the owner neither
+    await guessFrom(STRANGERS[1]!);
+    await guessFrom(STRANGERS[2]!);
+    const late = (await codeFrom(phone, OWNER)).body.data;
+    assertLimited(await loginFrom({ phone, ...late }, OWNER), '验证码错误次数过多，请15分钟后再试');
     await s.login('13900000022');
 
-    s.app.ctx.db
-      .prepare('UPDATE sms_codes SET created_at = created_at - ? WHERE phone = ?')
-      .run(15 * 60_000, phone);
-    assert.equal((await login({ phone, key, code })).body.code, 200);
+    age(phone, 15 * 60_000);
+    assert.equal((await loginFrom({ phone, ...late }, OWNER)).body.code, 200);
   });
 
   test(

@@ -1,9 +1,9 @@
-import rateLimit from '@fastify/rate-limit';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../../core/domain.ts';
 import { ok } from '../../core/envelope.ts';
-import { AppError, badRequest, unauthorized } from '../../core/errors.ts';
+import { badRequest, unauthorized } from '../../core/errors.ts';
 import { bodyObject, bodyText, isLoopback, requireBodyText } from '../../core/http.ts';
+import { requestLimits } from '../../core/limits.ts';
 import { checkPhone, issueCode, loginWithCode, SMS_SCENE_LOGIN } from './sms.ts';
 import { findUser, userBean } from './users.ts';
 
@@ -16,23 +16,16 @@ export const ADDRESS_WINDOW_MS = 10 * 60 * 1000;
 
 export async function accountRoutes(api: FastifyInstance, ctx: AppContext): Promise<void> {
   const { db } = ctx;
-  await api.register(rateLimit, { global: false });
-  const perAddress = (max: number) =>
-    api.rateLimit({
-      max,
-      timeWindow: ADDRESS_WINDOW_MS,
-      allowList: (request: FastifyRequest) => isLoopback(request),
-      errorResponseBuilder: () => new AppError(429, '操作过于频繁，请稍后再试'),
-    });
-  const codeLimit = perAddress(ADDRESS_CODE_REQUESTS);
-  const loginLimit = perAddress(ADDRESS_LOGIN_TRIES);
+  const { perAddress } = await requestLimits(api);
+  const codeLimit = perAddress(ADDRESS_CODE_REQUESTS, ADDRESS_WINDOW_MS);
+  const loginLimit = perAddress(ADDRESS_LOGIN_TRIES, ADDRESS_WINDOW_MS);
 
   api.post('/captcha/sms', { config: { public: true }, onRequest: codeLimit }, async (request) => {
     const body = bodyObject(request);
     const phone = checkPhone(requireBodyText(body, 'phone', { label: '手机号' }));
     const scene = requireBodyText(body, 'scene', { label: '验证码场景' });
     if (scene !== SMS_SCENE_LOGIN) throw badRequest('不支持的验证码场景');
-    const { key, code } = issueCode(db, phone);
+    const { key, code } = issueCode(db, phone, request.ip);
     // this service is the SMS gateway: the log is where the "sent" code goes
     request.log.info(`SMS login code for ${maskPhone(phone)}: ${code}`);
     const mode = ctx.settings.smsInReply;

@@ -13,4 +13,6 @@ export const migrations: Migration[] = [
     used_at INTEGER
   );
   CREATE INDEX sms_codes_phone ON sms_codes(phone, created_at);`,
+  // the address that asked for a code: its wrong guesses are held against that address
+  `ALTER TABLE sms_codes ADD COLUMN client TEXT;`,
 ];

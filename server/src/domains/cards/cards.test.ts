@@ -118,22 +118,90 @@ describe('binding', () => {
   });
 });
 
-test('five wrong passwords lock a card number for a while, even against the right one', async () => {
-  const fresh = await startServer();
-  try {
-    const t = await fresh.login('13800000003');
-    const bind = (passWord: string, cardNum = FREE) =>
-      fresh.call('POST', '/api/v1/card/bind', { token: t, body: { cardNum, passWord } });
-    for (let i = 0; i < 5; i++) assert.equal((await bind('000000')).body.msg, '卡号或密码错误');
-    assert.equal((await bind('246810')).body.msg, '密码错误次数过多，请15分钟后再试');
+describe('guessing card passwords', () => {
+  // 127.0.0.2 and up are other callers on this machine, each with an address of its own
+  const OWNER = '127.0.0.1';
+  const FREE2 = '8860200000000002'; // unbound, password 135790
+  let fresh: TestServer;
+  before(async () => {
+    fresh = await startServer();
+  });
+  after(() => fresh.close());
+  const bindFrom = (from: string, t: string, cardNum: string, passWord: string) =>
+    fresh.call('POST', '/api/v1/card/bind', { token: t, body: { cardNum, passWord }, from });
+  const LOCKED = '密码错误次数过多，请15分钟后再试';
+
+  test("five wrong passwords lock the guesser's address out of the card, not its owner", async () => {
+    const stranger = await fresh.login('13800000002');
+    for (let i = 0; i < 5; i++)
+      assert.equal((await bindFrom('127.0.0.2', stranger, FREE, '000000')).body.msg, '卡号或密码错误');
+    assert.equal((await bindFrom('127.0.0.2', stranger, FREE, '246810')).body.msg, LOCKED);
+    const owner = await fresh.login('13800000003');
+    assert.equal((await bindFrom(OWNER, owner, FREE, '246810')).body.code, 200);
+    assert.deepEqual(
+      fresh.app.ctx.db.prepare('SELECT * FROM bind_guesses WHERE card_number = ?').all(FREE),
+      [],
+    );
+  });
+
+  test('guesses spread over many addresses meet a ceiling for the card, which lapses with its window', async () => {
+    for (let a = 0; a < 4; a++) {
+      const from = `127.0.0.${a + 3}`;
+      const t = await fresh.login(`1390000020${a}`, from);
+      for (let i = 0; i < 5; i++)
+        assert.equal((await bindFrom(from, t, FREE2, '000000')).body.msg, '卡号或密码错误', from);
+    }
+    const owner = await fresh.login('13800000003');
+    assert.equal((await bindFrom(OWNER, owner, FREE2, '135790')).body.msg, LOCKED);
     // a wrong guess at a made-up number is kept only while its window lasts
-    assert.equal((await bind('000000', '8860299999999999')).body.code, 400);
-    fresh.app.ctx.db.prepare('UPDATE bind_failures SET first_at = first_at - 16 * 60 * 1000').run();
-    assert.equal((await bind('246810')).body.code, 200);
-    assert.deepEqual(fresh.app.ctx.db.prepare('SELECT * FROM bind_failures').all(), []);
-  } finally {
-    await fresh.close();
-  }
+    assert.equal((await bindFrom(OWNER, owner, '8860299999999999', '000000')).body.code, 400);
+    fresh.app.ctx.db.prepare('UPDATE bind_guesses SET at = at - 16 * 60 * 1000').run();
+    assert.equal((await bindFrom(OWNER, owner, FREE2, '135790')).body.code, 200);
+    assert.deepEqual(fresh.app.ctx.db.prepare('SELECT * FROM bind_guesses').all(), []);
+  });
+});
+
+describe('how often binds may be tried', () => {
+  let fresh: TestServer;
+  before(async () => {
+    fresh = await startServer();
+  });
+  after(() => fresh.close());
+  // made-up numbers: each try hashes, and no card's own lock comes into it
+  const bindAs = (t: string, n: number, remoteAddress = '127.0.0.1') =>
+    fresh.app.inject({
+      method: 'POST',
+      url: '/api/v1/card/bind',
+      remoteAddress,
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${t}` },
+      payload: JSON.stringify({ cardNum: `88602999${String(n).padStart(8, '0')}`, passWord: '000000' }),
+    });
+  // sent twenty at a time, fewer than the checks that may wait for a hash
+  const codes = async (count: number, bind: (i: number) => ReturnType<typeof bindAs>) => {
+    const out: number[] = [];
+    for (let i = 0; i < count; i += 20) {
+      const batch = Array.from({ length: Math.min(20, count - i) }, (_, j) => bind(i + j));
+      out.push(...(await Promise.all(batch)).map((r) => r.json().code as number));
+    }
+    return out;
+  };
+
+  test('twenty tries per user in ten minutes, wherever they come from', async () => {
+    const [a, b] = [await fresh.login('13900000301'), await fresh.login('13900000302')];
+    const tries = await codes(21, (i) => bindAs(a, i));
+    assert.deepEqual(tries, [...Array(20).fill(400), 429]);
+    assert.equal((await bindAs(a, 99, '10.0.0.9')).json().code, 429);
+    assert.equal((await bindAs(b, 100)).json().code, 400);
+  });
+
+  test('sixty tries per address on the network; this machine is not limited by address', async () => {
+    const users: string[] = [];
+    for (let u = 0; u < 4; u++) users.push(await fresh.login(`1390000031${u}`));
+    const tries = await codes(61, (i) => bindAs(users[i % 3]!, 200 + i, '10.0.0.7'));
+    assert.deepEqual(tries, [...Array(60).fill(400), 429]);
+    assert.equal((await bindAs(users[3]!, 300, '10.0.0.8')).json().code, 400);
+    assert.equal((await bindAs(users[3]!, 301)).json().code, 400);
+  });
 });
 
 test('wrong passwords sent side by side are all counted while the hashes run', async () => {

@@ -1,56 +1,60 @@
 import type { Db } from '../../core/db.ts';
 import { badRequest } from '../../core/errors.ts';
 import { centsText } from '../../core/money.ts';
-import { randomCode, verifySecret } from '../../core/secrets.ts';
+import { randomCode, requireHashRoom, verifySecret } from '../../core/secrets.ts';
 import { recordCapital } from './capital.ts';
 import { cardBalance, type CardRow, requireOwnCard } from './store.ts';
 
 /** Flat fee of every merge, 2 yuan. */
 export const MERGE_FEE_CENTS = 200;
 
-/** Wrong passwords a card number takes within the window before it is locked for the rest of it. */
+/**
+ * Wrong passwords for one card number within the window: per client address (that address is
+ * locked out of it for the rest of the window), and in all, a ceiling for a guesser who spreads
+ * over many addresses.
+ */
 export const BIND_MAX_FAILURES = 5;
+export const BIND_MAX_CARD_FAILURES = 20;
 export const BIND_WINDOW_MS = 15 * 60 * 1000;
 
 // card passwords are short digit codes: without a limit they could be guessed
-function checkBindLock(db: Db, cardNumber: string, now: number): void {
-  const row = db
-    .prepare('SELECT failures, first_at FROM bind_failures WHERE card_number = ?')
-    .get(cardNumber) as { failures: number; first_at: number } | undefined;
-  if (row && now - row.first_at < BIND_WINDOW_MS && row.failures >= BIND_MAX_FAILURES) {
+function checkBindLock(db: Db, cardNumber: string, client: string, now: number): void {
+  const guesses = db
+    .prepare(
+      `SELECT COUNT(*) AS card, COALESCE(SUM(client = ?), 0) AS client
+       FROM bind_guesses WHERE card_number = ? AND at > ?`,
+    )
+    .get(client, cardNumber, now - BIND_WINDOW_MS) as { card: number; client: number };
+  if (guesses.client >= BIND_MAX_FAILURES || guesses.card >= BIND_MAX_CARD_FAILURES)
     throw badRequest('密码错误次数过多，请15分钟后再试');
-  }
 }
 
-function countBindFailure(db: Db, cardNumber: string, now: number): void {
-  db.prepare(
-    `INSERT INTO bind_failures (card_number, failures, first_at) VALUES (?, 1, ?)
-     ON CONFLICT (card_number) DO UPDATE SET
-       failures = CASE WHEN ? - first_at < ? THEN failures + 1 ELSE 1 END,
-       first_at = CASE WHEN ? - first_at < ? THEN first_at ELSE excluded.first_at END`,
-  ).run(cardNumber, now, now, BIND_WINDOW_MS, now, BIND_WINDOW_MS);
-}
-
-/** Binds an unbound card to the user after checking its password. */
+/** Binds an unbound card to the user after checking its password; `client` is the caller's address. */
 export async function bindCard(
   db: Db,
   userId: number,
   cardNumber: string,
   password: string,
+  client: string,
   now = Date.now(),
 ): Promise<void> {
   if (cardNumber.length > 32) throw badRequest('卡号或密码错误');
   // a lapsed window counts no more: its rows go, so guessed numbers do not pile up
-  db.prepare('DELETE FROM bind_failures WHERE first_at <= ?').run(now - BIND_WINDOW_MS);
-  checkBindLock(db, cardNumber, now);
+  db.prepare('DELETE FROM bind_guesses WHERE at <= ?').run(now - BIND_WINDOW_MS);
+  requireHashRoom();
+  checkBindLock(db, cardNumber, client, now);
   // counted before the check and forgiven after a match, so guesses sent side by side
   // while the hash runs cannot slip past the lock
-  countBindFailure(db, cardNumber, now);
+  db.prepare('INSERT INTO bind_guesses (card_number, client, at) VALUES (?, ?, ?)').run(
+    cardNumber,
+    client,
+    now,
+  );
   const card = db.prepare('SELECT * FROM cards WHERE card_number = ?').get(cardNumber) as CardRow | undefined;
   // verify even without a card: the answer time must not tell which part was wrong
   const passwordOk = await verifySecret(password, card?.password_hash);
   if (!card || !passwordOk || card.status !== 'NORMAL') throw badRequest('卡号或密码错误');
-  db.prepare('DELETE FROM bind_failures WHERE card_number = ?').run(cardNumber);
+  db.prepare('DELETE FROM bind_guesses WHERE card_number = ?').run(cardNumber);
   if (card.user_id === userId) throw badRequest('该卡已绑定在您的账户');
   if (card.user_id !== null) throw badRequest('该卡已被其他用户绑定');
   db.transaction(() => {

@@ -10,11 +10,17 @@ import {
   requireBodyText,
   requireQueryText,
 } from '../../core/http.ts';
+import { requestLimits } from '../../core/limits.ts';
 import { centsReal, centsText } from '../../core/money.ts';
 import { bindCard, mergeCards, shareCard } from './ops.ts';
 import { cardBean, type CardRow, cardVo, listOwnCards } from './store.ts';
 
 const PLAN_TYPES = new Set(['BUY_CARD', 'RECHARGE']);
+
+/** Binds a user, and a client address on the network, may try in the window: each hashes a password. */
+export const BIND_USER_TRIES = 20;
+export const BIND_ADDRESS_TRIES = 60;
+export const BIND_TRIES_WINDOW_MS = 10 * 60 * 1000;
 
 type GiftRow = {
   id: number;
@@ -28,8 +34,13 @@ type GiftRow = {
   created_at: number;
 };
 
-export function cardRoutes(api: FastifyInstance, ctx: AppContext): void {
+export async function cardRoutes(api: FastifyInstance, ctx: AppContext): Promise<void> {
   const { db } = ctx;
+  const limits = await requestLimits(api);
+  const bindLimits = [
+    limits.perAddress(BIND_ADDRESS_TRIES, BIND_TRIES_WINDOW_MS),
+    limits.perUser(BIND_USER_TRIES, BIND_TRIES_WINDOW_MS),
+  ];
 
   api.get('/card/get/summary', async (request) => {
     const totals = db
@@ -129,13 +140,13 @@ export function cardRoutes(api: FastifyInstance, ctx: AppContext): void {
     );
   });
 
-  api.post('/card/bind', async (request) => {
+  api.post('/card/bind', { onRequest: bindLimits }, async (request) => {
     const body = bodyObject(request);
     const cardNumber = requireBodyText(body, 'cardNum', { label: '卡号' }).trim();
     // the password is compared exactly as typed
     const password = bodyText(body, 'passWord', { label: '密码' });
     if (!password || password.trim() === '') throw badRequest('请输入密码');
-    await bindCard(db, request.userId, cardNumber, password);
+    await bindCard(db, request.userId, cardNumber, password, request.ip);
     return ok(null, '绑定成功');
   });
 

@@ -75,4 +75,13 @@ export const migrations: Migration[] = [
   );`,
   // where a merged card's balance went, so a payment confirmed later still finds it
   `ALTER TABLE cards ADD COLUMN merged_into INTEGER REFERENCES cards(id);`,
+  // one row per wrong password, with the address it came from: a stranger's guesses lock out
+  // his own address, while the card's owner binds from his
+  `DROP TABLE bind_failures;
+  CREATE TABLE bind_guesses (
+    card_number TEXT NOT NULL,
+    client TEXT NOT NULL,
+    at INTEGER NOT NULL
+  );
+  CREATE INDEX bind_guesses_card ON bind_guesses(card_number, at);`,
 ];

@@ -7,8 +7,8 @@ import { coverData } from '../../../utils/format';
 import { MyTwoLineTextButton } from '../../../view/cardpackage/MyTwoLineTextButton';
 import { MyAppBar } from '../../../view/title/MyAppBar';
 import { friendName, inviteTotals, REBATE_TOP_UP } from './inviteRules';
-import { ListStates } from '../../card/ListStates';
-import type { ListPhase } from '../../card/usePagedList';
+import { ListStates } from '../../../view/paging/ListStates';
+import type { ListPhase } from '../../../view/paging/PagedList';
 
 function InviteFriendView({ item }: { item: InvertListBean }) {
   const isTopUp = item.rebateType === REBATE_TOP_UP;
@@ -79,7 +79,7 @@ export function InviteFriendRecordPage() {
         ListEmptyComponent={
           <ListStates
             phase={phase}
-            emptyText="暂时没有记录"
+            empty="暂时没有记录"
             onRetry={() => {
               setPhase('loading');
               load();

@@ -6,8 +6,8 @@ import { colors, fontSizes } from '../../../theme';
 import { coverTime } from '../../../utils/format';
 import { MyAppBar } from '../../../view/title/MyAppBar';
 import { NetImage } from '../../../view/NetImage';
-import { ListStates } from '../../card/ListStates';
-import { usePagedList } from '../../card/usePagedList';
+import { ListStates } from '../../../view/paging/ListStates';
+import { usePagedList } from '../../../view/paging/usePagedList';
 import { friendName } from './inviteRules';
 
 const AVATAR = 25;
@@ -38,18 +38,21 @@ async function readPage(current: number) {
 /** The friends the user invited, page by page. */
 export function InviteRecordPage() {
   // The service's paging is taken from the first page only; later pages move it on here.
-  const { items, phase, onScroll, retry } = usePagedList(readPage, '暂时没有记录', '您没有邀请记录');
+  const { rows, phase, onScroll, retry } = usePagedList(readPage, {
+    emptyToast: '暂时没有记录',
+    emptyMoreToast: '您没有邀请记录',
+  });
   return (
     <View style={styles.page}>
       <MyAppBar title="邀请记录" />
       <FlatList
-        data={items}
+        data={rows}
         keyExtractor={(_, i) => String(i)}
         renderItem={({ item }) => <InviteItemView item={item} />}
         ItemSeparatorComponent={Divider}
         onScroll={onScroll}
         scrollEventThrottle={100}
-        ListEmptyComponent={<ListStates phase={phase} emptyText="暂时没有记录" onRetry={retry} />}
+        ListEmptyComponent={<ListStates phase={phase} empty="暂时没有记录" onRetry={retry} />}
         testID="invited-list"
       />
     </View>

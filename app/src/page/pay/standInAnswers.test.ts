@@ -1,5 +1,10 @@
-import { alipayOutcome, wxPayOutcome } from '../../page/pay/payFlow';
-import { alipayAnswer, wxPayAnswer, type PayChoice, type SandboxReply } from './answers';
+import { alipayOutcome, wxPayOutcome } from './payFlow';
+import {
+  alipayAnswer,
+  wxPayAnswer,
+  type PayChoice,
+  type SandboxReply,
+} from '../../platform/payStandIn/answers';
 
 const paidWx: SandboxReply = { code: 200, msg: '支付成功', data: { errCode: 0, status: 'SUCCESS' } };
 const paidAli: SandboxReply = {
