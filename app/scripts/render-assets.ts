@@ -1,8 +1,10 @@
 // Renders every SVG in src/assets/src/ to a PNG beside it in src/assets/, at three times
-// its declared size, so pictures stay sharp on 3x phones and the sources stay editable.
+// its declared size, so pictures stay sharp on 3x phones and the sources stay editable;
+// and writes the tab bar's SVGs into src/index/barIconSvgs.ts, which the browser draws
+// inline.
 //   npx tsx scripts/render-assets.ts [name ...]
 // Uses the system Chromium (CHROMIUM_PATH, else `chromium` on PATH); never downloads one.
-import { readdirSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
 import { basename, join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -11,6 +13,27 @@ const SCALE = 3;
 const appDir = resolve(__dirname, '..');
 const srcDir = join(appDir, 'src/assets/src');
 const outDir = join(appDir, 'src/assets');
+const barIconsFile = join(appDir, 'src/index/barIconSvgs.ts');
+const BAR_ICONS = ['home', 'near_shop', 'card', 'my'].flatMap((n) => [n, `${n}_unselect`]);
+
+function writeBarIcons(): void {
+  const entries = BAR_ICONS.map(
+    (name) => `  'assets/${name}.png': ${JSON.stringify(readFileSync(join(srcDir, `${name}.svg`), 'utf8'))},`,
+  );
+  writeFileSync(
+    barIconsFile,
+    [
+      "// Written by scripts/render-assets.ts from src/assets/src: the tab bar's pictures as SVG",
+      '// text, keyed by the picture each one renders to.',
+      'export const barIconSvgs: Readonly<Record<string, string>> = {',
+      ...entries,
+      '};',
+      '',
+    ].join('\n'),
+  );
+  execFileSync('npx', ['prettier', '--write', barIconsFile], { cwd: appDir, stdio: 'ignore' });
+  console.log(`tab bar SVGs -> ${basename(barIconsFile)}`);
+}
 
 function browserPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -62,6 +85,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
   }
+  writeBarIcons();
 }
 
 main().catch((e: unknown) => {

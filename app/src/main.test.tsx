@@ -1,7 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
-import { Image } from 'react-native';
-import { firstBarIconUris } from './index/barIcons';
 import { AppRoot, main } from './main';
 import { registerApp } from './platform/wechat';
 import { Global } from './utils/Global';
@@ -9,8 +7,6 @@ import { Global } from './utils/Global';
 // The rest of expo stays real: the screens' libraries (expo-image) load their modules through it.
 jest.mock('expo', () => ({ ...jest.requireActual<object>('expo'), registerRootComponent: jest.fn() }));
 jest.mock('./platform/wechat', () => ({ registerApp: jest.fn() }));
-// Phones bundle their pictures; a browser has addresses to fetch.
-jest.mock('./index/barIcons', () => ({ firstBarIconUris: jest.fn(() => []) }));
 jest.mock('./MyApp', () => ({
   MyApp: () => require('react').createElement(require('react-native').Text, null, 'the app'),
 }));
@@ -71,55 +67,5 @@ describe('main', () => {
     main();
     render(<AppRoot />);
     expect(await screen.findByText('the app')).toBeTruthy();
-  });
-
-  describe("in a browser, the tab bar's first pictures", () => {
-    beforeEach(() => {
-      (firstBarIconUris as jest.Mock).mockReturnValue(['/home.png', '/near.png']);
-      jest.spyOn(Global, 'init').mockResolvedValue(undefined);
-    });
-    afterEach(() => (firstBarIconUris as jest.Mock).mockReturnValue([]));
-
-    it('are in the image cache before the app is drawn', async () => {
-      const answers: (() => void)[] = [];
-      const prefetch = jest
-        .spyOn(Image, 'prefetch')
-        .mockImplementation(() => new Promise<boolean>((r) => answers.push(() => r(true))));
-      main();
-      render(<AppRoot />);
-      await settle();
-      expect(prefetch.mock.calls.map(([uri]) => uri)).toEqual(['/home.png', '/near.png']);
-      answers[0]!();
-      await settle();
-      expect(screen.queryByText('the app')).toBeNull();
-      answers[1]!();
-      expect(await screen.findByText('the app')).toBeTruthy();
-    });
-
-    it('hold nothing back when one fails', async () => {
-      jest.spyOn(Image, 'prefetch').mockResolvedValueOnce(true).mockRejectedValueOnce(new Error('404'));
-      main();
-      render(<AppRoot />);
-      expect(await screen.findByText('the app')).toBeTruthy();
-    });
-
-    it('hold the app back only briefly when they never come', async () => {
-      jest.useFakeTimers();
-      try {
-        jest.spyOn(Image, 'prefetch').mockReturnValue(new Promise<boolean>(() => undefined));
-        main();
-        render(<AppRoot />);
-        await act(async () => {
-          await jest.advanceTimersByTimeAsync(299);
-        });
-        expect(screen.queryByText('the app')).toBeNull();
-        await act(async () => {
-          await jest.advanceTimersByTimeAsync(1);
-        });
-        expect(screen.getByText('the app')).toBeTruthy();
-      } finally {
-        jest.useRealTimers();
-      }
-    });
   });
 });

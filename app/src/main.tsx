@@ -1,8 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
-import { Image, Platform } from 'react-native';
+import { Platform } from 'react-native';
 import { Config } from './config';
-import { firstBarIconUris } from './index/barIcons';
 import { registerApp } from './platform/wechat';
 import { Global } from './utils/Global';
 import { MyApp } from './MyApp';
@@ -14,23 +13,6 @@ function registerWithWechat(): void {
   } catch {
     // same as above
   }
-}
-
-// The bar's first pictures in the image cache before the app is first drawn, so the first
-// frame shows the four tabs whole rather than four empty ones; a slow or failed picture
-// holds it back no longer than this. They are asked for once the bundle has run: a fetch
-// started from the bundle while it runs makes a browser under developer tools (the bench,
-// the journeys) reparse all of it to record the fetch's caller.
-const ICON_WAIT_MS = 300;
-
-function barIconsCached(): Promise<void> {
-  const uris = firstBarIconUris();
-  if (uris.length === 0) return Promise.resolve();
-  const cached = Promise.all(uris.map((uri) => Image.prefetch(uri).catch(() => false)));
-  return Promise.race([
-    cached.then(() => undefined),
-    new Promise<void>((resolve) => setTimeout(resolve, ICON_WAIT_MS)),
-  ]);
 }
 
 let startUp: Promise<void> = Promise.resolve();
@@ -63,13 +45,10 @@ export function main(): void {
   // Mount even when start-up fails (a broken preference store, say): a logged-out app
   // beats a blank screen.
   hasStarted = false;
-  startUp = Promise.all([
-    Global.init().catch((e: unknown) =>
-      console.warn('start-up did not finish', e instanceof Error ? e.message : e),
-    ),
-    barIconsCached(),
-  ]).then(() => {
-    hasStarted = true;
-  });
+  startUp = Global.init()
+    .catch((e: unknown) => console.warn('start-up did not finish', e instanceof Error ? e.message : e))
+    .then(() => {
+      hasStarted = true;
+    });
   registerRootComponent(AppRoot);
 }

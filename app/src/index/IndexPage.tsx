@@ -1,9 +1,8 @@
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { asset } from '../assets';
 import type { BottomNavItem } from '../utils/bottom-nav-item';
-import { barItems } from './barIcons';
+import { barIcon, barItems } from './barIcons';
 import { EventBusUtil } from '../utils/EventBusUtil';
 import { NavChangeEvent } from '../utils/events';
 import { whenSettled } from '../utils/whenSettled';
@@ -79,7 +78,7 @@ export function IndexPage() {
               aria-selected={selected}
               testID={`tab-${i}`}
             >
-              <Image source={asset(selected ? item.activeImage : item.image)} style={styles.icon} />
+              <Image source={barIcon(selected ? item.activeImage : item.image)} style={styles.icon} />
               <Text style={[styles.title, { color: selected ? ACCENT : IDLE }]}>{item.title}</Text>
             </Pressable>
           );

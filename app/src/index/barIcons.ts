@@ -1,5 +1,7 @@
+import { Platform, type ImageSourcePropType } from 'react-native';
 import { asset, type AssetPath } from '../assets';
 import { bottomNavItem, type BottomNavItem } from '../utils/bottom-nav-item';
+import { barIconSvgs } from './barIconSvgs';
 
 /** The tab bar: each tab's title and its picture unselected and selected. */
 export const barItems: readonly BottomNavItem[] = [
@@ -9,16 +11,20 @@ export const barItems: readonly BottomNavItem[] = [
   bottomNavItem('我的', 'assets/my_unselect.png', 'assets/my.png'),
 ];
 
-/** Where a bundled picture is fetched from in a browser; undefined on phones. */
-function pictureUri(path: AssetPath): string | undefined {
-  // on the web a bundled picture is an object holding its address, on phones a number
-  const uri = (asset(path) as unknown as { uri?: unknown } | undefined)?.uri;
-  return typeof uri === 'string' ? uri : undefined;
-}
+const drawn = new Map<AssetPath, ImageSourcePropType>();
 
-/** The addresses of the bar's pictures in its first frame, the home tab chosen. */
-export function firstBarIconUris(): string[] {
-  return barItems
-    .map((item, i) => pictureUri(i === 0 ? item.activeImage : item.image))
-    .filter((uri) => uri !== undefined);
+/**
+ * A tab's picture. In a browser it is drawn from its SVG source in the bundle, there with the
+ * bar's first frame: a picture file is fetched only once the bar is drawn, which then showed
+ * four empty tabs. Phones draw the bundled picture.
+ */
+export function barIcon(path: AssetPath): ImageSourcePropType {
+  const svg = Platform.OS === 'web' ? barIconSvgs[path] : undefined;
+  if (svg === undefined) return asset(path);
+  let source = drawn.get(path);
+  if (source === undefined) {
+    source = { uri: `data:image/svg+xml,${encodeURIComponent(svg)}`, width: 25, height: 30 };
+    drawn.set(path, source);
+  }
+  return source;
 }
