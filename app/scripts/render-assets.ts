@@ -1,6 +1,6 @@
 // Renders every SVG in src/assets/src/ to a PNG beside it in src/assets/, at three times
 // its declared size, so pictures stay sharp on 3x phones and the sources stay editable;
-// and writes the tab bar's SVGs into src/index/barIconSvgs.ts, which the browser draws
+// and writes the tab bar's PNGs into src/index/barIconPngs.ts, which the browser draws
 // inline.
 //   npx tsx scripts/render-assets.ts [name ...]
 // Uses the system Chromium (CHROMIUM_PATH, else `chromium` on PATH); never downloads one.
@@ -13,26 +13,26 @@ const SCALE = 3;
 const appDir = resolve(__dirname, '..');
 const srcDir = join(appDir, 'src/assets/src');
 const outDir = join(appDir, 'src/assets');
-const barIconsFile = join(appDir, 'src/index/barIconSvgs.ts');
+const barIconsFile = join(appDir, 'src/index/barIconPngs.ts');
 const BAR_ICONS = ['home', 'near_shop', 'card', 'my'].flatMap((n) => [n, `${n}_unselect`]);
 
 function writeBarIcons(): void {
   const entries = BAR_ICONS.map(
-    (name) => `  'assets/${name}.png': ${JSON.stringify(readFileSync(join(srcDir, `${name}.svg`), 'utf8'))},`,
+    (name) => `  'assets/${name}.png': '${readFileSync(join(outDir, `${name}.png`)).toString('base64')}',`,
   );
   writeFileSync(
     barIconsFile,
     [
-      "// Written by scripts/render-assets.ts from src/assets/src: the tab bar's pictures as SVG",
-      '// text, keyed by the picture each one renders to.',
-      'export const barIconSvgs: Readonly<Record<string, string>> = {',
+      "// Written by scripts/render-assets.ts: the tab bar's rendered pictures, base64, keyed by",
+      '// their file in src/assets.',
+      'export const barIconPngs: Readonly<Record<string, string>> = {',
       ...entries,
       '};',
       '',
     ].join('\n'),
   );
   execFileSync('npx', ['prettier', '--write', barIconsFile], { cwd: appDir, stdio: 'ignore' });
-  console.log(`tab bar SVGs -> ${basename(barIconsFile)}`);
+  console.log(`tab bar PNGs -> ${basename(barIconsFile)}`);
 }
 
 function browserPath(): string {

@@ -1,4 +1,4 @@
-import type { TextStyle } from 'react-native';
+import { Platform, type TextStyle } from 'react-native';
 
 // The colours and type sizes the screens share. A colour that carries a meaning is named
 // for it: the accent marks prices, discounts, chosen states, main buttons, selected tabs and
@@ -37,8 +37,16 @@ export const fontSizes = {
   amount: 22,
 } as const;
 
-// The font family of discount figures; the platform's default stands in where it is missing.
-export const discountFontFamily = 'hyfont';
+// The browser's faces for the app's texts, Chinese ones first: the open Noto and Source Han
+// faces (Linux, Android), then Apple's and Windows'. A stack led by Latin faces makes the
+// browser look up a fallback font for each Chinese character; each face missing before the
+// one found costs a lookup per text style. Phones draw in their system face.
+export const webFontFamily =
+  '"Noto Sans CJK SC", "Source Han Sans SC", "PingFang SC", "Hiragino Sans GB", "Microsoft YaHei", sans-serif';
+
+// The font family of discount figures; the platform's default stands in where it is missing
+// (in a browser always: the app's default faces follow it).
+export const discountFontFamily = Platform.OS === 'web' ? `hyfont, ${webFontFamily}` : 'hyfont';
 
 // Text fields draw their own focus (an underline or a border); the browser's ring on top of
 // it looks broken. React Native's style type does not know the web-only key.

@@ -3,26 +3,25 @@ import path from 'node:path';
 import { Platform } from 'react-native';
 import { asset } from '../assets';
 import { barIcon, barItems } from './barIcons';
-import { barIconSvgs } from './barIconSvgs';
+import { barIconPngs } from './barIconPngs';
 
 const pictures = barItems.flatMap((item) => [item.image, item.activeImage]);
-const svgSource = (picture: string) =>
-  readFileSync(path.join(__dirname, '../assets/src', path.basename(picture, '.png') + '.svg'), 'utf8');
+const bundled = (picture: string) => readFileSync(path.join(__dirname, '..', picture)).toString('base64');
 
 describe('the tab bar pictures', () => {
   afterEach(() => jest.restoreAllMocks());
 
-  it('are drawn from the same SVG sources as the bundled pictures', () => {
+  it('are the bundled pictures, byte for byte', () => {
     // run `npx tsx scripts/render-assets.ts` after changing one
-    expect(Object.keys(barIconSvgs).sort()).toEqual([...pictures].sort());
-    for (const picture of pictures) expect(barIconSvgs[picture]).toBe(svgSource(picture));
+    expect(Object.keys(barIconPngs).sort()).toEqual([...pictures].sort());
+    for (const picture of pictures) expect(barIconPngs[picture]).toBe(bundled(picture));
   });
 
   it('are drawn inline in a browser, every one', () => {
     jest.replaceProperty(Platform, 'OS', 'web');
     for (const picture of pictures) {
       const { uri } = barIcon(picture) as { uri: string };
-      expect(decodeURIComponent(uri)).toBe(`data:image/svg+xml,${svgSource(picture)}`);
+      expect(uri).toBe(`data:image/png;base64,${bundled(picture)}`);
     }
   });
 

@@ -1,7 +1,7 @@
 import { Platform, type ImageSourcePropType } from 'react-native';
 import { asset, type AssetPath } from '../assets';
 import { bottomNavItem, type BottomNavItem } from '../utils/bottom-nav-item';
-import { barIconSvgs } from './barIconSvgs';
+import { barIconPngs } from './barIconPngs';
 
 /** The tab bar: each tab's title and its picture unselected and selected. */
 export const barItems: readonly BottomNavItem[] = [
@@ -14,16 +14,17 @@ export const barItems: readonly BottomNavItem[] = [
 const drawn = new Map<AssetPath, ImageSourcePropType>();
 
 /**
- * A tab's picture. In a browser it is drawn from its SVG source in the bundle, there with the
- * bar's first frame: a picture file is fetched only once the bar is drawn, which then showed
- * four empty tabs. Phones draw the bundled picture.
+ * A tab's picture. In a browser it is the bundled picture's bytes inline, there with the bar's
+ * first frame: a picture file is fetched only once the bar is drawn, which then showed four
+ * empty tabs. A PNG rather than the SVG source: the browser sets up a document for each SVG
+ * picture, a few milliseconds of the first frame. Phones draw the bundled picture.
  */
 export function barIcon(path: AssetPath): ImageSourcePropType {
-  const svg = Platform.OS === 'web' ? barIconSvgs[path] : undefined;
-  if (svg === undefined) return asset(path);
+  const png = Platform.OS === 'web' ? barIconPngs[path] : undefined;
+  if (png === undefined) return asset(path);
   let source = drawn.get(path);
   if (source === undefined) {
-    source = { uri: `data:image/svg+xml,${encodeURIComponent(svg)}`, width: 25, height: 30 };
+    source = { uri: `data:image/png;base64,${png}`, width: 25, height: 30 };
     drawn.set(path, source);
   }
   return source;

@@ -1,0 +1,4 @@
+import { TextInput } from 'react-native';
+import { inAppFace } from './face';
+
+export default inAppFace(TextInput, 'TextInput');
