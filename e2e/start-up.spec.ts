@@ -38,3 +38,18 @@ test('tapping a tab moves the highlight and tapping home brings it back', async 
   await expect.poll(() => colour('首页')).toBe(accent);
   expect(await colour('我的')).not.toBe(accent);
 });
+
+test('texts and text fields are drawn in a Chinese face first; a figure with its own face keeps it', async ({
+  page,
+}) => {
+  const face = (el: Element) => getComputedStyle(el).fontFamily;
+  const chineseFirst = /^"Noto Sans CJK SC", "Source Han Sans SC", "PingFang SC"/;
+  await openApp(page);
+  expect(await tabTitle(page, '首页').evaluate(face)).toMatch(chineseFirst);
+  // a discount figure names its own face, with the app's after it
+  const discount = page.getByTestId('hot-sell-row').first().getByText(/折$/);
+  expect(await discount.evaluate(face)).toMatch(/^hyfont, "Noto Sans CJK SC"/);
+
+  await page.goto('/login');
+  expect(await page.getByTestId('login-phone').evaluate(face)).toMatch(chineseFirst);
+});
