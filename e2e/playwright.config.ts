@@ -6,7 +6,7 @@ const isCI = !!process.env.CI;
 
 export default defineConfig({
   testDir: '.',
-  testMatch: '*.spec.ts',
+  testMatch: '*.e2e.ts',
   outputDir: resultsDir,
   globalSetup: './support/global-setup.ts',
   timeout: 30_000,

@@ -24,7 +24,7 @@ type WorkerFixtures = {
 };
 
 /**
- * One service per spec file, and per repetition of it (--repeat-each). A worker runs several
+ * One service per journey file, and per repetition of it (--repeat-each). A worker runs several
  * files one after another, so a service kept for the whole worker would hand one file's
  * changes on to the next.
  */
@@ -94,7 +94,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   },
   shot: async ({ page }, use, testInfo) => {
     mkdirSync(shotsDir, { recursive: true });
-    const prefix = path.basename(testInfo.file, '.spec.ts');
+    const prefix = path.basename(testInfo.file, '.e2e.ts');
     await use(async (step) => {
       await page.screenshot({ path: path.join(shotsDir, `${prefix}-${slug(step)}.png`) });
     });

@@ -49,7 +49,7 @@ test('a top-up is paid with WeChat Pay: cancel and failure move nothing, success
   await expect(page.getByRole('radio')).toHaveCount(2);
   await shot('pay-page');
 
-  // Cancelled in WeChat: the Part's text, nothing moves.
+  // Cancelled in WeChat: the app says the payment did not finish, and nothing moves.
   await pay.submit.tap();
   await expect(pay.sheet).toBeVisible();
   await shot('wechat-sheet');
