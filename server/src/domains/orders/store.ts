@@ -65,6 +65,7 @@ export type OrderRow = {
   refund_third_party_order_id: string | null;
   expired_at: number;
   paid_at: number | null;
+  request_id: string | null;
   created_at: number;
   updated_at: number;
 };

@@ -143,13 +143,23 @@ const quoteOf = (o: OrderRow): Quote => ({
   realCents: o.real_cents,
 });
 
-/** Pays a checkout order from its card, once: coupon, balance, fund record and order together. */
-export function payCustomerOrder(db: Db, userId: number, orderId: string, now: number): OrderRow {
+/**
+ * Pays a checkout order from its card, once: coupon, balance, fund record and order together.
+ * An order paid already is answered as paid (`repeated`) and nothing moves: the app asks
+ * again when the answer to its first request was lost.
+ */
+export function payCustomerOrder(
+  db: Db,
+  userId: number,
+  orderId: string,
+  now: number,
+): { order: OrderRow; repeated: boolean } {
   return db.transaction(() => {
     const order = db
       .prepare("SELECT * FROM orders WHERE order_id = ? AND user_id = ? AND order_type = 'CUSTOMER'")
       .get(orderId, userId) as OrderRow | undefined;
     if (!order) throw badRequest('订单不存在');
+    if (order.status === 'SUCCESS') return { order, repeated: true };
     requirePayable(order, now);
     const card = requireOwnCard(db, userId, order.card_number ?? '');
     if (order.coupon_record_id !== null && !spendCoupon(db, order.coupon_record_id, order.order_id, now)) {
@@ -157,7 +167,7 @@ export function payCustomerOrder(db: Db, userId: number, orderId: string, now: n
     }
     const spent = chargeCard(db, order, card, quoteOf(order), now);
     updateOrder(db, order.id, { status: 'SUCCESS', paid_at: now, ...spent }, now);
-    return order;
+    return { order, repeated: false };
   })();
 }
 

@@ -88,9 +88,12 @@ describe('paying a shop from a card', () => {
       .get(order.body.data.orderId) as Record<string, number>;
     assert.deepEqual([spent.amount_cents, spent.discount_cents, spent.coupon_cents], [12200, 1800, 1000]);
 
+    // asked again, as after a lost answer: answered as paid, and nothing moves
     const again = await post('/transaction/pay/customer_order', { orderId: order.body.data.orderId });
-    assert.equal(again.body.code, 400);
-    assert.match(again.body.msg, /已支付/);
+    assert.deepEqual(
+      [again.body.code, again.body.msg, again.body.data],
+      [200, '订单已支付', order.body.data.orderId],
+    );
     assert.deepEqual(balanceOf(db(), A1), { amount: 2800, gift: 5000 });
     assert.equal(countRows(db(), 'capital_record'), records + 1);
 
