@@ -2,6 +2,7 @@ import { createHash, randomBytes, randomInt } from 'node:crypto';
 import type { Db } from '../../core/db.ts';
 import { badRequest } from '../../core/errors.ts';
 import { hashSecret, hashSecretSync } from '../../core/secrets.ts';
+import { chinaDateText, DAY_MS, HOUR_MS } from '../../core/time.ts';
 import { recordCapital } from '../cards/capital.ts';
 import { cardBalance, type CardRow, creditCard, debitCard, requireOwnCard } from '../cards/store.ts';
 import { couponTerms, requireUsableCoupon, spendCoupon } from '../coupons/store.ts';
@@ -234,7 +235,7 @@ export function createProviderOrder(
   })();
 }
 
-const CARD_VALID_MS = 3 * 365 * 24 * 3600 * 1000;
+const CARD_VALID_MS = 3 * 365 * DAY_MS;
 
 /** A new card for a buyer, already bound; its password is random, as nobody binds it again. */
 function issueCard(
@@ -258,7 +259,7 @@ function issueCard(
         number,
         passwordHash,
         userId,
-        new Date(now + CARD_VALID_MS).toISOString().slice(0, 10),
+        chinaDateText(now + CARD_VALID_MS),
         amountCents,
         giftCents,
         now,
@@ -381,7 +382,7 @@ const hashCode = (code: string) => createHash('sha256').update(code, 'utf8').dig
 export function issuePayCode(db: Db, userId: number, cardId: number, now: number): string {
   // the page asks every 15 seconds: codes, used or not, are dropped an hour after they lapsed
   // (the order keeps what a used one paid)
-  db.prepare('DELETE FROM pay_code WHERE expires_at < ?').run(now - 3600 * 1000);
+  db.prepare('DELETE FROM pay_code WHERE expires_at < ?').run(now - HOUR_MS);
   for (;;) {
     const code = `28${String(randomInt(1e8)).padStart(8, '0')}${String(randomInt(1e8)).padStart(8, '0')}`;
     const { changes } = db
