@@ -622,6 +622,41 @@ describe('the payment code and the push socket', () => {
     );
   });
 
+  test("a new code retires the card's earlier ones, not another card's", async () => {
+    setBalance(db(), A1, 10000);
+    setBalance(db(), A2, 10000);
+    const replaced = await payCode(A1);
+    const shown = await payCode(A1);
+    const otherCard = await payCode(A2);
+    const orders = countRows(db(), 'orders');
+    const stale = await sandbox('/cashier/charge', {
+      payCode: replaced.data.payCode,
+      amount: '1.00',
+      merchantNumber: plain.number,
+    });
+    assert.equal(stale.body.code, 400);
+    assert.equal(stale.body.msg, '付款码已更新，请扫描顾客页面上最新的付款码');
+    assert.deepEqual([countRows(db(), 'orders'), balanceOf(db(), A1)], [orders, { amount: 10000, gift: 0 }]);
+    for (const code of [shown, otherCard])
+      assert.equal(
+        (
+          await sandbox('/cashier/charge', {
+            payCode: code.data.payCode,
+            amount: '1.00',
+            merchantNumber: plain.number,
+          })
+        ).body.code,
+        200,
+      );
+    assert.deepEqual(
+      [balanceOf(db(), A1), balanceOf(db(), A2)],
+      [
+        { amount: 9900, gift: 0 },
+        { amount: 9900, gift: 0 },
+      ],
+    );
+  });
+
   test('a charge larger than the balance is refused and the code stays usable', async () => {
     setBalance(db(), A2, 1000);
     const code = await payCode(A2);
@@ -655,11 +690,11 @@ describe('the payment code and the push socket', () => {
     const start = Date.now();
     clock.now = () => start;
     const used = await payCode();
-    await payCode();
     assert.equal(
       (await sandbox('/cashier/charge', { payCode: used.data.payCode, amount: '1.00' })).body.code,
       200,
     );
+    await payCode();
     clock.now = () => start + 60_000 + 3600_000 + 1;
     await payCode();
     assert.equal(db().prepare('SELECT COUNT(*) FROM pay_code WHERE created_at = ?').pluck().get(start), 0);
