@@ -7,8 +7,8 @@ import { requireOwnAddress } from '../addresses/store.ts';
 import { recordCapital } from '../cards/capital.ts';
 import { debitCard, requireOwnCard } from '../cards/store.ts';
 import { insertOrder } from '../orders/store.ts';
+import { DAY_MS } from '../../core/time.ts';
 
-const DAY = 24 * 3600 * 1000;
 export const PACKAGE_VALID_DAYS = 90;
 
 type PackageRow = {
@@ -125,7 +125,7 @@ export function buyPackage(db: Db, userId: number, body: JsonObject, now = Date.
       newPackageCode(db),
       cents,
       pkg.ori_cents,
-      now + PACKAGE_VALID_DAYS * DAY,
+      now + PACKAGE_VALID_DAYS * DAY_MS,
       now,
     );
     recordCapital(db, {
