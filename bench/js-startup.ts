@@ -1,5 +1,8 @@
-// JavaScript fetched before the four tabs are drawn (as a cold visit sees it), gzipped,
-// against what the blank app fetches before its text is drawn.
+// JavaScript a diner's first visit asks for before the frame that shows the four tabs
+// (fresh browser context: logged out, consent not yet given), gzipped, against what the blank
+// app asks for before its text is drawn. Both lists are taken in the page in that frame, so
+// what the first frame sets going (the consent dialog, the first reads and axios, the image
+// library) counts only if it is asked for before the frame, however fast the machine answers.
 import path from 'node:path';
 import {
   BLANK_DRAWN,
@@ -36,12 +39,12 @@ export async function measure(): Promise<Row[]> {
   const p = await startupBytes(project, TABS_DRAWN);
   return [
     {
-      measure: 'JS before the four tabs are drawn, gzipped',
+      measure: 'JS before the four tabs are drawn, first visit, gzipped',
       baseline: kb(b),
       project: kb(p),
       ratio: p / b,
-      target: '<= 1.6x',
-      isMet: p / b <= 1.6,
+      target: '<= 1.5x',
+      isMet: p / b <= 1.5,
     },
   ];
 }

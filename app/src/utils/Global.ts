@@ -9,6 +9,7 @@ import { NetUtil } from '../service/net-utils';
 import { RefreshUserEvent } from './events';
 import { EventBusUtil } from './EventBusUtil';
 import { coverCard, coverData, coverDiscount, coverDistance, coverName, coverTime } from './format';
+import { afterFirstFrame } from './firstFrame';
 import { imageHolder } from './imageHolder';
 import { SPs } from './SPs';
 import { logFailure } from './logFailure';
@@ -76,7 +77,7 @@ export class Global {
   }
 
   // Start-up: the token is read and the client set up before the first screen; the user
-  // load runs in the background.
+  // load runs in the background once the first frame is drawn.
   static async init(): Promise<void> {
     await SPs.getToken();
     await NetUtil.init();
@@ -90,6 +91,7 @@ export class Global {
   }
 
   private static async loadUser(): Promise<void> {
+    await afterFirstFrame();
     const notifier = await NetService.getCurrentUser();
     Global.userBean = notifier?.notifyData?.data;
     if (!Global.userBean) return;
