@@ -20,6 +20,7 @@ import { DefaultPackageDiscountItemView } from '../../view/home/DefaultPackageDi
 import { DefaultShopItemView, numberLike } from '../../view/home/DefaultShopItemView';
 import { NetImage } from '../../view/NetImage';
 import { RetryPrompt } from '../../view/RetryPrompt';
+import { useScreenTitle } from '../../view/title/screenTitle';
 import { NAV2_NearShopListPage } from './NAV2_NearShopListPage';
 import { shareShop, testCompressList } from './shareShop';
 import { logFailure } from '../../utils/logFailure';
@@ -120,6 +121,7 @@ export function ShopInfoPage() {
   }
 
   const shop = itemBean;
+  useScreenTitle(shop?.name);
 
   async function toggleFavourite(): Promise<void> {
     const current = itemBean;
