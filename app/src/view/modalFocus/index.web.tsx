@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 import type { FocusTrap, createFocusTrap } from 'focus-trap';
 import { log } from '../../utils/log';
+import { useOpenings } from '../../utils/openings';
 import type { ModalFocusProps } from './types';
 
 export type { ModalFocusProps } from './types';
@@ -17,6 +18,7 @@ let library: Promise<{ createFocusTrap: typeof createFocusTrap }> | undefined;
  */
 export function ModalFocus({ onEscape, children, ...view }: ModalFocusProps) {
   const box = useRef<View>(null);
+  const openings = useOpenings();
   const escape = useRef(onEscape);
   useEffect(() => {
     escape.current = onEscape;
@@ -28,7 +30,7 @@ export function ModalFocus({ onEscape, children, ...view }: ModalFocusProps) {
     // Taken now: the focus may already have moved by the time the library is there.
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     let trap: FocusTrap | undefined;
-    let isOpen = true;
+    const turn = openings.begin();
     // react-native-web's Modal closes on an Escape that reaches the document: this box has
     // answered it already.
     const keepEscape = (e: KeyboardEvent) => {
@@ -37,7 +39,7 @@ export function ModalFocus({ onEscape, children, ...view }: ModalFocusProps) {
     node.addEventListener('keyup', keepEscape);
     (library ??= import('focus-trap'))
       .then(({ createFocusTrap }) => {
-        if (!isOpen) return;
+        if (!turn.isCurrent()) return;
         trap = createFocusTrap(node, {
           fallbackFocus: node,
           // Timers would leave the focus behind while a page's clock is held.
@@ -55,12 +57,12 @@ export function ModalFocus({ onEscape, children, ...view }: ModalFocusProps) {
         trap.activate();
       })
       .catch(log.failure('holding the focus in a dialog'));
+    // Unmounting ends the turn: a library that comes later finds nothing to hold.
     return () => {
-      isOpen = false;
       node.removeEventListener('keyup', keepEscape);
       trap?.deactivate();
     };
-  }, []);
+  }, [openings]);
 
   return (
     <View ref={box} tabIndex={-1} {...view}>
