@@ -175,6 +175,33 @@ test.describe('logged in', () => {
   });
 });
 
+test.describe('lists and texts that scroll', () => {
+  const regions: [route: string, name: string, isLong: boolean][] = [
+    ['TabBarTableViewPath', '全部', false],
+    ['ServiceAgreementPath', '隐私政策', true],
+    ['WebViewPath', '用户协议', true],
+    ['AboutPath', '关于我们', true],
+  ];
+  for (const [route, name, isLong] of regions) {
+    test(`${route}: Tab reaches the region "${name}"${isLong ? ', and the keys scroll it' : ''}`, async ({
+      page,
+      request,
+      context,
+    }) => {
+      await loggedInAs(request, context, '13800000001');
+      await openAt(page, route);
+      const region = page.getByRole('region', { name });
+      await expect(region).toBeInViewport();
+      for (let i = 0; i < 12 && !(await region.evaluate((el) => el === document.activeElement)); i++)
+        await page.keyboard.press('Tab');
+      await expect(region).toBeFocused();
+      if (!isLong) return;
+      await page.keyboard.press('PageDown');
+      await expect.poll(() => region.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    });
+  }
+});
+
 test('the home banner holds still while a page has the focus or the mouse is over it', async ({ page }) => {
   await page.clock.install();
   await openApp(page);
