@@ -93,7 +93,7 @@ describe('the one origin', () => {
       ['/_expo/static/js/web/index-0123abcd.js', undefined, 200, 'public, max-age=31536000, immutable'],
       ['/zxing_reader.wasm', undefined, 200, 'no-cache'],
       ['/shopInfo/12', undefined, 200, 'no-cache'],
-      ['/missing.js', undefined, 404, null],
+      ['/assets/missing.png', undefined, 404, null],
     ];
     for (const [url, bearer, status, cache] of cases) {
       const res = await fetch(`${s.base}${url}`, {
