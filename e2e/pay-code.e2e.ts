@@ -95,6 +95,10 @@ test('the payment code: both codes carry the shown text, refresh every 15 s, fol
   expect(asked.length).toBeGreaterThan(askedThen);
   const refreshed = await shownCode(page);
   expect(await decoded(page.getByTestId('pay-qrcode'), 'QRCode')).toEqual([refreshed]);
+  // the code it replaced is no longer taken at the till
+  const stale = await sandbox(request, '/cashier/charge', { payCode: code, amount: '20.00' });
+  expect(stale.code).toBe(400);
+  expect(stale.msg).toBe('付款码已更新，请扫描顾客页面上最新的付款码');
 
   // the "换卡" sheet: the close icon keeps the card, a row switches to its card at once
   await page.getByTestId('pay-channel').click();

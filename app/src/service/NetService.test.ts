@@ -331,6 +331,13 @@ const shapes: Shape[] = [
     '/transaction/buy_coupons',
     '{"cardNumber":"6222","consumeAmount":"39.0","couponsId":"p1","merchantNumber":"M1","userAddressId":"12"}',
   ],
+  [
+    'buy_coupons with the key of a purchase sent again',
+    () => NetService.buy_coupons('6222', '39.0', 'p1', 'M1', 12, 'k1-abcdefgh'),
+    'POST',
+    '/transaction/buy_coupons',
+    '{"cardNumber":"6222","consumeAmount":"39.0","couponsId":"p1","merchantNumber":"M1","userAddressId":"12","requestId":"k1-abcdefgh"}',
+  ],
   ['address_extension', () => NetService.address_extension(), 'GET', '/user/get/address_extension', []],
   [
     'add_address_extension',
