@@ -188,6 +188,8 @@ test('home: each section that cannot be read says so under its heading; its retr
   for (const section of sections) await expect(retryIn(page, section)).toBeVisible();
   await expect(page.getByText(FAILED)).toHaveCount(3);
   await shot('home-failed');
+  await page.getByTestId('all-merch').scrollIntoViewIfNeeded();
+  await shot('home-failed-brands');
 
   await down.stop();
   for (const section of sections) await retryIn(page, section).tap();
