@@ -175,6 +175,27 @@ test.describe('logged in', () => {
   });
 });
 
+test.describe('a focused field shows it', () => {
+  const fields: [route: string, placeholder: string][] = [
+    ['login', '手机号'],
+    ['SearchShopPath', '输入商家名称搜索'],
+    ['BindCardPath', '输入要绑定的禾悦卡号'],
+    ['AddAddressPath', '收货地址'],
+  ];
+  for (const [route, placeholder] of fields) {
+    test(`${route}: "${placeholder}"`, async ({ page, request, context }) => {
+      await loggedInAs(request, context, '13800000001');
+      await openAt(page, route);
+      const field = page.getByPlaceholder(placeholder, { exact: true });
+      await field.focus();
+      await expect(field).toHaveCSS('outline-style', 'solid');
+      await expect(field).toHaveCSS('outline-color', 'rgb(232, 129, 35)');
+      await field.blur();
+      await expect(field).toHaveCSS('outline-style', 'none');
+    });
+  }
+});
+
 test.describe('lists and texts that scroll', () => {
   const regions: [route: string, name: string, isLong: boolean][] = [
     ['TabBarTableViewPath', '全部', false],
