@@ -2,7 +2,6 @@ import { act, render, screen } from '@testing-library/react-native';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { Text } from 'react-native';
 import { MyAppBar } from './MyAppBar';
 import { documentTitle } from './screenTitle';
 
@@ -39,13 +38,12 @@ describe('a screen with an app bar', () => {
   }
 
   it("takes the bar's title as its own, and follows it when it changes", async () => {
-    const { ref, rerender } = mount('输入金额');
+    const { ref } = mount('输入金额');
     expect(await screen.findByText('输入金额')).toBeTruthy();
     expect(ref.getCurrentOptions()).toMatchObject({ title: '输入金额' });
 
     act(() => retitle('蜀香阁火锅'));
     expect(await screen.findByText('蜀香阁火锅')).toBeTruthy();
     expect(ref.getCurrentOptions()).toMatchObject({ title: '蜀香阁火锅' });
-    rerender(<Text>gone</Text>);
   });
 });
