@@ -44,6 +44,9 @@ export function openShareSheet(request: MiniProgramShareRequest): Promise<WxResp
     let answer: WxResponse = { kind: 'share', errCode: WxErrCode.userCancel, errStr: '用户取消' };
     const close = openDialog({
       isDismissible: false,
+      label: '微信分享（演示）',
+      // Escape cancels, as "取消" does.
+      isClosedByEscape: true,
       onClosed: () => resolve(answer),
       render: () => (
         <ShareSheet
@@ -106,7 +109,7 @@ function ShareSheet({
   ];
 
   return (
-    <View style={styles.sheet} testID="wechat-share-sheet" accessibilityLabel="微信分享">
+    <View style={styles.sheet} testID="wechat-share-sheet">
       <Text style={styles.heading}>微信分享（演示）</Text>
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
         <View style={styles.preview}>
