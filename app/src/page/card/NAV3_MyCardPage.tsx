@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import {
-  Image,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -10,6 +9,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { Picture } from '../../view/Picture';
 import { asset } from '../../assets';
 import { AppRouter } from '../../AppRouter';
 import type { CouponCanUsesBean, GetPackageBean, RecentlyUseBean } from '../../model/bean';
@@ -26,6 +26,7 @@ import { BIG_CARD, MyBigCardTopShow } from '../../view/wallet/MyBigCardTopShow';
 import { MyLastUseCardTopShow } from '../../view/wallet/MyLastUseCardTopShow';
 import { colors, fontSizes } from '../../theme';
 import { SPs } from '../../utils/SPs';
+import { roleKeys } from '../../view/roleKeys';
 
 const HEADER_HEIGHT = 220;
 const PANEL_HEIGHT = 218;
@@ -103,7 +104,12 @@ export function NAV3_MyCardPage() {
           <View style={styles.panel}>
             <MyBigCardTopShow width={cardWidth} />
           </View>
-          <Image source={asset('assets/square_bottom.png')} style={styles.panelEdge} resizeMode="stretch" />
+          <Picture
+            source={asset('assets/square_bottom.png')}
+            style={styles.panelEdge}
+            resizeMode="stretch"
+            decorative
+          />
         </View>
 
         <Pressable
@@ -156,6 +162,7 @@ export function NAV3_MyCardPage() {
           <Pressable
             onPress={() => AppRouter.pushNamed('MyTaoCanListPath')}
             accessibilityRole="link"
+            {...roleKeys}
             hitSlop={8}
             testID="wallet-packages-link"
           >
@@ -192,7 +199,7 @@ function SectionRow({ label, link, onPress, testID }: RowProps) {
   return (
     <View style={styles.sectionRow}>
       <Text style={styles.rowLabel}>{label}</Text>
-      <Pressable onPress={onPress} accessibilityRole="link" hitSlop={8} testID={testID}>
+      <Pressable onPress={onPress} accessibilityRole="link" {...roleKeys} hitSlop={8} testID={testID}>
         <Text style={styles.link}>{link}</Text>
       </Pressable>
     </View>

@@ -1,5 +1,6 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Picture } from '../../view/Picture';
 import { asset } from '../../assets';
 import { AppRouter, useRouteArg } from '../../AppRouter';
 import type {
@@ -276,12 +277,7 @@ export function BigMemberPayPage() {
           </View>
           <ChangeCardLink onPress={() => setSheetOpen(true)} />
         </View>
-        <TickRow
-          isChosen={rowIndex === 0}
-          onPress={() => selectRow(0)}
-          label="余额"
-          testID="checkout-balance-row"
-        >
+        <TickRow isChosen={rowIndex === 0} onPress={() => selectRow(0)} testID="checkout-balance-row">
           <Text style={styles.rowText}>{` 余额: ${card?.amount ?? 0}元 `}</Text>
           <Text style={styles.rowText}>{` 赠送金: ${card?.giftAmount ?? 0}元 `}</Text>
         </TickRow>
@@ -338,7 +334,7 @@ export function BigMemberPayPage() {
 function SingeSimpleCardItem({ card }: { card: CardBean | undefined }) {
   return (
     <View style={styles.simpleCard} testID="checkout-card">
-      <Image source={asset('assets/heyuecircle.png')} style={styles.logo} />
+      <Picture source={asset('assets/heyuecircle.png')} style={styles.logo} decorative />
       <Text style={styles.cardName}>{coverCard(card?.name) ?? '--'}</Text>
     </View>
   );

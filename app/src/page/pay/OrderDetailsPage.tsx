@@ -9,6 +9,7 @@ import { orderHeadline, OrderStatus } from '../../utils/OrderStatus';
 import { OrderStatusLeftRightTextItem } from '../../view/AppReuseView';
 import { MyAppBar } from '../../view/title/MyAppBar';
 import { logFailure } from '../../utils/logFailure';
+import { roleKeys } from '../../view/roleKeys';
 
 const yuan = (value: string | undefined) => `￥${value ?? '--'}`;
 
@@ -72,7 +73,7 @@ export function OrderDetailsPage() {
             onPress={merchantId ? () => AppRouter.pushNamed('shopInfo', merchantId) : undefined}
             disabled={!merchantId}
             accessibilityRole="link"
-            accessibilityLabel={consume?.merchantName ?? '--'}
+            {...roleKeys}
             testID="order-merchant"
           >
             <Text style={styles.merchantName} numberOfLines={1}>

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Picture } from '../Picture';
 import type { CardBean, PayChannelBean } from '../../model/bean';
 import { asset } from '../../assets';
 import { coverCard } from '../../utils/format';
@@ -23,17 +24,18 @@ function BalanceRow({ name, amount, hasChevron, onPress, testID }: RowProps) {
       onPress={onPress}
       disabled={onPress === undefined}
       accessibilityRole={onPress ? 'button' : undefined}
-      accessibilityLabel={`${title} ${balance}`}
       testID={testID}
     >
-      <Image source={asset('assets/heyuecircle.png')} style={styles.logo} />
+      <Picture source={asset('assets/heyuecircle.png')} style={styles.logo} decorative />
       <View style={styles.texts}>
         <Text style={styles.name} numberOfLines={1}>
           {title}
         </Text>
         <Text style={styles.balance}>{balance}</Text>
       </View>
-      {hasChevron ? <Image source={asset('assets/nav_back.png')} style={styles.chevron} /> : null}
+      {hasChevron ? (
+        <Picture source={asset('assets/nav_back.png')} style={styles.chevron} decorative />
+      ) : null}
     </Pressable>
   );
 }
@@ -104,7 +106,7 @@ export function ChangeCardSheet({
               testID="sheet-close"
               hitSlop={8}
             >
-              <Image source={asset('assets/close_black.png')} style={styles.closeIcon} />
+              <Picture source={asset('assets/close_black.png')} style={styles.closeIcon} decorative />
             </Pressable>
           </View>
           <ScrollView style={styles.list}>{children}</ScrollView>
