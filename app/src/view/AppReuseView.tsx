@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { HeyueLogo, PartnerLogo } from './CardLogos';
 import { Picture } from './Picture';
+import { roleKeys } from './roleKeys';
 import { Icon } from './Icon';
 import { asset } from '../assets';
 import type { CardBean } from '../model/bean';
@@ -90,6 +91,7 @@ export function IsSelectedCardView({ card, selected, onSelect }: SelectProps) {
         accessibilityRole="checkbox"
         accessibilityState={{ checked: selected }}
         aria-checked={selected}
+        {...roleKeys}
         aria-label={`选择 ${coverCard(card.cardNumber) ?? ''}`.trim()}
         testID="select-card-box"
       >

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Picture } from '../Picture';
+import { roleKeys } from '../roleKeys';
 import { asset } from '../../assets';
 import type { AddressBean } from '../../model/bean';
 import { colors, fontSizes } from '../../theme';
@@ -41,6 +42,7 @@ export function IsSelectedAddress({ address, isSelected, onSelect, onDelete, onE
         accessibilityRole="radio"
         accessibilityState={{ checked: isSelected }}
         aria-checked={isSelected}
+        {...roleKeys}
         testID="address-choice"
       >
         <Picture

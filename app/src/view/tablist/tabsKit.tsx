@@ -12,6 +12,7 @@ import {
 import { TabBar, TabView, type SceneRendererProps, type NavigationState } from 'react-native-tab-view';
 import { colors, fontSizes } from '../../theme';
 import { ListStates } from '../paging/ListStates';
+import { roleKeys } from '../roleKeys';
 import type { PageReader, PagingRules } from '../paging/PagedList';
 import { usePagedList } from '../paging/usePagedList';
 import type { PagedTabsProps, SwipeTabsProps } from './types';
@@ -79,15 +80,18 @@ export function PagedTabsKit<T>({
   };
 
   const renderTabBar = (props: SceneRendererProps & { navigationState: NavigationState<Route> }) => (
-    <TabBar
-      {...props}
-      style={styles.tabBar}
-      tabStyle={styles.tab}
-      indicatorStyle={styles.indicator}
-      activeColor={colors.accent}
-      inactiveColor={INACTIVE_LABEL}
-      pressColor="rgba(232, 129, 35, 0.12)"
-    />
+    // the library's tabs take no key handler of their own: the strip answers for them
+    <View {...roleKeys}>
+      <TabBar
+        {...props}
+        style={styles.tabBar}
+        tabStyle={styles.tab}
+        indicatorStyle={styles.indicator}
+        activeColor={colors.accent}
+        inactiveColor={INACTIVE_LABEL}
+        pressColor="rgba(232, 129, 35, 0.12)"
+      />
+    </View>
   );
 
   const headerStyle = {
@@ -125,7 +129,7 @@ export function SwipeTabsKit({
   const { width } = useWindowDimensions();
   const [routes] = useState<Route[]>(() => titles.map((title, i) => ({ key: String(i), title })));
   const renderTabBar = (props: SceneRendererProps & { navigationState: NavigationState<Route> }) => (
-    <View>
+    <View {...roleKeys}>
       {header}
       <TabBar
         {...props}
