@@ -5,6 +5,7 @@ import type { OrderDetailsBean } from '../../model/bean';
 import { NetService } from '../../service/NetService';
 import { colors, fontSizes } from '../../theme';
 import { coverTime } from '../../utils/format';
+import { useOpenings } from '../../utils/openings';
 import { orderHeadline, OrderStatus } from '../../utils/OrderStatus';
 import { OrderStatusLeftRightTextItem } from '../../view/AppReuseView';
 import { MyAppBar } from '../../view/title/MyAppBar';
@@ -20,26 +21,23 @@ export function OrderDetailsPage() {
   const [isLoading, setLoading] = useState(true);
   const [hasFailed, setFailed] = useState(false);
 
+  const openings = useOpenings();
   useEffect(() => {
-    let isLive = true;
+    const turn = openings.begin();
     NetService.orderDetailById(String(orderId ?? ''))
-      .then((notifier) => {
-        const reply = notifier.notifyData;
-        if (!isLive) return;
-        setDetails(reply?.data);
-        setFailed(reply?.getCode() !== 200 || !reply.data);
-      })
+      .then(
+        turn.only((notifier) => {
+          const reply = notifier.notifyData;
+          setDetails(reply?.data);
+          setFailed(reply?.getCode() !== 200 || !reply.data);
+        }),
+      )
       .catch((e: unknown) => {
         logFailure('order details')(e);
-        if (isLive) setFailed(true);
+        if (turn.isCurrent()) setFailed(true);
       })
-      .finally(() => {
-        if (isLive) setLoading(false);
-      });
-    return () => {
-      isLive = false;
-    };
-  }, [orderId]);
+      .finally(turn.only(() => setLoading(false)));
+  }, [orderId, openings]);
 
   const status = details?.status;
   const isRefund = status === OrderStatus.REFUND;

@@ -7,6 +7,7 @@ import { NetService } from '../../service/NetService';
 import { colors, fontSizes } from '../../theme';
 import { EventBusUtil } from '../../utils/EventBusUtil';
 import { RefreshUserEvent } from '../../utils/events';
+import { useOpenings } from '../../utils/openings';
 import { PaySuessLeftRightTextItem } from '../../view/AppReuseView';
 import { MyAppBar } from '../../view/title/MyAppBar';
 import { BottomButton } from './parts';
@@ -25,21 +26,19 @@ export function PaySuccessPage() {
     EventBusUtil.fire(new RefreshUserEvent());
   }, []);
 
+  const openings = useOpenings();
   useEffect(() => {
-    let isLive = true;
+    const turn = openings.begin();
     NetService.orderDetailById(orderId ?? '')
-      .then((notifier) => {
-        const details = notifier.notifyData?.data;
-        if (isLive && details) setView(payResultView(details, argAmount));
-      })
+      .then(
+        turn.only((notifier) => {
+          const details = notifier.notifyData?.data;
+          if (details) setView(payResultView(details, argAmount));
+        }),
+      )
       .catch(logFailure('order details'))
-      .finally(() => {
-        if (isLive) setLoading(false);
-      });
-    return () => {
-      isLive = false;
-    };
-  }, [orderId, argAmount]);
+      .finally(turn.only(() => setLoading(false)));
+  }, [orderId, argAmount, openings]);
 
   return (
     <View style={styles.page} testID="pay-result">

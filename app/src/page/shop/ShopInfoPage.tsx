@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Picture } from '../../view/Picture';
 import { roleKeys } from '../../view/roleKeys';
@@ -25,6 +25,7 @@ import { RetryPrompt } from '../../view/RetryPrompt';
 import { NAV2_NearShopListPage } from './NAV2_NearShopListPage';
 import { shareShop, testCompressList } from './shareShop';
 import { logFailure } from '../../utils/logFailure';
+import { useOpenings } from '../../utils/openings';
 
 // The shop every section reads; one for the whole run, so a newly opened page shows the last
 // shop until its own arrives.
@@ -70,13 +71,11 @@ export function ShopInfoPage() {
   const [packages, setPackages] = useState<PackageDiscountItemData[] | undefined>(undefined);
   const [shopState, setShopState] = useState<ShopState>('loading');
   const [attempt, setAttempt] = useState(0);
-  const isMounted = useRef(true);
+  const openings = useOpenings();
 
   useEffect(() => {
-    isMounted.current = true;
-    const whenMounted = (apply: () => void) => () => {
-      if (isMounted.current) apply();
-    };
+    // a reply for an earlier shop or attempt, or after the page closed, is dropped
+    const turn = openings.begin();
     void (async () => {
       let at: Position | undefined;
       try {
@@ -85,21 +84,21 @@ export function ShopInfoPage() {
         // The location service failed outright: read without coordinates.
         logFailure('locating')(e);
       }
-      whenMounted(() => setPosition(at))();
+      if (turn.isCurrent()) setPosition(at);
       NetService.getShopInfo(shopId, at)
         .then((n) => {
           // Replaces the shared record even after the page has closed.
           const shop = n.notifyData?.data;
           setItemBean(shop);
-          whenMounted(() => setShopState(stateOfReply(n.notifyData?.getCode(), shop)))();
+          if (turn.isCurrent()) setShopState(stateOfReply(n.notifyData?.getCode(), shop));
         })
         .catch((e: unknown) => {
           // Not a missing shop: the page says the read failed and offers it again.
           logFailure('reading the shop')(e);
-          whenMounted(() => setShopState({ failed: '加载失败，请检查网络' }))();
+          if (turn.isCurrent()) setShopState({ failed: '加载失败，请检查网络' });
         });
       NetService.page_reviews(shopId, 1, 5)
-        .then((n) => whenMounted(() => setComments(n.notifyData?.data?.list))())
+        .then(turn.only((n) => setComments(n.notifyData?.data?.list)))
         .catch(logFailure('reading the reviews'));
       const nearby = new SearchQueryRequest();
       nearby.pageSize = 5;
@@ -108,13 +107,10 @@ export function ShopInfoPage() {
         .then((n) => NAV2_NearShopListPage.setList(n.notifyData?.data?.list))
         .catch(logFailure('reading the shops nearby'));
       NetService.packageDiscount(shopId)
-        .then((reply) => whenMounted(() => setPackages(reply.data?.data))())
+        .then(turn.only((reply) => setPackages(reply.data?.data)))
         .catch(logFailure('reading the packages'));
     })();
-    return () => {
-      isMounted.current = false;
-    };
-  }, [shopId, attempt]);
+  }, [shopId, attempt, openings]);
 
   function retry(): void {
     setShopState('loading');

@@ -4,6 +4,7 @@ import { NetService } from '../../../service/NetService';
 import { colors, fontSizes } from '../../../theme';
 import { AppUtil } from '../../../utils/AppUtil';
 import { MyToast } from '../../../utils/MyToast';
+import { useOpenings } from '../../../utils/openings';
 import { MyAppBar } from '../../../view/title/MyAppBar';
 import { NetImage } from '../../../view/NetImage';
 
@@ -11,23 +12,21 @@ import { NetImage } from '../../../view/NetImage';
 export function InvitePeoplePage() {
   const [url, setUrl] = useState<string | undefined>(undefined);
   const [isLoading, setLoading] = useState(true);
+  const openings = useOpenings();
   useEffect(() => {
-    let isLive = true;
+    const turn = openings.begin();
     NetService.generateQrCode()
-      .then((reply) => {
-        if (isLive && typeof reply.data === 'string') setUrl(reply.data);
-      })
+      .then(
+        turn.only((reply) => {
+          if (typeof reply.data === 'string') setUrl(reply.data);
+        }),
+      )
       .catch((e: unknown) => {
         console.log('making the poster failed:', e instanceof Error ? e.message : e);
-        if (isLive) new MyToast().show('加载失败，请检查网络');
+        if (turn.isCurrent()) new MyToast().show('加载失败，请检查网络');
       })
-      .finally(() => {
-        if (isLive) setLoading(false);
-      });
-    return () => {
-      isLive = false;
-    };
-  }, []);
+      .finally(turn.only(() => setLoading(false)));
+  }, [openings]);
   return (
     <View style={styles.page}>
       <MyAppBar title="邀请有礼" />
