@@ -32,7 +32,7 @@ export function LazyImage({ loadingView, failedView, alt, decorative, ...props }
       turn.only((image) => setImage(() => image)),
       turn.only(() => setImage('failed')),
     );
-  }, [Image, openings]);
+  }, [openings, Image]);
   if (Image === undefined) return loadingView;
   if (Image === 'failed') return failedView;
   return <Image {...props} {...cachedPictureProps({ alt, decorative } as PictureName)} />;

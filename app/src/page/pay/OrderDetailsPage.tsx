@@ -5,11 +5,11 @@ import type { OrderDetailsBean } from '../../model/bean';
 import { NetService } from '../../service/NetService';
 import { colors, fontSizes } from '../../theme';
 import { coverTime } from '../../utils/format';
-import { useOpenings } from '../../utils/openings';
 import { orderHeadline, OrderStatus } from '../../utils/OrderStatus';
 import { OrderStatusLeftRightTextItem } from '../../view/AppReuseView';
 import { MyAppBar } from '../../view/title/MyAppBar';
 import { logFailure } from '../../utils/logFailure';
+import { useOpenings } from '../../utils/openings';
 import { roleKeys } from '../../view/roleKeys';
 
 const yuan = (value: string | undefined) => `￥${value ?? '--'}`;
@@ -20,8 +20,8 @@ export function OrderDetailsPage() {
   const [details, setDetails] = useState<OrderDetailsBean | undefined>(undefined);
   const [isLoading, setLoading] = useState(true);
   const [hasFailed, setFailed] = useState(false);
-
   const openings = useOpenings();
+
   useEffect(() => {
     const turn = openings.begin();
     NetService.orderDetailById(String(orderId ?? ''))
@@ -37,7 +37,7 @@ export function OrderDetailsPage() {
         if (turn.isCurrent()) setFailed(true);
       })
       .finally(turn.only(() => setLoading(false)));
-  }, [orderId, openings]);
+  }, [openings, orderId]);
 
   const status = details?.status;
   const isRefund = status === OrderStatus.REFUND;

@@ -7,12 +7,12 @@ import { NetService } from '../../service/NetService';
 import { colors, fontSizes } from '../../theme';
 import { EventBusUtil } from '../../utils/EventBusUtil';
 import { RefreshUserEvent } from '../../utils/events';
-import { useOpenings } from '../../utils/openings';
 import { PaySuessLeftRightTextItem } from '../../view/AppReuseView';
 import { MyAppBar } from '../../view/title/MyAppBar';
 import { BottomButton } from './parts';
 import { payResultView, type PayResultView } from './payResult';
-import { logFailure } from '../../utils/logFailure';
+import { log } from '../../utils/log';
+import { useOpenings } from '../../utils/openings';
 
 /** After every successful payment: the amount and a few rows of the order, and the way home. */
 export function PaySuccessPage() {
@@ -36,9 +36,9 @@ export function PaySuccessPage() {
           if (details) setView(payResultView(details, argAmount));
         }),
       )
-      .catch(logFailure('order details'))
+      .catch(log.failure('order details'))
       .finally(turn.only(() => setLoading(false)));
-  }, [orderId, argAmount, openings]);
+  }, [openings, orderId, argAmount]);
 
   return (
     <View style={styles.page} testID="pay-result">

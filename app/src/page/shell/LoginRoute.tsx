@@ -61,11 +61,9 @@ export function LoginRoute() {
 
   useEffect(() => {
     const turn = openings.begin();
-    void SPs.fromCache(SPs.phoneNumber).then(
-      turn.only((remembered) => {
-        if (remembered && phoneRef.current === '') setPhone(remembered);
-      }),
-    );
+    void SPs.fromCache(SPs.phoneNumber).then((remembered) => {
+      if (turn.isCurrent() && remembered && phoneRef.current === '') setPhone(remembered);
+    });
     const countdownTimer = timer;
     return () => {
       if (countdownTimer.current !== undefined) clearInterval(countdownTimer.current);

@@ -21,11 +21,12 @@ import { ExitView } from '../../view/ExitView';
 import { DefaultPackageDiscountItemView } from '../../view/home/DefaultPackageDiscountItemView';
 import { DefaultShopItemView, numberLike } from '../../view/home/DefaultShopItemView';
 import { NetImage } from '../../view/NetImage';
+import { nearbyShops } from '../../view/nearby/nearbyShops';
+import { usePaged } from '../../view/paging/usePagedList';
 import { RetryPrompt } from '../../view/RetryPrompt';
-import { NAV2_NearShopListPage } from './NAV2_NearShopListPage';
+import { useOpenings } from '../../utils/openings';
 import { shareShop, testCompressList } from './shareShop';
 import { logFailure } from '../../utils/logFailure';
-import { useOpenings } from '../../utils/openings';
 
 // The shop every section reads; one for the whole run, so a newly opened page shows the last
 // shop until its own arrives.
@@ -65,7 +66,7 @@ function stateOfReply(code: number | undefined, shop: ShopBean | undefined): Sho
 export function ShopInfoPage() {
   const shopId = String(useRouteArg<'shopInfo'>() ?? '');
   useNotifier(shopChanges);
-  useNotifier(NAV2_NearShopListPage.changes);
+  const nearbyRows = usePaged(nearbyShops).rows;
   const [position, setPosition] = useState<Position | undefined>(undefined);
   const [comments, setComments] = useState<CommentBean[] | undefined>(undefined);
   const [packages, setPackages] = useState<PackageDiscountItemData[] | undefined>(undefined);
@@ -74,7 +75,7 @@ export function ShopInfoPage() {
   const openings = useOpenings();
 
   useEffect(() => {
-    // a reply for an earlier shop or attempt, or after the page closed, is dropped
+    // Replies of an earlier shop or attempt, or after the page closed, leave the page alone.
     const turn = openings.begin();
     void (async () => {
       let at: Position | undefined;
@@ -104,13 +105,13 @@ export function ShopInfoPage() {
       nearby.pageSize = 5;
       nearby.setLocation(at);
       NetService.nearbyShop(nearby)
-        .then((n) => NAV2_NearShopListPage.setList(n.notifyData?.data?.list))
+        .then((n) => nearbyShops.replaceRows(n.notifyData?.data?.list))
         .catch(logFailure('reading the shops nearby'));
       NetService.packageDiscount(shopId)
         .then(turn.only((reply) => setPackages(reply.data?.data)))
         .catch(logFailure('reading the packages'));
     })();
-  }, [shopId, attempt, openings]);
+  }, [openings, shopId, attempt]);
 
   function retry(): void {
     setShopState('loading');
@@ -145,7 +146,6 @@ export function ShopInfoPage() {
     MyDialog.alertBeforeBuy(current.logo, current.name, () => AppRouter.pushNamed('InputMoneyPath', current));
   }
 
-  const nearbyShops = NAV2_NearShopListPage.getList() ?? [];
   return (
     <View style={styles.page}>
       <ScrollView testID="shop-page">
@@ -302,7 +302,7 @@ export function ShopInfoPage() {
 
         <View style={styles.section}>
           <Text style={styles.heading}>猜你喜欢</Text>
-          {nearbyShops.map((s, i) => (
+          {(nearbyRows ?? []).map((s, i) => (
             <DefaultShopItemView key={`${s.id ?? ''}-${i}`} shop={s} />
           ))}
         </View>

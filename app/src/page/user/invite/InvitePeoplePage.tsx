@@ -4,9 +4,9 @@ import { NetService } from '../../../service/NetService';
 import { colors, fontSizes } from '../../../theme';
 import { AppUtil } from '../../../utils/AppUtil';
 import { MyToast } from '../../../utils/MyToast';
-import { useOpenings } from '../../../utils/openings';
 import { MyAppBar } from '../../../view/title/MyAppBar';
 import { NetImage } from '../../../view/NetImage';
+import { useOpenings } from '../../../utils/openings';
 
 /** The user's own invitation poster with its QR code, made by the service; a tap saves it. */
 export function InvitePeoplePage() {

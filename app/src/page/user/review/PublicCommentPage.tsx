@@ -18,7 +18,7 @@ import type { OrderListBean } from '../../../model/bean';
 import { imagePicker, type PickedImage, type PickSource } from '../../../platform/imagePicker';
 import { NetService } from '../../../service/NetService';
 import { upLoadImage } from '../../../service/upLoadImage';
-import { colors, fontSizes } from '../../../theme';
+import { colors, fontSizes, noFocusRing } from '../../../theme';
 import { MyToast } from '../../../utils/MyToast';
 import { MyAppBar } from '../../../view/title/MyAppBar';
 import { scoreText, submitReview, uploadFailedMessage, type PhotoState } from './submitReview';
@@ -228,7 +228,7 @@ export function PublicCommentPage() {
           <StarBar score={score} onChange={setScore} />
         </View>
         <TextInput
-          style={styles.input}
+          style={[styles.input, noFocusRing]}
           value={text}
           onChangeText={setText}
           placeholder={HINT}
