@@ -30,14 +30,26 @@ describe('the one origin', () => {
   });
 
   test("a screen's address gets the web app, never cached; the service's own misses stay 404", async () => {
-    for (const url of ['/shopInfo/12', '/nope', '/MyOrderPath/2?x=1']) {
+    for (const url of [
+      '/shopInfo/12',
+      '/nope',
+      '/MyOrderPath/2?x=1',
+      '/shopInfo/1.0',
+      '/OrderDetailsPath/DEMO.1',
+    ]) {
       const res = await fetch(`${s.base}${url}`);
       assert.equal(res.status, 200, url);
       assert.match(res.headers.get('content-type') ?? '', /text\/html/, url);
       assert.equal(res.headers.get('cache-control'), 'no-cache', url);
       assert.match(await res.text(), /禾悦/, url);
     }
-    for (const url of ['/missing.js', '/uploads/nothing', '/static/pictures/none.png', '/api/v1/x']) {
+    for (const url of [
+      '/_expo/static/js/web/missing-0123abcd.js',
+      '/assets/missing.png',
+      '/uploads/nothing',
+      '/static/pictures/none.png',
+      '/api/v1/x',
+    ]) {
       const res = await fetch(`${s.base}${url}`);
       assert.equal(res.status, 404, url);
       assert.equal(((await res.json()) as { code: number }).code, 404, url);
@@ -81,7 +93,7 @@ describe('the one origin', () => {
       ['/_expo/static/js/web/index-0123abcd.js', undefined, 200, 'public, max-age=31536000, immutable'],
       ['/zxing_reader.wasm', undefined, 200, 'no-cache'],
       ['/shopInfo/12', undefined, 200, 'no-cache'],
-      ['/missing.js', undefined, 404, null],
+      ['/assets/missing.png', undefined, 404, null],
     ];
     for (const [url, bearer, status, cache] of cases) {
       const res = await fetch(`${s.base}${url}`, {

@@ -54,12 +54,15 @@ const SERVICE_PREFIXES = [
   '/downloads/',
 ];
 
+// The folders of the web build's files (scripts, pictures): a miss there stays a 404. Files
+// at the top of the build are served as they are; a screen's address may end in anything
+// ("/shopInfo/1.0"), so no name outside these folders is taken for a file.
+const APP_FILE_FOLDERS = ['/_expo/', '/assets/'];
+
 function isAppAddress(request: FastifyRequest): boolean {
   if (request.method !== 'GET' && request.method !== 'HEAD') return false;
   const pathname = request.url.split('?', 1)[0] ?? '';
-  if (SERVICE_PREFIXES.some((p) => pathname.startsWith(p))) return false;
-  // A missing file (a script, a picture) stays a 404; a screen's address has no extension.
-  return !/\.[A-Za-z0-9]+$/.test(pathname);
+  return ![...SERVICE_PREFIXES, ...APP_FILE_FOLDERS].some((p) => pathname.startsWith(p));
 }
 
 // A file whose name carries its content hash never changes under that name; anything else

@@ -28,6 +28,11 @@ export class SPs {
   }
 
   static saveToken(token: string | undefined): void {
+    // A new login: the user and totals held belong to the session before it.
+    if (token !== SPs.TOKEN) {
+      Global.userBean = undefined;
+      Global.summeryBean = undefined;
+    }
     SPs.TOKEN = token;
     Global.isLogin = true;
     if (token !== undefined) void SPs.saveStringCache(TOKEN_KEY, token).catch(logFailure('saving the token'));

@@ -1,12 +1,16 @@
+import { useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppRouter } from '../../AppRouter';
 import type { CardBean } from '../../model/bean';
 import { NetService } from '../../service/NetService';
 import { colors, fontSizes } from '../../theme';
+import { EventBusUtil } from '../../utils/EventBusUtil';
+import { CardChangeEvent } from '../../utils/events';
 import { CARD_ROW_HEIGHT, CardListItemView } from '../../view/cardpackage/CardListItemView';
 import { ListStates } from '../../view/paging/ListStates';
 import { usePagedList } from '../../view/paging/usePagedList';
 import { MyAppBar } from '../../view/title/MyAppBar';
+import { roleKeys } from '../../view/roleKeys';
 
 const EMPTY = '暂无数据';
 
@@ -18,6 +22,11 @@ async function readCards() {
 /** The user's cards, each with its actions; leads to the gifting records and the merge. */
 export function MyCardListPage() {
   const { rows, phase, retry } = usePagedList<CardBean>(readCards, { emptyToast: EMPTY });
+  // A card given away leaves the list at once, not at the next opening.
+  useEffect(() => {
+    const sub = EventBusUtil.listen(CardChangeEvent, retry);
+    return () => sub.cancel();
+  }, [retry]);
   const items = rows ?? [];
   return (
     <View style={styles.page}>
@@ -51,7 +60,7 @@ export function MyCardListPage() {
 
 function Link({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="link" hitSlop={8} style={styles.link}>
+    <Pressable onPress={onPress} accessibilityRole="link" {...roleKeys} hitSlop={8} style={styles.link}>
       <Text style={styles.linkText}>{label}</Text>
     </Pressable>
   );

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Picture } from '../../view/Picture';
 import { asset } from '../../assets';
 import { AppRouter, useRouteArg } from '../../AppRouter';
 import { NetService } from '../../service/NetService';
@@ -10,7 +11,8 @@ import { PaySuessLeftRightTextItem } from '../../view/AppReuseView';
 import { MyAppBar } from '../../view/title/MyAppBar';
 import { BottomButton } from './parts';
 import { payResultView, type PayResultView } from './payResult';
-import { logFailure } from '../../utils/logFailure';
+import { log } from '../../utils/log';
+import { useOpenings } from '../../utils/openings';
 
 /** After every successful payment: the amount and a few rows of the order, and the way home. */
 export function PaySuccessPage() {
@@ -24,27 +26,25 @@ export function PaySuccessPage() {
     EventBusUtil.fire(new RefreshUserEvent());
   }, []);
 
+  const openings = useOpenings();
   useEffect(() => {
-    let isLive = true;
+    const turn = openings.begin();
     NetService.orderDetailById(orderId ?? '')
-      .then((notifier) => {
-        const details = notifier.notifyData?.data;
-        if (isLive && details) setView(payResultView(details, argAmount));
-      })
-      .catch(logFailure('order details'))
-      .finally(() => {
-        if (isLive) setLoading(false);
-      });
-    return () => {
-      isLive = false;
-    };
-  }, [orderId, argAmount]);
+      .then(
+        turn.only((notifier) => {
+          const details = notifier.notifyData?.data;
+          if (details) setView(payResultView(details, argAmount));
+        }),
+      )
+      .catch(log.failure('order details'))
+      .finally(turn.only(() => setLoading(false)));
+  }, [openings, orderId, argAmount]);
 
   return (
     <View style={styles.page} testID="pay-result">
       <MyAppBar title="支付结果" />
       <ScrollView contentContainerStyle={styles.content}>
-        <Image source={asset('assets/paysuess.png')} style={styles.picture} accessibilityLabel="支付成功" />
+        <Picture source={asset('assets/paysuess.png')} style={styles.picture} alt="支付成功" />
         <Text style={styles.amount} testID="pay-result-amount">
           {`${view.amount ?? '--'}元`}
         </Text>

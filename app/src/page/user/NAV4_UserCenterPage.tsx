@@ -1,5 +1,6 @@
-import { useEffect, useReducer, type ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useReducer, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Picture } from '../../view/Picture';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppRouter, type RouteArgs } from '../../AppRouter';
 import { asset, type AssetPath } from '../../assets';
@@ -8,9 +9,11 @@ import type { UserBean } from '../../model/bean';
 import { colors, discountFontFamily, fontSizes } from '../../theme';
 import { AppUtil } from '../../utils/AppUtil';
 import { EventBusUtil } from '../../utils/EventBusUtil';
-import { RefreshUserEvent } from '../../utils/events';
+import { RefreshUserEvent, UserReadFailedEvent } from '../../utils/events';
 import { Global } from '../../utils/Global';
 import { SPs } from '../../utils/SPs';
+import { log } from '../../utils/log';
+import { useOpenings } from '../../utils/openings';
 import { ShowExitDialog } from '../../view/Dialog';
 import { NetImage } from '../../view/NetImage';
 
@@ -21,9 +24,16 @@ const HEADER_BACK_HEIGHT = 164;
 function getImage(user: UserBean | undefined) {
   const avatar = user?.avatar;
   if (user && typeof avatar === 'string' && avatar !== '')
-    return <NetImage uri={avatar} style={styles.avatar} contentFit="contain" testID="user-avatar" />;
+    return (
+      <NetImage uri={avatar} style={styles.avatar} contentFit="contain" decorative testID="user-avatar" />
+    );
   return (
-    <Image source={asset('assets/heyuecircle.png')} style={styles.avatar} testID="user-avatar-default" />
+    <Picture
+      source={asset('assets/heyuecircle.png')}
+      style={styles.avatar}
+      decorative
+      testID="user-avatar-default"
+    />
   );
 }
 
@@ -42,7 +52,7 @@ type EntryProps = { icon: AssetPath; iconSize: number; label: string; onPress: (
 function Entry({ icon, iconSize, label, onPress }: EntryProps) {
   return (
     <Pressable style={styles.entry} onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
-      <Image source={asset(icon)} style={{ width: iconSize, height: iconSize }} />
+      <Picture source={asset(icon)} style={{ width: iconSize, height: iconSize }} decorative />
       <Text style={styles.entryLabel}>{label}</Text>
     </Pressable>
   );
@@ -60,11 +70,10 @@ function BusinessCard() {
         <Pressable
           onPress={() => void AppUtil.saveImage(qr)}
           accessibilityRole="button"
-          accessibilityLabel="保存名片二维码"
           testID="business-card-qr"
           style={styles.qrColumn}
         >
-          <NetImage uri={qr} style={styles.qr} contentFit="contain" />
+          <NetImage uri={qr} style={styles.qr} contentFit="contain" alt="名片二维码" />
           <Text style={styles.qrCaption}>保存识别</Text>
         </Pressable>
       </View>
@@ -72,7 +81,6 @@ function BusinessCard() {
         style={styles.businessRight}
         onPress={() => AppRouter.pushNamed('BusinessCooperationPath')}
         accessibilityRole="button"
-        accessibilityLabel="查看名片"
         testID="business-card"
       >
         <Text style={styles.small}>HEYUE</Text>
@@ -93,17 +101,37 @@ function BusinessCard() {
 export function NAV4_UserCenterPage() {
   // Nothing is kept here: every build reads Global afresh, and each user event rebuilds.
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [isRetrying, setRetrying] = useState(false);
+  const openings = useOpenings();
   useEffect(() => {
-    const sub = EventBusUtil.listen(RefreshUserEvent, rebuild);
-    return () => sub.cancel();
+    const subs = [
+      EventBusUtil.listen(RefreshUserEvent, rebuild),
+      EventBusUtil.listen(UserReadFailedEvent, rebuild),
+    ];
+    return () => subs.forEach((sub) => sub.cancel());
   }, []);
   const insets = useSafeAreaInsets();
 
   const user = Global.userBean;
-  const name = typeof user?.name === 'string' && user.name !== '' ? user.name : '请登录';
+  // A token is held but its user could not be read: not logged out, only not known yet.
+  const isUnknown = user === undefined && SPs.TOKEN !== undefined && Global.isUserReadFailed;
+  const retry = () => {
+    const turn = openings.begin();
+    setRetrying(true);
+    Global.loadUser()
+      .catch(log.failure('reading the user again'))
+      .finally(turn.only(() => setRetrying(false)));
+  };
+  let name = typeof user?.name === 'string' && user.name !== '' ? user.name : '请登录';
+  if (isUnknown) name = isRetrying ? '加载中…' : '加载失败';
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="user-center">
-      <Image source={asset('assets/user_center_back.png')} style={styles.headerBack} resizeMode="cover" />
+      <Picture
+        source={asset('assets/user_center_back.png')}
+        style={styles.headerBack}
+        resizeMode="cover"
+        decorative
+      />
       <View style={[styles.panel, { marginTop: HEADER_BACK_HEIGHT / 2 + insets.top }]}>
         <View style={styles.headerRow}>
           <Pressable
@@ -118,6 +146,20 @@ export function NAV4_UserCenterPage() {
               {name}
             </Text>
           </Pressable>
+          {isUnknown && (
+            <Pressable
+              onPress={retry}
+              disabled={isRetrying}
+              role="button"
+              aria-label="重新加载"
+              aria-disabled={isRetrying}
+              hitSlop={8}
+              style={styles.retry}
+              testID="user-retry"
+            >
+              <Text style={styles.logout}>重新加载</Text>
+            </Pressable>
+          )}
           {Global.isLogin ? (
             <Pressable
               onPress={() => ShowExitDialog.showPop(Global.exit)}
@@ -211,6 +253,7 @@ const styles = StyleSheet.create({
   },
   avatar: { width: AVATAR - 6, height: AVATAR - 6 },
   name: { flex: 1, marginLeft: 12, fontSize: fontSizes.large, fontWeight: 'bold', color: colors.text },
+  retry: { marginRight: 12 },
   logout: { fontSize: fontSizes.caption, fontWeight: 'bold', color: colors.accent },
   card: {
     flexDirection: 'row',

@@ -1,12 +1,14 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Picture } from '../Picture';
 import { asset } from '../../assets';
 import { AppRouter } from '../../AppRouter';
 import type { RecommendData } from '../../model/bean';
 import { coverDiscount } from '../../utils/format';
 import { colors, discountFontFamily, fontSizes } from '../../theme';
 import { NetImage } from '../NetImage';
-import { useRecommendBrands } from './HomeFeedContext';
+import { FeedFailed } from './FeedFailed';
+import { useFeedRetry, useRecommendBrands } from './HomeFeedContext';
 import { HomeIconLabelView } from './LabelView';
 
 // The rank medals of the first three rows.
@@ -15,7 +17,9 @@ const MEDALS = { 0: 'assets/one.png', 1: 'assets/two.png', 2: 'assets/three.png'
 function getImage(index: number) {
   const medal = MEDALS[index as keyof typeof MEDALS];
   if (medal === undefined) return null;
-  return <Image source={asset(medal)} style={styles.medal} testID={`medal-${index}`} />;
+  return (
+    <Picture source={asset(medal)} style={styles.medal} alt={`第${index + 1}名`} testID={`medal-${index}`} />
+  );
 }
 
 export const HotSellListItemView = memo(function HotSellListItemView({
@@ -31,11 +35,10 @@ export const HotSellListItemView = memo(function HotSellListItemView({
       style={styles.card}
       onPress={() => AppRouter.pushNamed('BrandListPath', [bean.brandId, bean.logo])}
       accessibilityRole="button"
-      accessibilityLabel={name}
       testID="hot-sell-row"
     >
       <View style={styles.logoSide}>
-        <NetImage uri={bean.logo ?? ''} style={styles.logo} contentFit="contain" />
+        <NetImage uri={bean.logo ?? ''} style={styles.logo} contentFit="contain" decorative />
       </View>
       <View style={styles.texts}>
         <Text style={styles.name} numberOfLines={1}>
@@ -57,12 +60,14 @@ export const HotSellListItemView = memo(function HotSellListItemView({
 /** "热销榜单": the recommended brands the home tab read, all shown. */
 export function HotSellListView() {
   const list = useRecommendBrands();
+  const retry = useFeedRetry('recommend');
   return (
     <View testID="hot-sell">
       <HomeIconLabelView icon="assets/bangdan.png" label="热销榜单" />
       {list?.map((bean, i) => (
         <HotSellListItemView key={`${bean.brandId}-${i}`} bean={bean} index={i} />
       ))}
+      {retry && <FeedFailed onRetry={retry} />}
     </View>
   );
 }

@@ -10,6 +10,7 @@ import {
 import { colors } from '../../theme';
 import { ListStates } from '../paging/ListStates';
 import type { PagingRules } from '../paging/PagedList';
+import { scrollRegion } from '../paging/scrollRegion';
 import { usePagedList } from '../paging/usePagedList';
 import type { PagedTabsKitProps, PagedTabsProps, SwipeTabsProps, TabListProps } from './types';
 
@@ -59,7 +60,7 @@ export function SwipeTabsView(props: SwipeTabsProps) {
 // A tab pages as the service reports: each reply's paging, and a failed first page offers a retry.
 const TAB_PAGING: PagingRules = { paging: 'reported', refused: 'failed' };
 
-function PagedTabList<T>({ tabKey, read, renderRow, rowKey, onScrolled, testID }: TabListProps<T>) {
+function PagedTabList<T>({ tabKey, title, read, renderRow, rowKey, onScrolled, testID }: TabListProps<T>) {
   // A tab reads its first page once, however often its screen redraws: its reader never changes.
   const list = usePagedList(read, TAB_PAGING);
 
@@ -87,6 +88,7 @@ function PagedTabList<T>({ tabKey, read, renderRow, rowKey, onScrolled, testID }
       onScroll={onScroll}
       scrollEventThrottle={16}
       style={styles.list}
+      {...scrollRegion(title)}
       ListFooterComponent={
         list.isLoadingMore ? <ActivityIndicator style={styles.more} color={colors.accent} /> : null
       }

@@ -2,6 +2,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps, type NavigationState } from 'react-native-tab-view';
 import { colors, fontSizes } from '../../theme';
+import { OffScreen } from '../OffScreen';
+import { roleKeys } from '../roleKeys';
 import type { PagedTabsKitProps, SwipeTabsProps } from './types';
 
 type Route = { key: string; title: string };
@@ -56,27 +58,33 @@ export function PagedTabsKit<T>({
   const renderScene = ({ route }: SceneRendererProps & { route: Route }) => {
     const tab = tabs.find((t) => t.key === route.key)!;
     return (
-      <TabList
-        tabKey={tab.key}
-        read={tab.read}
-        renderRow={renderRow}
-        rowKey={rowKey}
-        onScrolled={onScrolled}
-        testID={testID ? `${testID}-list-${tab.key}` : undefined}
-      />
+      <OffScreen isOff={tab.key !== focusedKey} style={styles.scene}>
+        <TabList
+          tabKey={tab.key}
+          title={tab.title}
+          read={tab.read}
+          renderRow={renderRow}
+          rowKey={rowKey}
+          onScrolled={onScrolled}
+          testID={testID ? `${testID}-list-${tab.key}` : undefined}
+        />
+      </OffScreen>
     );
   };
 
   const renderTabBar = (props: SceneRendererProps & { navigationState: NavigationState<Route> }) => (
-    <TabBar
-      {...props}
-      style={styles.tabBar}
-      tabStyle={styles.tab}
-      indicatorStyle={styles.indicator}
-      activeColor={colors.accent}
-      inactiveColor={INACTIVE_LABEL}
-      pressColor="rgba(232, 129, 35, 0.12)"
-    />
+    // the library's tabs take no key handler of their own: the strip answers for them
+    <View {...roleKeys}>
+      <TabBar
+        {...props}
+        style={styles.tabBar}
+        tabStyle={styles.tab}
+        indicatorStyle={styles.indicator}
+        activeColor={colors.accent}
+        inactiveColor={INACTIVE_LABEL}
+        pressColor="rgba(232, 129, 35, 0.12)"
+      />
+    </View>
   );
 
   const headerStyle = {
@@ -114,7 +122,7 @@ export function SwipeTabsKit({
   const { width } = useWindowDimensions();
   const [routes] = useState<Route[]>(() => titles.map((title, i) => ({ key: String(i), title })));
   const renderTabBar = (props: SceneRendererProps & { navigationState: NavigationState<Route> }) => (
-    <View>
+    <View {...roleKeys}>
       {header}
       <TabBar
         {...props}
@@ -131,7 +139,11 @@ export function SwipeTabsKit({
     <TabView
       navigationState={{ index, routes }}
       onIndexChange={onIndexChange}
-      renderScene={({ route }) => renderPage(routes.indexOf(route))}
+      renderScene={({ route }) => (
+        <OffScreen isOff={routes.indexOf(route) !== index} style={styles.scene}>
+          {renderPage(routes.indexOf(route))}
+        </OffScreen>
+      )}
       renderTabBar={renderTabBar}
       initialLayout={{ width }}
       commonOptions={{ labelStyle: styles.swipeLabel }}
@@ -142,6 +154,7 @@ export function SwipeTabsKit({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
+  scene: { flex: 1 },
   header: { overflow: 'hidden', backgroundColor: colors.white },
   tabBar: { backgroundColor: colors.white, height: TAB_BAR_HEIGHT, elevation: 0, shadowOpacity: 0 },
   tab: { height: TAB_BAR_HEIGHT, paddingHorizontal: 0 },

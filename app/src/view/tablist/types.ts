@@ -19,6 +19,7 @@ export type PagedTabsProps<T> = {
 /** One tab's paged list, as the kit draws it. */
 export type TabListProps<T> = {
   tabKey: string;
+  title: string;
   read: PageReader<T>;
   renderRow: (row: T, index: number) => ReactElement;
   rowKey?: (row: T, index: number) => string;

@@ -1,11 +1,13 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { HeyueLogo, PartnerLogo } from '../CardLogos';
+import { Picture } from '../Picture';
 import { asset, type AssetPath } from '../../assets';
 import { AppRouter, type RouteName } from '../../AppRouter';
 import type { RecentlyUseBean } from '../../model/bean';
 import { coverCard } from '../../utils/format';
 import { fontSizes, colors } from '../../theme';
+import { UNKNOWN } from './cardWallet';
 
-const LOGO = { width: 60, height: 18 } as const;
 const shown = (value: unknown, absent = '') =>
   value === undefined || value === null ? absent : String(value);
 
@@ -16,8 +18,14 @@ const tiles: readonly { picture: AssetPath; label: string; route: RouteName }[] 
   { picture: 'assets/send_card.png', label: '转赠卡片', route: 'CardListPath' },
 ];
 
+type Props = {
+  recently: RecentlyUseBean | undefined | null;
+  /** The card could not be read and none is held: its balance is unknown, not zero. */
+  isUnknown?: boolean;
+};
+
 /** The card used last, and the shortcuts to buy, bind and give cards. */
-export function MyLastUseCardTopShow({ recently }: { recently: RecentlyUseBean | undefined | null }) {
+export function MyLastUseCardTopShow({ recently, isUnknown = false }: Props) {
   const card = recently?.cardVo;
   const number = card?.cardNumber;
   return (
@@ -26,12 +34,16 @@ export function MyLastUseCardTopShow({ recently }: { recently: RecentlyUseBean |
         style={styles.face}
         onPress={() => AppRouter.pushNamed('CardListPath')}
         accessibilityRole="button"
-        accessibilityLabel="最近使用的卡"
         testID="last-used-card"
       >
-        <Image source={asset('assets/card_back2.png')} resizeMode="stretch" style={styles.picture} />
+        <Picture
+          source={asset('assets/card_back2.png')}
+          resizeMode="stretch"
+          style={styles.picture}
+          decorative
+        />
         <View style={styles.top}>
-          <Image source={asset('assets/heyue_logo.png')} style={LOGO} />
+          <HeyueLogo />
           <Text style={styles.note} numberOfLines={1}>
             {shown(card?.limitNote)}
           </Text>
@@ -39,7 +51,7 @@ export function MyLastUseCardTopShow({ recently }: { recently: RecentlyUseBean |
             <Text style={styles.balanceLabel}>余额</Text>
             <Text style={styles.yuan}>￥</Text>
             <Text style={styles.amount} testID="last-used-amount">
-              {shown(card?.amount, '0')}
+              {shown(card?.amount, isUnknown ? UNKNOWN : '0')}
             </Text>
           </View>
         </View>
@@ -50,7 +62,7 @@ export function MyLastUseCardTopShow({ recently }: { recently: RecentlyUseBean |
           <Text style={styles.number} testID="last-used-number">
             {number === undefined ? '****' : coverCard(String(number))}
           </Text>
-          <Image source={asset('assets/partner_logo.png')} style={LOGO} />
+          <PartnerLogo />
         </View>
       </Pressable>
       <View style={styles.tiles}>
@@ -62,7 +74,7 @@ export function MyLastUseCardTopShow({ recently }: { recently: RecentlyUseBean |
             accessibilityRole="button"
             accessibilityLabel={tile.label}
           >
-            <Image source={asset(tile.picture)} style={styles.tileImage} resizeMode="contain" />
+            <Picture source={asset(tile.picture)} style={styles.tileImage} resizeMode="contain" decorative />
           </Pressable>
         ))}
       </View>
