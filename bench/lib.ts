@@ -142,9 +142,10 @@ const SCRIPTS_ASKED = `[...new Set([
 
 /**
  * One cold visit in a fresh browser context: empty cache and nothing stored, so a diner's
- * first visit, logged out and not yet asked for consent. Milliseconds from navigation start
- * to the first frame in which `drawn` (an expression) holds, and the scripts asked for
- * before that frame, both taken in the page itself in that frame.
+ * first visit, logged out and not yet asked for consent, unless `init` (a script run before
+ * the page's own) stores something first. Milliseconds from navigation start to the first
+ * frame in which `drawn` (an expression) holds, and the scripts asked for before that frame,
+ * both taken in the page itself in that frame.
  */
 export async function coldVisit(browser: Browser, url: string, drawn: string, init?: string): Promise<Visit> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
