@@ -228,7 +228,7 @@ export class NetUtil {
       console.log('出现异常');
       if (error.response.status === 401) {
         console.log('登陆已过期，请重新登录');
-        SPs.clearToken();
+        Global.exit();
         NetUtil.openLogin();
       }
     } else {
