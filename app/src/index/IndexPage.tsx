@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Picture } from '../view/Picture';
+import { roleKeys } from '../view/roleKeys';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { BottomNavItem } from '../utils/bottom-nav-item';
 import { barIcon, barItems } from './barIcons';
@@ -9,6 +11,7 @@ import { whenSettled } from '../utils/whenSettled';
 import { NAV1_HomeRoutePage } from '../page/shop/NAV1_HomeRoutePage';
 import { lazyScreen } from '../page/shell/lazyScreen';
 import { colors } from '../theme';
+import { useScreenTitle } from '../view/title/screenTitle';
 
 const ACCENT = colors.accent;
 const IDLE = colors.secondary;
@@ -42,6 +45,7 @@ function initData(): { items: readonly BottomNavItem[]; tabs: ComponentType[] } 
 export function IndexPage() {
   const [current, setCurrent] = useState(0);
   const { items, tabs } = initData();
+  useScreenTitle(items[current]?.title);
 
   // An index outside the bar would leave no screen at all; such a request is dropped.
   const handleTabChange = useCallback((index: number) => {
@@ -76,9 +80,14 @@ export function IndexPage() {
               accessibilityRole="tab"
               accessibilityState={{ selected }}
               aria-selected={selected}
+              {...roleKeys}
               testID={`tab-${i}`}
             >
-              <Image source={barIcon(selected ? item.activeImage : item.image)} style={styles.icon} />
+              <Picture
+                source={barIcon(selected ? item.activeImage : item.image)}
+                style={styles.icon}
+                decorative
+              />
               <Text style={[styles.title, { color: selected ? ACCENT : IDLE }]}>{item.title}</Text>
             </Pressable>
           );

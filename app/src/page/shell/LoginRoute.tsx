@@ -1,14 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type TextInputProps,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Picture } from '../../view/Picture';
+import { roleKeys } from '../../view/roleKeys';
 import { Icon } from '../../view/Icon';
 import { asset } from '../../assets';
 import { AppRouter, type RouteName } from '../../AppRouter';
@@ -20,6 +13,7 @@ import { MyToast } from '../../utils/MyToast';
 import { SPs } from '../../utils/SPs';
 import { Adapt } from '../../utils/adapt';
 import { PrivacyView } from '../../view/PrivacyView';
+import { useScreenTitle } from '../../view/title/screenTitle';
 import { colors, noFocusRing } from '../../theme';
 import { logFailure } from '../../utils/logFailure';
 import { useOpenings } from '../../utils/openings';
@@ -50,6 +44,7 @@ function phoneRule(phone: string): string | undefined {
 
 /** SMS-code login. Goes on to the route the login gate remembered, or just closes. */
 export function LoginRoute() {
+  useScreenTitle('登录');
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const [countdown, setCountdown] = useState(0);
@@ -175,7 +170,7 @@ export function LoginRoute() {
           accessibilityLabel="关闭"
           testID="login-close"
         >
-          <Image source={asset('assets/close.png')} style={styles.close} />
+          <Picture source={asset('assets/close.png')} style={styles.close} decorative />
         </Pressable>
       </View>
 
@@ -228,9 +223,14 @@ export function LoginRoute() {
           role="checkbox"
           aria-checked={isAgreed}
           aria-label={`同意${USER_AGREEMENT}与${PRIVACY_POLICY}`}
+          {...roleKeys}
           testID="login-agree"
         >
-          <Image source={asset(isAgreed ? 'assets/agree.png' : 'assets/notAgree.png')} style={styles.agree} />
+          <Picture
+            source={asset(isAgreed ? 'assets/agree.png' : 'assets/notAgree.png')}
+            style={styles.agree}
+            decorative
+          />
         </Pressable>
         <PrivacyView
           text={`同意${USER_AGREEMENT}与${PRIVACY_POLICY}`}
@@ -252,7 +252,7 @@ export function LoginRoute() {
         <Text style={styles.submitText}>登录</Text>
       </Pressable>
 
-      <Image source={asset('assets/welcome.png')} style={styles.welcome} resizeMode="contain" />
+      <Picture source={asset('assets/welcome.png')} style={styles.welcome} resizeMode="contain" decorative />
     </ScrollView>
   );
 }
@@ -267,7 +267,7 @@ function Field({ icon, hasError, children, ...input }: FieldProps) {
   const [isFocused, setFocused] = useState(false);
   return (
     <View style={[styles.field, isFocused && styles.fieldFocused, hasError && styles.fieldError]}>
-      <Icon name={icon} size={20} color="#837E7B" />
+      <Icon name={icon} size={20} color="#837E7B" decorative />
       <TextInput
         style={[styles.input, noFocusRing]}
         placeholderTextColor="#B7B8C3"

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   Animated,
-  Image,
   Modal,
   Pressable,
   RefreshControl,
@@ -13,6 +12,8 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { Picture } from '../../view/Picture';
+import { roleKeys } from '../../view/roleKeys';
 import { asset } from '../../assets';
 import { AppRouter } from '../../AppRouter';
 import type { CategoryBean, ShopBean } from '../../model/bean';
@@ -24,6 +25,7 @@ import { Adapt } from '../../utils/adapt';
 import { determinePosition, type Position } from '../../utils/location';
 import { colors, fontSizes } from '../../theme';
 import { DefaultShopItemView } from '../../view/home/DefaultShopItemView';
+import { ModalFocus } from '../../view/modalFocus';
 import { nearbyShops } from '../../view/nearby/nearbyShops';
 import { ListStates } from '../../view/paging/ListStates';
 import { logFailure } from '../../utils/logFailure';
@@ -191,7 +193,7 @@ export function NAV2_NearShopListPage() {
     <View>
       <View style={[styles.addressBar, { paddingTop: Adapt.padTopH }]}>
         <Animated.View style={[styles.addressBox, { backgroundColor: addressBack }]}>
-          <Image source={asset('assets/location_white.png')} style={styles.locationIcon} />
+          <Picture source={asset('assets/location_white.png')} style={styles.locationIcon} decorative />
           <Text style={styles.address} numberOfLines={1} testID="nearby-address">
             {state.address ?? ''}
           </Text>
@@ -242,7 +244,7 @@ export function NAV2_NearShopListPage() {
         importantForAccessibility={isHeaderShown ? 'auto' : 'no-hide-descendants'}
         testID="nearby-floating-header"
       >
-        <Image source={asset('assets/location_black.png')} style={styles.locationIcon} />
+        <Picture source={asset('assets/location_black.png')} style={styles.locationIcon} decorative />
         <SearchBox style={styles.floatingSearch} />
       </Animated.View>
       <SortSheet
@@ -282,7 +284,7 @@ function SearchBox({ style }: { style: object }) {
       accessibilityRole="search"
       accessibilityLabel="输入商家名称搜索"
     >
-      <Image source={asset('assets/search.png')} style={styles.searchIcon} />
+      <Picture source={asset('assets/search.png')} style={styles.searchIcon} decorative />
       <Text style={styles.searchHint}>输入商家名称搜索</Text>
     </Pressable>
   );
@@ -295,9 +297,11 @@ function CategoryView({ category }: { category: CategoryBean }) {
     <Pressable
       style={[styles.chip, isChosen ? styles.chipChosen : styles.chipPlain]}
       onPress={() => tapCategory(category)}
-      accessibilityRole="button"
-      aria-selected={isChosen}
+      // a chip toggles its own category; choosing another one puts it back
+      role="checkbox"
+      aria-checked={isChosen}
       accessibilityLabel={name}
+      {...roleKeys}
     >
       <Text style={[styles.chipText, { color: isChosen ? colors.accent : colors.secondary }]}>{name}</Text>
     </Pressable>
@@ -306,9 +310,15 @@ function CategoryView({ category }: { category: CategoryBean }) {
 
 function SortSheet({ isOpen, onClose }: { isOpen: boolean; onClose: (index?: number) => void }) {
   return (
-    <Modal transparent visible={isOpen} animationType="fade" onRequestClose={() => onClose()}>
-      <Pressable style={styles.sheetBackdrop} onPress={() => onClose()} accessible={false} />
-      <View style={styles.sheet} testID="sort-sheet">
+    <Modal
+      transparent
+      visible={isOpen}
+      animationType="fade"
+      onRequestClose={() => onClose()}
+      aria-label="排序"
+    >
+      <Pressable style={styles.sheetBackdrop} onPress={() => onClose()} accessible={false} tabIndex={-1} />
+      <ModalFocus style={styles.sheet} testID="sort-sheet" onEscape={() => onClose()}>
         <View style={styles.sheetTitleRow}>
           <View style={styles.sheetSide} />
           <Text style={styles.sheetTitle}>排序</Text>
@@ -318,13 +328,13 @@ function SortSheet({ isOpen, onClose }: { isOpen: boolean; onClose: (index?: num
             accessibilityRole="button"
             accessibilityLabel="关闭"
           >
-            <Image source={asset('assets/close_black.png')} style={styles.sheetClose} />
+            <Picture source={asset('assets/close_black.png')} style={styles.sheetClose} decorative />
           </Pressable>
         </View>
         {conditions.map((label, index) => (
           <SelectItem key={label} label={label} onPress={() => onClose(index)} />
         ))}
-      </View>
+      </ModalFocus>
     </Modal>
   );
 }

@@ -1,5 +1,6 @@
 import { useMemo, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Picture } from '../../view/Picture';
 import { Config } from '../../config';
 import { colors, fontSizes, noFocusRing } from '../../theme';
 import { EventBusUtil } from '../../utils/EventBusUtil';
@@ -44,6 +45,9 @@ export function openShareSheet(request: MiniProgramShareRequest): Promise<WxResp
     let answer: WxResponse = { kind: 'share', errCode: WxErrCode.userCancel, errStr: '用户取消' };
     const close = openDialog({
       isDismissible: false,
+      label: '微信分享（演示）',
+      // Escape cancels, as "取消" does.
+      isClosedByEscape: true,
       onClosed: () => resolve(answer),
       render: () => (
         <ShareSheet
@@ -106,16 +110,16 @@ function ShareSheet({
   ];
 
   return (
-    <View style={styles.sheet} testID="wechat-share-sheet" accessibilityLabel="微信分享">
+    <View style={styles.sheet} testID="wechat-share-sheet">
       <Text style={styles.heading}>微信分享（演示）</Text>
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
         <View style={styles.preview}>
           {picture ? (
-            <Image
+            <Picture
               source={{ uri: picture }}
               style={styles.picture}
               resizeMode="cover"
-              accessibilityLabel="分享图片"
+              alt="分享图片"
               testID="wechat-share-picture"
             />
           ) : (

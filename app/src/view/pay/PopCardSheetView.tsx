@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
-import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Picture } from '../Picture';
 import type { CardBean, PayChannelBean } from '../../model/bean';
 import { asset } from '../../assets';
+import { ModalFocus } from '../modalFocus';
 import { coverCard } from '../../utils/format';
 import { colors, fontSizes } from '../../theme';
 
@@ -23,17 +25,18 @@ function BalanceRow({ name, amount, hasChevron, onPress, testID }: RowProps) {
       onPress={onPress}
       disabled={onPress === undefined}
       accessibilityRole={onPress ? 'button' : undefined}
-      accessibilityLabel={`${title} ${balance}`}
       testID={testID}
     >
-      <Image source={asset('assets/heyuecircle.png')} style={styles.logo} />
+      <Picture source={asset('assets/heyuecircle.png')} style={styles.logo} decorative />
       <View style={styles.texts}>
         <Text style={styles.name} numberOfLines={1}>
           {title}
         </Text>
         <Text style={styles.balance}>{balance}</Text>
       </View>
-      {hasChevron ? <Image source={asset('assets/nav_back.png')} style={styles.chevron} /> : null}
+      {hasChevron ? (
+        <Picture source={asset('assets/nav_back.png')} style={styles.chevron} decorative />
+      ) : null}
     </Pressable>
   );
 }
@@ -90,10 +93,16 @@ export function ChangeCardSheet({
   children: ReactNode;
 }) {
   return (
-    <Modal visible={isVisible} transparent animationType="slide" onRequestClose={onDismiss}>
+    <Modal visible={isVisible} transparent animationType="slide" onRequestClose={onDismiss} aria-label="换卡">
       <View style={styles.layer}>
-        <Pressable style={styles.backdrop} onPress={onDismiss} accessible={false} testID="sheet-backdrop" />
-        <View style={styles.sheet} testID="change-card-sheet">
+        <Pressable
+          style={styles.backdrop}
+          onPress={onDismiss}
+          accessible={false}
+          tabIndex={-1}
+          testID="sheet-backdrop"
+        />
+        <ModalFocus style={styles.sheet} testID="change-card-sheet" onEscape={onDismiss}>
           <View style={styles.header}>
             <Text style={styles.heading}>换卡</Text>
             <Pressable
@@ -104,11 +113,11 @@ export function ChangeCardSheet({
               testID="sheet-close"
               hitSlop={8}
             >
-              <Image source={asset('assets/close_black.png')} style={styles.closeIcon} />
+              <Picture source={asset('assets/close_black.png')} style={styles.closeIcon} decorative />
             </Pressable>
           </View>
           <ScrollView style={styles.list}>{children}</ScrollView>
-        </View>
+        </ModalFocus>
       </View>
     </Modal>
   );

@@ -1,7 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Image,
   Modal,
   Pressable,
   ScrollView,
@@ -10,6 +9,8 @@ import {
   TextInput,
   View,
 } from 'react-native';
+import { Picture } from '../../../view/Picture';
+import { roleKeys } from '../../../view/roleKeys';
 import { Icon } from '../../../view/Icon';
 import { AppRouter, useRouteArg } from '../../../AppRouter';
 import { asset } from '../../../assets';
@@ -19,6 +20,7 @@ import { NetService } from '../../../service/NetService';
 import { upLoadImage } from '../../../service/upLoadImage';
 import { colors, fontSizes, noFocusRing } from '../../../theme';
 import { MyToast } from '../../../utils/MyToast';
+import { ModalFocus } from '../../../view/modalFocus';
 import { MyAppBar } from '../../../view/title/MyAppBar';
 import { scoreText, submitReview, uploadFailedMessage, type PhotoState } from './submitReview';
 
@@ -47,13 +49,15 @@ function StarBar({ score, onChange }: { score: number; onChange: (score: number)
           accessibilityLabel={`${n}星`}
           accessibilityState={{ checked: n === score }}
           aria-checked={n === score}
+          {...roleKeys}
           style={styles.star}
           hitSlop={4}
           testID={`star-${n}`}
         >
-          <Image
+          <Picture
             source={asset(n <= score ? 'assets/small_star.png' : 'assets/gery_small_star.png')}
             style={styles.starImage}
+            decorative
           />
         </Pressable>
       ))}
@@ -71,9 +75,9 @@ function PhotoSheet({
   onPick: (s: PickSource) => void;
 }) {
   return (
-    <Modal visible={isOpen} transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable style={styles.sheetBackdrop} onPress={onClose} accessible={false} />
-      <View style={styles.sheet} testID="photo-sheet">
+    <Modal visible={isOpen} transparent animationType="fade" onRequestClose={onClose} aria-label="添加图片">
+      <Pressable style={styles.sheetBackdrop} onPress={onClose} accessible={false} tabIndex={-1} />
+      <ModalFocus style={styles.sheet} testID="photo-sheet" onEscape={onClose}>
         <View style={styles.sheetTitleRow}>
           <View style={styles.sheetClose} />
           <Text style={styles.sheetTitle}>添加图片</Text>
@@ -84,7 +88,7 @@ function PhotoSheet({
             accessibilityLabel="关闭"
             hitSlop={8}
           >
-            <Image source={asset('assets/close_black.png')} style={styles.sheetCloseIcon} />
+            <Picture source={asset('assets/close_black.png')} style={styles.sheetCloseIcon} decorative />
           </Pressable>
         </View>
         {(
@@ -103,7 +107,7 @@ function PhotoSheet({
             <Text style={styles.sheetEntryText}>{label}</Text>
           </Pressable>
         ))}
-      </View>
+      </ModalFocus>
     </Modal>
   );
 }
@@ -111,7 +115,7 @@ function PhotoSheet({
 function PhotoCell({ photo, n, onRemove }: { photo: Photo; n: number; onRemove?: () => void }) {
   return (
     <View style={styles.cell} testID={`photo-${n}`}>
-      <Image source={{ uri: photo.image.uri }} style={styles.cellImage} accessibilityLabel={`第${n}张图片`} />
+      <Picture source={{ uri: photo.image.uri }} style={styles.cellImage} alt={`第${n}张图片`} />
       {photo.isUploading ? (
         <View style={styles.cellOverlay}>
           <ActivityIndicator color={colors.white} accessibilityLabel={`第${n}张图片上传中`} />
@@ -130,7 +134,7 @@ function PhotoCell({ photo, n, onRemove }: { photo: Photo; n: number; onRemove?:
           accessibilityLabel={`删除第${n}张图片`}
           hitSlop={6}
         >
-          <Icon name="close" size={14} color={colors.white} />
+          <Icon name="close" size={14} color={colors.white} decorative />
         </Pressable>
       )}
     </View>
@@ -248,7 +252,7 @@ export function PublicCommentPage() {
             aria-disabled={isSubmitting}
             testID="add-photo"
           >
-            <Image source={asset('assets/upload.png')} style={styles.cellImage} />
+            <Picture source={asset('assets/upload.png')} style={styles.cellImage} decorative />
           </Pressable>
           {photos.map((photo, i) => (
             <PhotoCell
