@@ -22,6 +22,8 @@ const addresses = (...names: string[]) =>
   });
 
 let server: Recorder;
+// lets a held reply go, so that no request outlives its test
+let release = () => {};
 
 beforeAll(async () => {
   server = await startRecorder();
@@ -30,11 +32,11 @@ beforeAll(async () => {
   await NetUtil.init();
 });
 
+afterEach(() => release());
 afterAll(() => server.close());
 
 describe('the delivery addresses of a package page', () => {
   it('keeps the list of the latest load when an earlier reply arrives after it', async () => {
-    let release!: () => void;
     const held = new Promise((r) => (release = () => r(undefined)));
     // the first read is held, the read after a change answers at once
     let reads = 0;
@@ -47,14 +49,14 @@ describe('the delivery addresses of a package page', () => {
     await waitFor(() => expect(calls).toHaveLength(1));
 
     await act(async () => EventBusUtil.fire(new AddOkChangeEvent()));
-    expect(await screen.findByLabelText('新址 13800000001')).toBeTruthy();
+    expect(await screen.findByLabelText('删除 新址 13800000001')).toBeTruthy();
 
     release();
     await act(async () => {
       await calls[0];
     });
-    expect(screen.queryByLabelText('旧址 13800000001')).toBeNull();
-    expect(screen.getByLabelText('新址 13800000001')).toBeTruthy();
+    expect(screen.queryByLabelText('删除 旧址 13800000001')).toBeNull();
+    expect(screen.getByLabelText('删除 新址 13800000001')).toBeTruthy();
     expect(chosen).toHaveBeenLastCalledWith(7, expect.objectContaining({ name: '新址' }));
   });
 });
