@@ -15,6 +15,7 @@ import {
   type RouteArgs,
   type RouteName,
 } from './navigation/routes';
+import { log } from './utils/log';
 
 export type { RouteArgs, RouteName, RouteParamList } from './navigation/routes';
 
@@ -24,7 +25,7 @@ export type { RouteArgs, RouteName, RouteParamList } from './navigation/routes';
 function navigator() {
   const nav = Global.navigatorState;
   if (!nav.isReady()) {
-    console.warn('navigation before the navigator is ready was dropped');
+    log.warn('navigation before the navigator is ready was dropped');
     return undefined;
   }
   return nav;

@@ -11,7 +11,7 @@ import { EventBusUtil } from './EventBusUtil';
 import { coverCard, coverData, coverDiscount, coverDistance, coverName, coverTime } from './format';
 import { imageHolder } from './imageHolder';
 import { SPs } from './SPs';
-import { logFailure } from './logFailure';
+import { log } from './log';
 
 export type { NumberLike } from './format';
 
@@ -54,11 +54,18 @@ export function routeParams(arg: unknown): { arg?: unknown } {
 export class Global {
   static readonly navigatorState = createNavigationContainerRef();
   static isLogin = false;
-  static isDebug: boolean = Config.isDebug;
   static version: string = Config.version;
   static userBean: UserBean | undefined = undefined;
   static summeryBean: SummeryBean | undefined = undefined;
   static readonly imageHolder = imageHolder;
+
+  // The switch lives with the log, which writes the request lines it turns on.
+  static get isDebug(): boolean {
+    return log.isDebug;
+  }
+  static set isDebug(on: boolean) {
+    log.isDebug = on;
+  }
 
   private static android?: AppVersion;
   private static ios?: AppVersion;
@@ -85,7 +92,7 @@ export class Global {
 
   static initUserData(): Promise<UserBean | undefined> {
     const current = Global.userBean;
-    void Global.loadUser().catch(logFailure('loading the user'));
+    void Global.loadUser().catch(log.failure('loading the user'));
     return Promise.resolve(current);
   }
 
@@ -98,7 +105,7 @@ export class Global {
       .then((n) => {
         if (n) Global.summeryBean = n.notifyData?.data;
       })
-      .catch(logFailure('loading the card summary'));
+      .catch(log.failure('loading the card summary'));
     EventBusUtil.fire(new RefreshUserEvent());
   }
 
@@ -115,7 +122,7 @@ export class Global {
   static pushNamed(name: string, arg?: unknown): void {
     const nav = Global.navigatorState;
     if (!nav.isReady()) {
-      console.warn('navigation before the navigator is ready was dropped');
+      log.warn('navigation before the navigator is ready was dropped');
       return;
     }
     // A name the navigator does not know opens "404", as the route table's own helper does.
@@ -153,7 +160,7 @@ export class Global {
     // The launcher loads with the first call, not at start-up.
     await import('../platform/linking')
       .then(({ openUrl }) => openUrl(`tel:${phone}`))
-      .catch(logFailure('dialling'));
+      .catch(log.failure('dialling'));
   }
 
   // The display formatters, under the names the screens call them by.

@@ -9,6 +9,7 @@ import { MyToast } from '../../utils/MyToast';
 import { MyAppBar } from '../../view/title/MyAppBar';
 import { colors, fontSizes, noFocusRing } from '../../theme';
 import { checkAddressFields, type AddressField, type AddressFields } from './addressForm';
+import { log } from '../../utils/log';
 
 /** "收货地址": adds a delivery address, or edits the one it was opened with. */
 export function AddAddressPage() {
@@ -46,7 +47,7 @@ export function AddAddressPage() {
         new MyToast().show(reply.msg);
       }
     } catch (e) {
-      console.log('saving the address failed', e instanceof Error ? e.message : e);
+      log.failure('saving the address')(e);
     } finally {
       isSending.current = false;
       setSaving(false);

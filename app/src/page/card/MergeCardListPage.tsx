@@ -12,7 +12,7 @@ import { openDialog } from '../../view/Dialog';
 import { MyAppBar } from '../../view/title/MyAppBar';
 import { JoinGroupPage } from '../user/JoinGroupPage';
 import { mergeCandidates, selectionForTarget, sourceText, toggleSource } from './mergeRules';
-import { logFailure } from '../../utils/logFailure';
+import { log } from '../../utils/log';
 
 const NOTES = [
   '禾悦卡支持多卡合并功能',
@@ -77,7 +77,7 @@ export function MergeCardListPage() {
       try {
         list = (await NetService.getCardList()).notifyData?.data?.data;
       } catch (e) {
-        logFailure('reading the cards')(e);
+        log.failure('reading the cards')(e);
         if (!isMounted.current) return;
         setLoading(false);
         // no answer at all is not "no cards"
@@ -109,7 +109,7 @@ export function MergeCardListPage() {
     try {
       reply = await NetService.card_merge(target.cardNumber ?? '', sourceText(selected));
     } catch (e) {
-      logFailure('merging the cards')(e);
+      log.failure('merging the cards')(e);
     }
     if (!isMounted.current) return;
     setMerging(false);

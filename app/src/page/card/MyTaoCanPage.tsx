@@ -12,6 +12,7 @@ import { SwipeTabsView } from '../../view/tablist/PagedTabsView';
 import { colors, fontSizes } from '../../theme';
 import { highestBalanceCard } from './buyPackage';
 import { TableMyTaoCanPage } from './TableMyTaoCanPage';
+import { log } from '../../utils/log';
 
 const NO_CARD = '您还没有可用的禾悦卡';
 // A tab's label takes about a type size per character, with some room either side.
@@ -74,7 +75,7 @@ export function MyTaoCanPage() {
         new MyToast().show(result.msg);
       }
     } catch (e) {
-      console.log('buying the package failed', e instanceof Error ? e.message : e);
+      log.failure('buying the package')(e);
     } finally {
       isBuying.current = false;
     }

@@ -28,7 +28,7 @@ import {
   saveMoneyText,
 } from './checkout';
 import { SelectedRule } from './SelectedRule';
-import { logFailure } from '../../utils/logFailure';
+import { log } from '../../utils/log';
 
 /** The checkout's working state: one copy for the app, kept after the page closes. */
 const state = {
@@ -101,7 +101,7 @@ export function BigMemberPayPage() {
         update();
       })
       .catch((e: unknown) => {
-        logFailure('coupons')(e);
+        log.failure('coupons')(e);
         if (!isCurrent()) return;
         forgetCoupons();
         update();
@@ -128,7 +128,7 @@ export function BigMemberPayPage() {
             update();
           })
           .catch((e: unknown) => {
-            logFailure('discount quote')(e);
+            log.failure('discount quote')(e);
             if (!isCurrent()) return;
             state.transactionGetDiscountBean = undefined;
             update();
@@ -146,14 +146,14 @@ export function BigMemberPayPage() {
             update();
           })
           .catch((e: unknown) => {
-            logFailure('top-up-and-pay rules')(e);
+            log.failure('top-up-and-pay rules')(e);
             if (!isCurrent()) return;
             state.rechargeDiscountList = undefined;
             update();
           });
       })
       .catch((e: unknown) => {
-        logFailure('cards')(e);
+        log.failure('cards')(e);
         if (!isCurrent()) return;
         if (isMounted.current) setCardsFailed(true);
         state.cardList = [];
@@ -218,7 +218,7 @@ export function BigMemberPayPage() {
       try {
         await payFromBalance(card);
       } catch (e) {
-        logFailure('paying from the balance')(e);
+        log.failure('paying from the balance')(e);
       } finally {
         isPaying.current = false;
       }

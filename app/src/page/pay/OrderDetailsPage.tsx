@@ -8,7 +8,7 @@ import { coverTime } from '../../utils/format';
 import { orderHeadline, OrderStatus } from '../../utils/OrderStatus';
 import { OrderStatusLeftRightTextItem } from '../../view/AppReuseView';
 import { MyAppBar } from '../../view/title/MyAppBar';
-import { logFailure } from '../../utils/logFailure';
+import { log } from '../../utils/log';
 
 const yuan = (value: string | undefined) => `￥${value ?? '--'}`;
 
@@ -29,7 +29,7 @@ export function OrderDetailsPage() {
         setFailed(reply?.getCode() !== 200 || !reply.data);
       })
       .catch((e: unknown) => {
-        logFailure('order details')(e);
+        log.failure('order details')(e);
         if (isLive) setFailed(true);
       })
       .finally(() => {

@@ -12,8 +12,8 @@ import { CARD_TIPS, PayTypeTAG } from '../../utils/Pay';
 import { MultiTextItem } from '../../view/AppReuseView';
 import { MyAppBar } from '../../view/title/MyAppBar';
 import { BottomButton, TickRow } from './parts';
-import { alipayOutcome, createOrderId, PayTypeItem, respLogLine, wxPayOutcome } from './payFlow';
-import { logFailure } from '../../utils/logFailure';
+import { alipayOutcome, createOrderId, PayTypeItem, wxPayOutcome } from './payFlow';
+import { log, logText } from '../../utils/log';
 
 const OFFERED: readonly PayTypeTAG[] = [PayTypeTAG.WX_PAY, PayTypeTAG.ALI_PAY];
 // No reply at all: the press must not end without a word.
@@ -32,7 +32,7 @@ function listenResp({ resp, type }: RespData): void {
       AppRouter.pushNamed('PaySucceedPath', [PayPage.orderId, PayPage.money, type]);
     else if (outcome.kind === 'toast') toast(outcome.text);
   }
-  console.log(respLogLine(resp));
+  log.info(logText.wxResponse(resp));
 }
 
 async function payWithWechat(payType: string): Promise<void> {
@@ -95,7 +95,7 @@ export function PayPage() {
       try {
         reply = await createOrderId(payParams, tag);
       } catch (e) {
-        logFailure('creating the order')(e);
+        log.failure('creating the order')(e);
         toast(PAY_FAILED);
         return;
       }
@@ -109,7 +109,7 @@ export function PayPage() {
       if (tag === PayTypeTAG.WX_PAY) await payWithWechat(payParams.payType);
       else if (tag === PayTypeTAG.ALI_PAY) await payWithAlipay(payParams.payType, payParams.money);
     } catch (e) {
-      logFailure('starting the payment')(e);
+      log.failure('starting the payment')(e);
       toast(PAY_FAILED);
     } finally {
       isCreating.current = false;

@@ -10,7 +10,7 @@ import { PaySuessLeftRightTextItem } from '../../view/AppReuseView';
 import { MyAppBar } from '../../view/title/MyAppBar';
 import { BottomButton } from './parts';
 import { payResultView, type PayResultView } from './payResult';
-import { logFailure } from '../../utils/logFailure';
+import { log } from '../../utils/log';
 
 /** After every successful payment: the amount and a few rows of the order, and the way home. */
 export function PaySuccessPage() {
@@ -31,7 +31,7 @@ export function PaySuccessPage() {
         const details = notifier.notifyData?.data;
         if (isLive && details) setView(payResultView(details, argAmount));
       })
-      .catch(logFailure('order details'))
+      .catch(log.failure('order details'))
       .finally(() => {
         if (isLive) setLoading(false);
       });

@@ -14,6 +14,7 @@ import { ChangeCardSheet, SmallCardItem } from '../../view/pay/PopCardSheetView'
 import { chooseChannel, pushResultArgs, usePayCode } from './payCode';
 import { QRView } from './QRView';
 import { RetryPrompt } from '../../view/RetryPrompt';
+import { log } from '../../utils/log';
 
 const PUSH_PATH = '/heyue';
 
@@ -50,7 +51,7 @@ function useChannels(): [Channels, () => void] {
         else setChannels({ state: 'loaded', list: reply.data ?? [] });
       })
       .catch((e: unknown) => {
-        console.warn('loading the payment channels failed', e);
+        log.warn('loading the payment channels failed', e);
         if (isLive) setChannels({ state: 'failed' });
       });
     return () => {

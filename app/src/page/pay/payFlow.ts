@@ -51,14 +51,3 @@ export function alipayOutcome(result: AlipayResult): PayOutcome {
   if (result.resultStatus === AlipayStatus.userCancel) return { kind: 'toast', text: result.memo };
   return { kind: 'none' };
 }
-
-/** A response log line of the pay page: two blanks, the title, eight blanks, the text. */
-export function respLogLine(resp: WxResponse): string {
-  const [title, prefix] = {
-    pay: ['支付', 'pay'],
-    auth: ['登录', 'auth'],
-    share: ['分享', 'share'],
-    launchMiniProgram: ['拉起小程序', 'mini program'],
-  }[resp.kind];
-  return `  ${title}        ${prefix}: ${resp.errCode} ${resp.errStr ?? ''}`;
-}

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import type { CardBean, DiscountRuleBean } from '../../model/bean';
 import { NetService } from '../../service/NetService';
 import { MyToast } from '../../utils/MyToast';
-import { logFailure } from '../../utils/logFailure';
+import { log } from '../../utils/log';
 
 /** What the top-up and buy-card pages keep across openings, one copy each. */
 export type RuleStatics = {
@@ -41,7 +41,7 @@ export function useRules(planType: PlanType) {
         setRules(list);
       })
       .catch((e: unknown) => {
-        logFailure('offers')(e);
+        log.failure('offers')(e);
         if (!isLive) return;
         new MyToast().show(LOAD_FAILED);
         setRules([]);
@@ -71,7 +71,7 @@ export function useCards(emptyText: string, onCards: (cards: CardBean[]) => void
       })
       .catch((e: unknown) => {
         // Without a word the blank card face would pass for a card with nothing on it.
-        logFailure('cards')(e);
+        log.failure('cards')(e);
         if (isLive) new MyToast().show(LOAD_FAILED);
       });
     return () => {

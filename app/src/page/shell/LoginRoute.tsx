@@ -21,7 +21,7 @@ import { SPs } from '../../utils/SPs';
 import { Adapt } from '../../utils/adapt';
 import { PrivacyView } from '../../view/PrivacyView';
 import { colors, noFocusRing } from '../../theme';
-import { logFailure } from '../../utils/logFailure';
+import { log } from '../../utils/log';
 
 const ACCENT = colors.accent;
 const LINK = colors.link;
@@ -107,7 +107,7 @@ export function LoginRoute() {
     try {
       reply = (await NetService.smsSend(sent)).notifyData;
     } catch (e) {
-      logFailure('sending the SMS code')(e);
+      log.failure('sending the SMS code')(e);
       return;
     }
     LoginRoute.sendMeg = reply;

@@ -8,7 +8,7 @@ import { MyAppBar } from '../../view/title/MyAppBar';
 import type { PageReader, PagingRules } from '../../view/paging/PagedList';
 import { usePagedList } from '../../view/paging/usePagedList';
 import { ShopPagedList } from './ShopPagedList';
-import { logFailure } from '../../utils/logFailure';
+import { log } from '../../utils/log';
 
 const NO_DATA = '暂无数据';
 const PAGING: PagingRules = { emptyToast: NO_DATA, emptyMoreToast: NO_DATA, refused: 'failed' };
@@ -26,7 +26,7 @@ export function CollectShopPage() {
       .then((at) => {
         if (isOpen) setPosition(at ?? 'none');
       })
-      .catch(logFailure('locating'));
+      .catch(log.failure('locating'));
     return () => {
       isOpen = false;
     };

@@ -46,13 +46,17 @@ beforeEach(() => {
     '/merchant/recommend/brands': [brand('甲')],
     '/merchant/get/brand': { list: [brand('乙')] },
   };
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
+const refreshControl = () => screen.getByTestId('home-tab').props.refreshControl.props;
+// A pull starts the refresh; it is over when the spinner goes.
 const refresh = async () => {
-  const list = screen.getByTestId('home-tab');
-  await act(() => list.props.refreshControl.props.onRefresh());
+  void act(() => {
+    refreshControl().onRefresh();
+  });
+  expect(refreshControl().refreshing).toBe(true);
+  await waitFor(() => expect(refreshControl().refreshing).toBe(false));
 };
 
 describe('the home tab', () => {

@@ -16,7 +16,7 @@ import { BANNER_HEIGHT, MySwiperWidget } from '../../view/home/MySwiperWidget';
 import { ShopGoodChoiceView } from '../../view/home/ShopGoodChoiceView';
 import { preloadImageLibrary } from '../../view/LazyImage';
 import { getData, setHomeOnTop, splitAdverts, startFirstRun } from './homeFirstRun';
-import { logFailure } from '../../utils/logFailure';
+import { log } from '../../utils/log';
 
 const TILES_BELOW_BANNER = 60;
 
@@ -50,23 +50,23 @@ export function NAV1_HomeRoutePage() {
   useEffect(() => {
     let isMounted = true;
     // The rows' pictures need the image library: it loads while the reads are on their way.
-    preloadImageLibrary().catch(logFailure('loading the image library'));
+    preloadImageLibrary().catch(log.failure('loading the image library'));
     NetService.advertList()
       .then((notifier) => {
         Object.assign(NAV1_HomeRoutePage, splitAdverts(notifier.notifyData?.data?.list));
         if (isMounted) setAdvertReads((n) => n + 1);
       })
-      .catch(logFailure('reading the adverts'));
+      .catch(log.failure('reading the adverts'));
     SPs.fromCache(SPs.isAgreePrivacy)
       .then((flag) => startFirstRun(flag, () => void getData(() => NAV1_HomeRoutePage.listPopWin)))
-      .catch(logFailure('the first-run flow'));
+      .catch(log.failure('the first-run flow'));
     // Each new tab reads both brand lists once.
     NetService.brands()
       .then((recommend) => isMounted && setFeed((f) => ({ ...f, recommend })))
-      .catch(logFailure('reading the recommended brands'));
+      .catch(log.failure('reading the recommended brands'));
     NetService.allShopList()
       .then((brands) => isMounted && setFeed((f) => ({ ...f, brands })))
-      .catch(logFailure('reading the brands'));
+      .catch(log.failure('reading the brands'));
     return () => {
       isMounted = false;
     };
@@ -82,7 +82,7 @@ export function NAV1_HomeRoutePage() {
       if (brands.notifyData?.getCode() !== 200) return;
       setFeed((f) => ({ ...f, brands }));
     } catch (e) {
-      logFailure('refreshing the brands')(e);
+      log.failure('refreshing the brands')(e);
     } finally {
       setRefreshing(false);
     }

@@ -26,7 +26,7 @@ import { colors, fontSizes } from '../../theme';
 import { DefaultShopItemView } from '../../view/home/DefaultShopItemView';
 import { ListStates } from '../../view/paging/ListStates';
 import { PagedList } from '../../view/paging/PagedList';
-import { logFailure } from '../../utils/logFailure';
+import { log } from '../../utils/log';
 
 const MAX_ALPHA = 250;
 const conditions = ['按距离', '按浏览量', '按折扣'] as const;
@@ -67,14 +67,14 @@ function lookUpAddress(position: Position): void {
       state.address = address;
       changed();
     })
-    .catch(logFailure('looking up the address'));
+    .catch(log.failure('looking up the address'));
 }
 
 async function positionOrNone(): Promise<{ position?: Position; hasFailed: boolean }> {
   try {
     return { position: await determinePosition(), hasFailed: false };
   } catch (e) {
-    logFailure('locating')(e);
+    log.failure('locating')(e);
     return { hasFailed: true };
   }
 }
@@ -90,7 +90,7 @@ async function firstLoad(): Promise<void> {
     try {
       return await readPage();
     } catch (e) {
-      logFailure('the first load')(e);
+      log.failure('the first load')(e);
       hasFallenBack = true;
       return readWithoutPosition();
     }
@@ -101,7 +101,7 @@ async function firstLoad(): Promise<void> {
     state.categoryList = categories.notifyData?.data?.data;
     changed();
   } catch (e) {
-    logFailure('reading the categories')(e);
+    log.failure('reading the categories')(e);
     await shops.refreshData(readWithoutPosition);
   }
 }
@@ -118,7 +118,7 @@ function refresh(): Promise<void> {
         try {
           return await readPage();
         } catch (e) {
-          logFailure('refreshing nearby shops')(e);
+          log.failure('refreshing nearby shops')(e);
         }
       }
       return readWithoutPosition();

@@ -24,7 +24,7 @@ import { SearchAllShopListItem } from '../../view/home/SearchAllShopListItem';
 import { HtmlView } from '../../view/html/HtmlView';
 import { MyAppBar } from '../../view/title/MyAppBar';
 import { addKeyword, historyText, parseHistory } from './searchHistory';
-import { logFailure } from '../../utils/logFailure';
+import { log } from '../../utils/log';
 
 type Mode = 'showHistory' | 'showResult';
 
@@ -51,7 +51,7 @@ export function SearchShopListPage() {
       .then((n) => {
         if (isMounted.current) setBrands(n.notifyData?.data?.data);
       })
-      .catch(logFailure('reading the featured brands'));
+      .catch(log.failure('reading the featured brands'));
     return () => {
       isMounted.current = false;
     };
@@ -75,7 +75,7 @@ export function SearchShopListPage() {
       try {
         position = await determinePosition();
       } catch (e) {
-        logFailure('locating')(e);
+        log.failure('locating')(e);
       }
       const reply = (await NetService.merchant_search(keyword, position)).notifyData;
       if (!isMounted.current || search !== searchCount.current) return;
@@ -83,7 +83,7 @@ export function SearchShopListPage() {
       setResults(found);
       setMode(found ? 'showResult' : 'showHistory');
     } catch (e) {
-      logFailure('searching')(e);
+      log.failure('searching')(e);
     } finally {
       if (isMounted.current && search === searchCount.current) setSearching(false);
     }
@@ -96,7 +96,7 @@ export function SearchShopListPage() {
     }
     const next = addKeyword(keywords, text);
     setKeywords(next);
-    void SPs.saveStringCache(SPs.searchHistory, historyText(next)).catch(logFailure('saving the history'));
+    void SPs.saveStringCache(SPs.searchHistory, historyText(next)).catch(log.failure('saving the history'));
     void find(text);
   }
 
@@ -111,7 +111,7 @@ export function SearchShopListPage() {
 
   function clearHistory(): void {
     setKeywords([]);
-    void SPs.saveStringCache(SPs.searchHistory, '').catch(logFailure('clearing the history'));
+    void SPs.saveStringCache(SPs.searchHistory, '').catch(log.failure('clearing the history'));
   }
 
   return (

@@ -22,7 +22,7 @@ import { NetImage } from '../../view/NetImage';
 import { RetryPrompt } from '../../view/RetryPrompt';
 import { NAV2_NearShopListPage } from './NAV2_NearShopListPage';
 import { shareShop, testCompressList } from './shareShop';
-import { logFailure } from '../../utils/logFailure';
+import { log } from '../../utils/log';
 
 // The shop every section reads; one for the whole run, so a newly opened page shows the last
 // shop until its own arrives.
@@ -81,7 +81,7 @@ export function ShopInfoPage() {
         at = await determinePosition();
       } catch (e) {
         // The location service failed outright: read without coordinates.
-        logFailure('locating')(e);
+        log.failure('locating')(e);
       }
       whenMounted(() => setPosition(at))();
       NetService.getShopInfo(shopId, at)
@@ -93,21 +93,21 @@ export function ShopInfoPage() {
         })
         .catch((e: unknown) => {
           // Not a missing shop: the page says the read failed and offers it again.
-          logFailure('reading the shop')(e);
+          log.failure('reading the shop')(e);
           whenMounted(() => setShopState({ failed: '加载失败，请检查网络' }))();
         });
       NetService.page_reviews(shopId, 1, 5)
         .then((n) => whenMounted(() => setComments(n.notifyData?.data?.list))())
-        .catch(logFailure('reading the reviews'));
+        .catch(log.failure('reading the reviews'));
       const nearby = new SearchQueryRequest();
       nearby.pageSize = 5;
       nearby.setLocation(at);
       NetService.nearbyShop(nearby)
         .then((n) => NAV2_NearShopListPage.setList(n.notifyData?.data?.list))
-        .catch(logFailure('reading the shops nearby'));
+        .catch(log.failure('reading the shops nearby'));
       NetService.packageDiscount(shopId)
         .then((reply) => whenMounted(() => setPackages(reply.data?.data))())
-        .catch(logFailure('reading the packages'));
+        .catch(log.failure('reading the packages'));
     })();
     return () => {
       isMounted.current = false;
@@ -129,7 +129,7 @@ export function ShopInfoPage() {
       current.collected = reply.data === true;
       shopChanges.notifyListeners();
     } catch (e) {
-      logFailure('changing the favourite')(e);
+      log.failure('changing the favourite')(e);
     }
   }
 
@@ -207,7 +207,7 @@ export function ShopInfoPage() {
             </Pressable>
             <Pressable
               onPress={() => {
-                if (itemBean) void shareShop(itemBean, shopId).catch(logFailure('sharing'));
+                if (itemBean) void shareShop(itemBean, shopId).catch(log.failure('sharing'));
               }}
               accessibilityRole="button"
               accessibilityLabel="分享"

@@ -50,7 +50,7 @@ describe('CouponCanSelectItemView', () => {
     expect(shown).toEqual(stamps);
   });
 
-  it('a tap on the card toggles the rules; only a tap on the rules selects', () => {
+  it('a tap on the card toggles the rules; only a tap on the rules selects', async () => {
     const select = jest.fn();
     render(
       <CouponCanSelectItemView
@@ -63,6 +63,8 @@ describe('CouponCanSelectItemView', () => {
     expect(screen.getByTestId('coupon-selected')).toBeTruthy();
     expect(screen.queryByTestId('coupon-rules')).toBeNull();
     fireEvent.press(screen.getByLabelText('满减券，使用规则'));
+    // the rules' HTML renderer loads with their first showing
+    expect(await screen.findByText('每单一张')).toBeTruthy();
     expect(select).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('coupon-rules'));
     expect(select).toHaveBeenCalledWith(3);

@@ -9,6 +9,7 @@ import { MyAppBar } from '../../../view/title/MyAppBar';
 import { friendName, inviteTotals, REBATE_TOP_UP } from './inviteRules';
 import { ListStates } from '../../../view/paging/ListStates';
 import type { ListPhase } from '../../../view/paging/PagedList';
+import { log } from '../../../utils/log';
 
 function InviteFriendView({ item }: { item: InvertListBean }) {
   const isTopUp = item.rebateType === REBATE_TOP_UP;
@@ -42,7 +43,7 @@ export function InviteFriendRecordPage() {
         setPhase(rows.length > 0 ? 'ready' : 'empty');
       })
       .catch((e: unknown) => {
-        console.log('reading the invitations failed:', e instanceof Error ? e.message : e);
+        log.failure('reading the invitations')(e);
         if (isLive.current) setPhase('failed');
       });
   }, []);

@@ -6,6 +6,7 @@ import { AppUtil } from '../../../utils/AppUtil';
 import { MyToast } from '../../../utils/MyToast';
 import { MyAppBar } from '../../../view/title/MyAppBar';
 import { NetImage } from '../../../view/NetImage';
+import { log } from '../../../utils/log';
 
 /** The user's own invitation poster with its QR code, made by the service; a tap saves it. */
 export function InvitePeoplePage() {
@@ -18,7 +19,7 @@ export function InvitePeoplePage() {
         if (isLive && typeof reply.data === 'string') setUrl(reply.data);
       })
       .catch((e: unknown) => {
-        console.log('making the poster failed:', e instanceof Error ? e.message : e);
+        log.failure('making the poster')(e);
         if (isLive) new MyToast().show('加载失败，请检查网络');
       })
       .finally(() => {
