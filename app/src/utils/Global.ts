@@ -151,6 +151,7 @@ export class Global {
       case 4:
         Global.pushNamed('RechargePath');
         return;
+      case undefined:
       default:
         return;
     }
@@ -163,7 +164,8 @@ export class Global {
       .catch(log.failure('dialling'));
   }
 
-  // The display formatters, under the names the screens call them by.
+  // The formatters of utils/format, which the screens import from there, also under Global
+  // for callers that reach them through it.
   static readonly coverDiscount = coverDiscount;
   static readonly coverDistance = coverDistance;
   static readonly coverName = coverName;
