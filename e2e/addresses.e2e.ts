@@ -1,5 +1,5 @@
 import { apiAs, storeToken } from './support/api';
-import { expect, openApp, test } from './support/fixtures';
+import { appNavigate, expect, openApp, test } from './support/fixtures';
 import { addresses, openPurchase, shopWithPackages } from './support/packages';
 
 test.use({ freshDatabase: true });
@@ -101,4 +101,43 @@ test('deleting the only address leaves none chosen, and buying then asks for an 
   await page.getByTestId('package-buy').tap();
   await expect(page.getByTestId('address-save')).toHaveText('保存');
   await shot('asked-for-address');
+});
+
+test('an address edit keeps its address through a reload: the form reads it again and edits it', async ({
+  context,
+  page,
+  request,
+  shot,
+}) => {
+  const api = await apiAs(request, '13800000001');
+  const before = await addresses(api);
+  const address = before[0];
+  await storeToken(context, api.token);
+
+  await openApp(page);
+  await appNavigate(page, 'AddAddressPath', address);
+  await expect(page.getByTestId('address-name')).toHaveValue(address!.name);
+  await expect.poll(() => new URL(page.url()).pathname).toBe(`/AddAddressPath/${address!.id}`);
+
+  await page.reload();
+  await expect(page.getByTestId('address-save')).toHaveText('修改');
+  await expect(page.getByTestId('address-name')).toHaveValue(address!.name);
+  await expect(page.getByTestId('address-phone')).toHaveValue(address!.phone);
+  await expect(page.getByTestId('address-text')).toHaveValue(address!.address);
+  await shot('edit-form-reloaded');
+
+  const sent = page.waitForRequest((r) => r.url().includes('/address_extension') && r.method() !== 'GET');
+  await page.getByTestId('address-name').fill('赵七');
+  await page.getByTestId('address-save').tap();
+  expect((await sent).method()).toBe('PUT');
+  await expect(page.getByTestId('toast')).toHaveText('修改完成');
+  const after = await addresses(api);
+  expect(after).toHaveLength(before.length);
+  expect(after.find((a) => a.id === address!.id)?.name).toBe('赵七');
+
+  // An id the account does not hold: said so, and no form to save a new address with.
+  await page.goto('/AddAddressPath/999999');
+  await expect(page.getByText('该地址已不存在', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('address-save')).toHaveCount(0);
+  await shot('address-gone');
 });

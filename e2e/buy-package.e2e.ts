@@ -47,6 +47,8 @@ test('a package is paid from the richest card, delivered to the chosen address, 
     couponsId: String(item.id),
     merchantNumber: shop.merchantNumber,
     userAddressId: String(second!.id),
+    // the purchase's own key, so that sending it again cannot buy twice
+    requestId: expect.stringMatching(/^[A-Za-z0-9_-]{8,64}$/),
   });
   await expect(page.getByTestId('toast')).toHaveText('购买成功');
   await expect(page.getByTestId('app-bar')).toContainText('我的套餐券');

@@ -366,3 +366,95 @@ test('a coupon face stays inside its ticket however long its figure', async ({
   }
   await shot('long coupon figures');
 });
+
+test('a checkout opened while its reads are held shows and pays nothing of the earlier one', async ({
+  context,
+  page,
+  request,
+  shot,
+}) => {
+  const api = await loggedInAs(request, context, '13800000001');
+  const first = await scannedShop(api, 'HY100001');
+  const other = await scannedShop(api, 'HY100011');
+  const cards = (await api.get<{ list: ApiCard[] }>('/card/get')).data.list;
+  const rich = cards.findIndex((c) => Number(c.amount) >= 200);
+  expect(rich).toBeGreaterThan(0);
+  const checkout = checkoutScreen(page);
+
+  // The earlier checkout: another card than the first, a coupon, the quote and the rules.
+  await openAt(page, 'BigMemberPayPath', ['100', first]);
+  await page.getByTestId('checkout').getByTestId('change-card').tap();
+  await page.getByTestId(`sheet-card-${rich}`).tap();
+  await expect(checkout.balanceRow).toContainText(cards[rich]!.amount);
+  await expect(page.getByTestId('coupon-selected')).toHaveCount(1);
+  await expect(checkout.rule(0)).toBeVisible();
+  await checkout.back.tap();
+
+  const cardRead = await injectFault(page, '/card/get', 'slow');
+  const couponRead = await injectFault(page, '/coupon/get/page_list', 'slow');
+  const orderPosts: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/transaction/customer_order')) orderPosts.push(r.url());
+  });
+  await appNavigate(page, 'BigMemberPayPath', ['20', other]);
+  await expect(checkout.money).toHaveText('¥20.0');
+  await expect.poll(() => cardRead.hits()).toBe(1);
+  await expect.poll(() => couponRead.hits()).toBe(1);
+  // this bill's computed line, and nothing else of a figure until the answers come
+  await expect(checkout.discount).toHaveText('本次消费1折，禾悦大会员为您节省￥0.00');
+  await expect(checkout.card).toHaveCount(0);
+  await expect(checkout.balanceRow).not.toContainText('余额:');
+  await expect(checkout.rule(0)).toHaveCount(0);
+  await expect(checkout.coupons).toHaveCount(0);
+  await expect(checkout.pay).toHaveText('加载中');
+  await expect(checkout.pay).toHaveAttribute('aria-busy', 'true');
+  await shot('held reads');
+  await checkout.pay.tap();
+  await expect(page.getByTestId('toast')).toHaveText('正在读取卡片，请稍候');
+
+  await cardRead.stop();
+  await couponRead.stop();
+  await expect(checkout.card).toBeVisible();
+  await expect(checkout.pay).toHaveText(new RegExp(`^可用余额：${cards[0]!.amount} 元\\s+去支付$`));
+  await expect(checkout.balanceRow).toContainText(`余额: ${cards[0]!.amount}元`);
+  expect(orderPosts).toEqual([]);
+  await shot('held reads arrived');
+});
+
+test('before the quote the line uses the factor a card payment gets; a coupon comes chosen only when the bill meets it', async ({
+  context,
+  page,
+  request,
+  shot,
+}) => {
+  const api = await loggedInAs(request, context, '13800000002');
+  const checkout = checkoutScreen(page);
+
+  // This shop lists a factor, but gives none to card payments.
+  const plain = await scannedShop(api, 'HY100011');
+  expect([plain.useDiscount, plain.discount]).toEqual([false, 0.75]);
+  const quote = await injectFault(page, '/transaction/get/discount', 'slow');
+  await openAt(page, 'BigMemberPayPath', ['40', plain]);
+  await expect.poll(() => quote.hits()).toBe(1);
+  await expect(checkout.discount).toHaveText('本次消费1折，禾悦大会员为您节省￥0.00');
+  await shot('line before the quote');
+  await quote.stop();
+  await expect(checkout.discount).toHaveText('本店暂无折扣');
+  await checkout.back.tap();
+
+  // 李四's one coupon takes 10.00 off from 100.00: a bill of 30 comes without it, and pays.
+  const shop = await scannedShop(api, 'HY100001');
+  const coupons = await usableCoupons(api, shop);
+  expect(coupons.map((c) => c.name)).toEqual(['满100减10']);
+  await appNavigate(page, 'BigMemberPayPath', ['30', shop]);
+  await expect(checkout.coupons).toHaveCount(1);
+  await expect(page.getByTestId('coupon-unselected')).toHaveCount(1);
+  await expect(page.getByTestId('coupon-selected')).toHaveCount(0);
+  await shot('coupon not met');
+  const before = await orders(api);
+  const ordered = page.waitForRequest((r) => r.url().endsWith('/transaction/customer_order'));
+  await checkout.pay.tap();
+  expect((await ordered).postDataJSON()).toMatchObject({ amount: '30.0', couponRecordId: '' });
+  await expect(payScreen(page).result).toBeVisible();
+  await newOrderId(api, before);
+});

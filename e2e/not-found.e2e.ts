@@ -10,3 +10,12 @@ for (const name of ['nope', 'scanQr']) {
     await shot(`not-found-${name}`);
   });
 }
+
+test('opened from an address, "404" has a back arrow that goes home', async ({ page, shot }) => {
+  await page.goto('/no/such/screen');
+  await expect(page.getByText('未找到该页面', { exact: true })).toBeVisible();
+  await shot('not-found-fresh-load');
+  await page.getByTestId('not-found').getByRole('button', { name: '返回' }).tap();
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/');
+});

@@ -95,6 +95,10 @@ test('the payment code: both codes carry the shown text, refresh every 15 s, fol
   expect(asked.length).toBeGreaterThan(askedThen);
   const refreshed = await shownCode(page);
   expect(await decoded(page.getByTestId('pay-qrcode'), 'QRCode')).toEqual([refreshed]);
+  // the code it replaced is no longer taken at the till
+  const stale = await sandbox(request, '/cashier/charge', { payCode: code, amount: '20.00' });
+  expect(stale.code).toBe(400);
+  expect(stale.msg).toBe('付款码已更新，请扫描顾客页面上最新的付款码');
 
   // the "换卡" sheet: the close icon keeps the card, a row switches to its card at once
   await page.getByTestId('pay-channel').click();
@@ -208,6 +212,25 @@ test("opened from a card, the payment code is drawn on that card's channel", asy
   await shownCode(page);
   expect(asked[0]).toBe(card.id);
   await shot('opened from a card');
+
+  // Its address names the card, so a reload shows the code of the same card.
+  await expect.poll(() => new URL(page.url()).pathname).toBe(`/payQr/${card.cardNumber}`);
+  asked.length = 0;
+  await page.reload();
+  await expect(page.getByTestId('pay-channel')).toContainText(`余额：￥${card.amount}`);
+  await shownCode(page);
+  expect(asked[0]).toBe(card.id);
+
+  // A card chosen in the sheet goes into the address as well.
+  const other = channels.find((c) => c.default)!;
+  await page.getByTestId('pay-channel').tap();
+  await page.getByTestId(`pay-channel-${other.cardNumber}`).tap();
+  await expect.poll(() => new URL(page.url()).pathname).toBe(`/payQr/${other.cardNumber}`);
+  asked.length = 0;
+  await page.reload();
+  await expect(page.getByTestId('pay-channel')).toContainText(`余额：￥${other.amount}`);
+  await shownCode(page);
+  expect(asked[0]).toBe(other.id);
 });
 
 test('"付款" on a card given away meanwhile says the card is gone and shows no code', async ({

@@ -120,6 +120,12 @@ test('checkout pays from the chosen card once, and with too little balance tops 
   await page.getByTestId('checkout-rule-0').tap();
   await expect(page.getByTestId('checkout-rule-0')).toHaveAttribute('aria-checked', 'true');
   await expect(payButton).toHaveText(/^禾悦卡储值：\d+\.\d\d元\s+储值并支付$/);
+  // that road sends no coupon, and the coupons say so
+  const couponCount = await page.getByTestId('coupon-card').count();
+  expect(couponCount).toBeGreaterThan(0);
+  await expect(page.getByTestId('coupon-selected')).toHaveCount(0);
+  await expect(page.getByTestId('coupon-not-applicable')).toHaveCount(couponCount);
+  await expect(page.getByTestId('coupon-not-applicable').first()).toHaveText('储值并支付不可使用优惠券');
   await shot('checkout-rule-chosen');
   const posted = page.waitForRequest((r) => r.url().endsWith('/transaction/create/recharge_consume_order'));
   await payButton.tap();
@@ -155,9 +161,11 @@ test('checkout pays from the chosen card once, and with too little balance tops 
   await expect(page.getByTestId(`sheet-card-${cards.length - 1}`)).toBeInViewport({ ratio: 1 });
   await page.getByTestId(`sheet-card-${rich}`).tap();
   await page.getByTestId('checkout-balance-row').tap();
+  await expect(page.getByTestId('coupon-not-applicable')).toHaveCount(0);
   const richCard = cards[rich]!;
-  const total = (Number(richCard.amount) + Number(richCard.giftAmount)).toFixed(2);
-  await expect(payButton).toHaveText(new RegExp(`^可用余额：${total} 元\\s+去支付$`));
+  // the card's amount is all it holds: its bonus is a part of it
+  expect(Number(richCard.giftAmount)).toBeGreaterThan(0);
+  await expect(payButton).toHaveText(new RegExp(`^可用余额：${richCard.amount} 元\\s+去支付$`));
   await shot('checkout-other-card');
 
   // The first coupon came chosen; a tap on a card shows its rules, a tap on the rules picks it,
@@ -213,7 +221,7 @@ test('checkout pays from the chosen card once, and with too little balance tops 
   expect(records.data.list.filter((r) => r.orderId === orderId).map((r) => r.type)).toEqual(['SPENDING']);
 });
 
-test('a user without cards sees the checkout without a card, and paying does nothing', async ({
+test('a user without cards sees the checkout without a card, and paying is refused with a word', async ({
   context,
   page,
   request,
@@ -229,6 +237,7 @@ test('a user without cards sees the checkout without a card, and paying does not
   await expect(page.getByTestId('checkout-rule-0')).toHaveCount(0);
   await shot('checkout-no-card');
   await page.getByTestId('checkout-pay').tap();
+  await expect(page.getByTestId('toast')).toHaveText('您还没有可用的禾悦卡');
   await expect(page.getByTestId('pay-result')).toHaveCount(0);
   expect(await orders(api)).toHaveLength(0);
 });

@@ -185,3 +185,37 @@ test('a shop read that fails is not a missing shop: the page says so and reads a
   await expect(failed).toHaveCount(0);
   await expect(page.getByRole('button', { name: '买单' })).toBeVisible();
 });
+
+test('the shops near the user go on to the nearby tab, which shows them until its own read answers', async ({
+  page,
+  shot,
+}) => {
+  const near = (
+    (await (
+      await page.request.get('/api/v1/merchant/get/page_nearby', {
+        params: {
+          current: 1,
+          pageSize: 5,
+          sortType: 0,
+          childType: '',
+          lat: HERE.latitude,
+          lng: HERE.longitude,
+        },
+      })
+    ).json()) as { data: { list: { name: string }[] } }
+  ).data.list.map((s) => s.name);
+  await openShop(page, SHOP);
+  await expect(page.getByTestId('shop-row')).toContainText(near);
+
+  const held = await injectFault(page, '/merchant/get/page_nearby', 'slow');
+  await page.getByTestId('exit-view').tap();
+  await page.getByTestId('tab-1').tap();
+  await expect.poll(() => held.hits()).toBe(1);
+  const tabRows = page.getByTestId('nearby-shop-list').getByTestId('shop-row');
+  await expect(tabRows).toHaveCount(near.length);
+  await expect(tabRows).toContainText(near);
+  await shot('nearby-tab-before-its-read');
+
+  await held.release();
+  await expect.poll(() => tabRows.count()).toBeGreaterThan(near.length);
+});

@@ -1,12 +1,15 @@
-import { balances, sandbox, type Api, type ApiCard } from './support/api';
+import { apiAs, balances, sandbox, type Api, type ApiCard } from './support/api';
 import { appNavigate, expect, openAt, test } from './support/fixtures';
 import { injectFault } from './support/faults';
 import { orders, payScreen } from './support/pay';
-import { loggedInAs } from './support/login';
+import { logInOnScreen, loggedInAs, loginScreen, screenTitle } from './support/login';
 
 test.use({ freshDatabase: true });
 
 const plus = (amount: string, yuan: number) => (Number(amount) + yuan).toFixed(2);
+const pathOf = (url: string) => new URL(url).pathname;
+// as the card face prints a card number
+const coverCard = (n: string) => `${n.slice(0, 4)} **** ${n.slice(14)}`;
 
 /** The number and balance of the user's first card, the one the top-up page shows first. */
 async function firstCard(api: Api): Promise<[string, string]> {
@@ -24,6 +27,9 @@ test('a top-up is paid with WeChat Pay: cancel and failure move nothing, success
   const [CARD, balance] = await firstCard(api);
   const ordersBefore = await orders(api);
 
+  // An earlier visit lies behind this one, so that Back from home has somewhere to go.
+  await page.goto('/AboutPath');
+  await expect(screenTitle(page, '关于我们')).toBeVisible();
   await openAt(page, 'RechargePath');
   await expect(page.getByTestId('card-amount')).toHaveText(balance);
   await expect(page.getByTestId('rule-0')).toHaveAttribute('aria-checked', 'true');
@@ -112,6 +118,25 @@ test('a top-up is paid with WeChat Pay: cancel and failure move nothing, success
   await pay.home.tap();
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
   await expect(pay.result).toHaveCount(0);
+  await expect.poll(() => pathOf(page.url())).toBe('/');
+
+  // The browser still holds the paid screens ahead: the pay page says it was paid and pays nothing.
+  await page.goForward();
+  await expect(page.getByTestId('recharge-page')).toBeVisible();
+  await page.goForward();
+  await expect(page.getByTestId('pay-paid')).toHaveText('该订单已支付');
+  await expect(pay.amount).toHaveText('200.00元');
+  await expect(pay.submit).toHaveCount(0);
+  await expect(pay.toast).toBeHidden();
+  await shot('paid-pay-page');
+  await page.getByTestId('pay-paid-home').tap();
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+
+  // Back from home leads to the earlier visit, not to a pay page, and the card was credited once.
+  await page.goBack();
+  await expect(screenTitle(page, '关于我们')).toBeVisible();
+  await expect(pay.submit).toHaveCount(0);
+  expect((await balances(api))[CARD]).toBe(plus(balance, 210));
 });
 
 test('a top-up is paid with Alipay: the cancel shows its memo, success opens the result over the tab host', async ({
@@ -155,12 +180,23 @@ test('a top-up is paid with Alipay: the cancel shows its memo, success opens the
   await shot('alipay-result');
   expect((await balances(api))[card]).toBe(plus(balance, 50));
 
-  // The result lies straight on the tab host.
+  // The result lies straight on the tab host, and the paid screens have left the browser's
+  // history: Forward leads back to the result alone.
   await page.getByTestId('app-bar-back').tap();
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  await expect.poll(() => pathOf(page.url())).toBe('/');
+  await page.goForward();
+  await expect(pay.result).toBeVisible();
+  await page.goForward();
+  await expect.poll(() => pathOf(page.url())).toBe('/PaySucceedPath');
+  await page.goBack();
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  await expect(pay.submit).toHaveCount(0);
+  await expect(page.getByTestId('recharge-page')).toHaveCount(0);
+  expect((await balances(api))[card]).toBe(plus(balance, 50));
 });
 
-test('opened from a card the page tops that card up; the sheet changes it, and the choice is kept', async ({
+test('opened from a card the page tops that card up; the sheet changes it, the choice is kept, and a reload keeps the card shown', async ({
   context,
   page,
   request,
@@ -172,6 +208,12 @@ test('opened from a card the page tops that card up; the sheet changes it, and t
 
   await openAt(page, 'RechargePath', second);
   await expect(page.getByTestId('card-amount')).toHaveText(second.amount);
+  // The address names the card, so a reload tops up the same card.
+  await expect.poll(() => pathOf(page.url())).toBe(`/RechargePath/${second.cardNumber}`);
+  await page.reload();
+  await expect(page.getByTestId('card-amount')).toHaveText(second.amount);
+  await expect(page.getByTestId('card-number')).toHaveText(coverCard(second.cardNumber));
+  await shot('reloaded-second-card');
 
   await page.getByTestId('change-card').tap();
   await expect(page.getByTestId('change-card-sheet')).toBeVisible();
@@ -181,6 +223,9 @@ test('opened from a card the page tops that card up; the sheet changes it, and t
   await page.getByTestId('sheet-card-0').tap();
   await expect(page.getByTestId('change-card-sheet')).toHaveCount(0);
   await expect(page.getByTestId('card-amount')).toHaveText(first.amount);
+  await expect.poll(() => pathOf(page.url())).toBe(`/RechargePath/${first.cardNumber}`);
+  await page.reload();
+  await expect(page.getByTestId('card-number')).toHaveText(coverCard(first.cardNumber));
 
   const posted = page.waitForRequest((r) => r.url().endsWith('/transaction/create/recharge_order'));
   await page.getByTestId('rule-pay').tap();
@@ -229,20 +274,93 @@ test('with the service out of reach the top-up says so, and so does its pay butt
 }) => {
   const api = await loggedInAs(request, context, '13800000001');
   const ordersBefore = await orders(api);
-  for (const path of ['/card/get', '/card/get/discount_rule', '/transaction/create/recharge_order'])
-    await injectFault(page, path, 'dropped');
+  const reads = await Promise.all(
+    ['/card/get', '/card/get/discount_rule'].map((path) => injectFault(page, path, 'dropped')),
+  );
+  await injectFault(page, '/transaction/create/recharge_order', 'dropped');
 
   await openAt(page, 'RechargePath');
   const pay = payScreen(page);
   await expect(pay.toast).toHaveText('加载失败，请检查网络');
   await expect(page.getByTestId('card-number')).toHaveText('****');
+  await expect(page.getByTestId('cards-failed')).toContainText('未能读取您的卡');
+  await expect(page.getByTestId('rules-failed')).toContainText('金额加载失败');
+  await expect(page.getByTestId('rule-strip')).toHaveText('本次优惠0元');
   await shot('service-down');
 
+  // Nothing to pay with: the button says why and opens no pay page.
   await page.getByTestId('rule-pay').tap();
-  await expect(pay.submit).toBeVisible();
+  await expect(pay.toast).toHaveText('未能读取您的卡，请重新加载');
+  await expect(pay.submit).toHaveCount(0);
+
+  // Back in reach, the reads are tried again; an order that cannot be created is explained.
+  for (const fault of reads) await fault.stop();
+  for (const area of ['cards-failed', 'rules-failed'])
+    await page.getByTestId(area).getByRole('button', { name: '重新加载' }).tap();
+  await expect(page.getByTestId('card-amount')).not.toHaveText('--');
+  await expect(page.getByTestId('rule-0')).toHaveAttribute('aria-checked', 'true');
+  await page.getByTestId('rule-pay').tap();
   await pay.submit.tap();
   await expect(pay.toast).toHaveText('支付失败，请检查网络');
   await expect(pay.sheet).toHaveCount(0);
   await shot('service-down-pay');
   expect(await orders(api)).toEqual(ordersBefore);
+});
+
+test('another account on the same page tops up a card of its own, never the card kept from before', async ({
+  context,
+  page,
+  request,
+  shot,
+}) => {
+  const zhang = await loggedInAs(request, context, '13800000001');
+  const li = await apiAs(request, '13800000002');
+  const [zhangCard] = await firstCard(zhang);
+  const [liCard, liBalance] = await firstCard(li);
+
+  await openAt(page, 'RechargePath');
+  await expect(page.getByTestId('card-number')).toHaveText(coverCard(zhangCard));
+  await page.getByTestId('recharge-page').getByTestId('app-bar-back').tap();
+
+  // The first account logs out and another logs in on the same page.
+  await page.getByRole('tab', { name: '我的' }).tap();
+  await page.getByTestId('user-logout').tap();
+  await page.getByTestId('text-dialog').getByRole('button', { name: '退出' }).tap();
+  await page.getByTestId('user-header').tap();
+  await expect(loginScreen(page).heading).toBeVisible();
+  await logInOnScreen(page, '13800000002');
+
+  const posted = page.waitForRequest((r) => r.url().endsWith('/transaction/create/recharge_order'));
+  await appNavigate(page, 'RechargePath');
+  await expect(page.getByTestId('card-amount')).toHaveText(liBalance);
+  await expect(page.getByTestId('card-number')).toHaveText(coverCard(liCard));
+  await shot('second-account');
+  await page.getByTestId('rule-pay').tap();
+  await payScreen(page).submit.tap();
+  expect((await posted).postDataJSON()).toMatchObject({ cardNumber: liCard });
+  await payScreen(page).cancel.tap();
+});
+
+test("an address naming another account's card says so, and nothing is paid until a card is chosen", async ({
+  context,
+  page,
+  request,
+  shot,
+}) => {
+  await loggedInAs(request, context, '13800000001');
+  const [other] = await firstCard(await apiAs(request, '13800000002'));
+
+  await page.goto(`/RechargePath/${other}`);
+  await expect(page.getByTestId('top-up-card-gone')).toHaveText('这张卡已不在您的账户中，请换卡储值');
+  await expect(page.getByTestId('card-number')).toHaveText('****');
+  await shot('card-not-ours');
+  await page.getByTestId('rule-pay').tap();
+  await expect(payScreen(page).toast).toHaveText('这张卡已不在您的账户中，请换卡储值');
+  await expect(payScreen(page).submit).toHaveCount(0);
+
+  await page.getByTestId('change-card').tap();
+  await page.getByTestId('sheet-card-0').tap();
+  await expect(page.getByTestId('top-up-card-gone')).toHaveCount(0);
+  await page.getByTestId('rule-pay').tap();
+  await expect(payScreen(page).submit).toBeVisible();
 });

@@ -1,34 +1,39 @@
 import { expect, test } from './support/fixtures';
 import { loginScreen } from './support/login';
 
-test('a token the service rejects leads to exactly one login screen over the tab host', async ({
-  context,
-  page,
-  shot,
-}) => {
-  await context.addInitScript(() => localStorage.setItem('token', 'stale-token-from-an-old-login'));
-  // The 401 rule only navigates once the navigator is mounted, so the reply is held until
-  // the tab host shows (the user read is started before the first frame and not awaited).
-  let release!: () => void;
-  const held = new Promise<void>((r) => (release = r));
-  await page.route('**/api/v1/user/get/current', async (route) => {
-    await held;
-    await route.continue();
+// Closed by its own button or by the browser's Back, the login leaves the tab host in front.
+for (const leave of ['close', 'Back'] as const) {
+  test(`a token the service rejects leads to exactly one login screen over the tab host (${leave})`, async ({
+    context,
+    page,
+    shot,
+  }) => {
+    await context.addInitScript(() => localStorage.setItem('token', 'stale-token-from-an-old-login'));
+    // The 401 rule only navigates once the navigator is mounted, so the reply is held until
+    // the tab host shows (the user read is started before the first frame and not awaited).
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/api/v1/user/get/current', async (route) => {
+      await held;
+      await route.continue();
+    });
+    const userRead = page.waitForResponse((r) => r.url().includes('/api/v1/user/get/current'));
+
+    await page.goto('/');
+    await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+    release();
+    expect((await userRead).status()).toBe(401);
+    const login = loginScreen(page);
+    await expect(login.heading).toBeVisible();
+    await expect(login.heading).toHaveCount(1);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('token'))).toBeNull();
+    await shot(`login-after-401-${leave}`);
+
+    if (leave === 'close') await login.close.tap();
+    else await page.goBack();
+    await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+    await expect(login.heading).toHaveCount(0);
+    expect(new URL(page.url()).pathname).toBe('/');
+    await shot(`tab-host-after-${leave}`);
   });
-  const userRead = page.waitForResponse((r) => r.url().includes('/api/v1/user/get/current'));
-
-  await page.goto('/');
-  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
-  release();
-  expect((await userRead).status()).toBe(401);
-  const login = loginScreen(page);
-  await expect(login.heading).toBeVisible();
-  await expect(login.heading).toHaveCount(1);
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('token'))).toBeNull();
-  await shot('login-after-401');
-
-  await login.close.tap();
-  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
-  await expect(login.heading).toHaveCount(0);
-  await shot('tab-host-after-close');
-});
+}

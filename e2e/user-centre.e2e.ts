@@ -23,6 +23,12 @@ test('logged out: the login face, whose header leads to the login screen', async
   await page.getByTestId('user-header').tap();
   await expect(loginScreen(page).heading).toBeVisible();
   await shot('login-from-header');
+
+  // The browser's Back closes the login and stays in the app.
+  await page.goBack();
+  await expect(page.getByTestId('user-center')).toBeVisible();
+  await expect(loginScreen(page).heading).toHaveCount(0);
+  expect(new URL(page.url()).pathname).toBe('/');
 });
 
 test('logged out: a gated entry asks for the login first', async ({ page }) => {

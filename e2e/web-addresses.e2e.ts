@@ -31,6 +31,23 @@ test('each screen has its own address; Back and reload stay inside the app', asy
   await expect.poll(() => pathOf(page.url())).toBe('/');
 });
 
+// The last part of an address may hold a dot: it is still a screen's address, not a file.
+for (const [address, route, arg] of [
+  ['/shopInfo/1.0', 'shopInfo', '1.0'],
+  ['/OrderDetailsPath/DEMO.1', 'OrderDetailsPath', 'DEMO.1'],
+  ['/MyOrderPath/1.5', 'MyOrderPath', 1.5],
+] as const) {
+  test(`${address} opens the app`, async ({ page, context, request }) => {
+    await loggedInAs(request, context, '13800000001');
+    const res = await page.goto(address);
+    expect(res?.status()).toBe(200);
+    expect(res?.headers()['content-type']).toMatch(/text\/html/);
+    await expect.poll(() => currentRoute(page)).toEqual({ name: route, arg });
+    await expect(page.getByRole('button', { name: '返回' }).first()).toBeVisible();
+    await expect(page.getByText(notFound, { exact: true })).toHaveCount(0);
+  });
+}
+
 test('an address that names no screen opens "404" inside the app', async ({ page, shot }) => {
   const res = await page.goto('/no/such/screen');
   expect(res?.status()).toBe(200);

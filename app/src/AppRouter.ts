@@ -1,10 +1,5 @@
-import {
-  CommonActions,
-  StackActions,
-  useRoute,
-  type NavigationState,
-  type PartialState,
-} from '@react-navigation/native';
+import { useCallback } from 'react';
+import { CommonActions, StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { SPs } from './utils/SPs';
 import { Global, routeParams } from './utils/Global';
 import {
@@ -15,6 +10,7 @@ import {
   type RouteArgs,
   type RouteName,
 } from './navigation/routes';
+import { removeAbove, removeAboveAndPush, resetTo } from './navigation/stackMoves';
 import { log } from './utils/log';
 
 export type { RouteArgs, RouteName, RouteParamList } from './navigation/routes';
@@ -29,14 +25,6 @@ function navigator() {
     return undefined;
   }
   return nav;
-}
-
-type Routes = NavigationState['routes'];
-
-// The routes up to and including the last one named `name`; none when it is not there.
-function routesUpTo(routes: Routes, name: string): Routes {
-  for (let i = routes.length - 1; i >= 0; i--) if (routes[i]!.name === name) return routes.slice(0, i + 1);
-  return [];
 }
 
 export class AppRouter {
@@ -83,27 +71,21 @@ export class AppRouter {
 
   /**
    * Pushes `name` and removes every route above the last `untilName` (all routes when it
-   * is not on the stack). Routes that stay keep their keys, so their screens live on.
+   * is not on the stack). Routes that stay keep their keys, so their screens live on, and in
+   * the browser the closed screens leave the history.
    */
   static pushNamedAndRemoveUntil<K extends RouteName>(name: K, untilName: RouteName, ...arg: ArgOf<K>): void {
     const nav = navigator();
     if (!nav) return;
-    const kept = routesUpTo(nav.getRootState()?.routes ?? [], untilName);
-    const next = [...kept, { name: AppRouter.resolve(name), params: routeParams(arg[0]) }];
-    nav.dispatch(
-      CommonActions.reset({ index: next.length - 1, routes: next } as PartialState<NavigationState>),
-    );
+    const target = { name: AppRouter.resolve(name), params: routeParams(arg[0]) };
+    if (!removeAboveAndPush(nav, untilName, target)) resetTo(nav, [target]);
   }
 
   /** Closes every route above the last `name`; when it is not on the stack, `name` alone stays. */
   static popUntil(name: RouteName): void {
     const nav = navigator();
     if (!nav) return;
-    const kept = routesUpTo(nav.getRootState()?.routes ?? [], name);
-    const next = kept.length > 0 ? kept : [{ name }];
-    nav.dispatch(
-      CommonActions.reset({ index: next.length - 1, routes: next } as PartialState<NavigationState>),
-    );
+    if (!removeAbove(nav, name)) resetTo(nav, [{ name, params: {} }]);
   }
 
   /** Closes the current screen; with nothing beneath it, the tab host takes its place. */
@@ -119,4 +101,16 @@ export class AppRouter {
 export function useRouteArg<K extends RouteName>(): RouteArgs[K] | undefined {
   const route = useRoute();
   return (route.params as { arg?: RouteArgs[K] } | undefined)?.arg;
+}
+
+/**
+ * Gives the current route another argument: a screen that changes what it shows (another
+ * card) keeps its web address in step, so a reload opens what was on screen.
+ */
+export function useSetRouteArg<K extends RouteName>(): (arg: RouteArgs[K]) => void {
+  const navigation = useNavigation();
+  return useCallback(
+    (arg: RouteArgs[K]) => navigation.dispatch(CommonActions.setParams({ arg })),
+    [navigation],
+  );
 }

@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import { Config } from './config';
 import { registerApp } from './platform/wechat';
 import { Global } from './utils/Global';
+import { useOpenings } from './utils/openings';
 import { MyApp } from './MyApp';
 import { log } from './utils/log';
 
@@ -27,16 +28,11 @@ let hasStarted = false;
  */
 export function AppRoot() {
   const [isReady, setReady] = useState(hasStarted);
+  const openings = useOpenings();
   useEffect(() => {
     if (isReady) return;
-    let isLive = true;
-    void startUp.then(() => {
-      if (isLive) setReady(true);
-    });
-    return () => {
-      isLive = false;
-    };
-  }, [isReady]);
+    void startUp.then(openings.begin().only(() => setReady(true)));
+  }, [openings, isReady]);
   return isReady ? <MyApp /> : null;
 }
 

@@ -11,6 +11,8 @@ const known = new Set([
   'InputMoneyPath',
   'PaySucceedPath',
   'RechargePath',
+  'payQr',
+  'AddAddressPath',
 ]);
 const isRouteName = (name: string) => known.has(name);
 
@@ -25,6 +27,15 @@ describe('web addresses', () => {
     ['/BrandListPath/b7', [{ name: '/' }, { name: 'BrandListPath', params: { arg: ['b7'] } }]],
     // an optional argument may be left out
     ['/RechargePath', [{ name: '/' }, { name: 'RechargePath', params: {} }]],
+    // a card or an address comes back as its number or id, for the screen to read again
+    [
+      '/RechargePath/8860000000000003',
+      [{ name: '/' }, { name: 'RechargePath', params: { arg: { cardNumber: '8860000000000003' } } }],
+    ],
+    ['/payQr/886%200003', [{ name: '/' }, { name: 'payQr', params: { arg: { cardNumber: '886 0003' } } }]],
+    ['/AddAddressPath/12', [{ name: '/' }, { name: 'AddAddressPath', params: { arg: { id: 12 } } }]],
+    // not an id: the form opens empty, to add
+    ['/AddAddressPath/1.5', [{ name: '/' }, { name: 'AddAddressPath', params: {} }]],
     // a screen that needs an argument the address does not give cannot be rebuilt
     ['/MyOrderPath/two', [{ name: '/' }]],
     ['/shopInfo', [{ name: '/' }]],
@@ -53,6 +64,24 @@ describe('web addresses', () => {
       '/InputMoneyPath',
     ],
     [{ index: 0, routes: [{ name: '/' }, { name: 'AboutPath' }] }, '/'],
+    [
+      {
+        index: 1,
+        routes: [
+          { name: '/' },
+          { name: 'RechargePath', params: { arg: { cardNumber: '8860000000000003', amount: '9.00' } } },
+        ],
+      },
+      '/RechargePath/8860000000000003',
+    ],
+    [{ index: 1, routes: [{ name: '/' }, { name: 'payQr', params: {} }] }, '/payQr'],
+    [
+      {
+        index: 1,
+        routes: [{ name: '/' }, { name: 'AddAddressPath', params: { arg: { id: 12, name: '赵六' } } }],
+      },
+      '/AddAddressPath/12',
+    ],
   ])('%j is written %s', (state, path) => {
     expect(pathFromState(state as Parameters<typeof pathFromState>[0])).toBe(path);
   });

@@ -3,13 +3,19 @@ import { Platform } from 'react-native';
 import { needsArgument, type RouteName } from './navigation/routes';
 
 // How a route's argument is written in its address, for the routes whose argument is
-// simple enough to survive a reload; the others keep the name only.
-const argInPath: Partial<Record<RouteName, 'text' | 'number' | 'firstOfList'>> = {
+// simple enough to survive a reload; the others keep the name only. A card or an address
+// is written as its number or id: a reload hands the screen that alone, and the screen
+// reads the record again from the service.
+type ArgKind = 'text' | 'number' | 'firstOfList' | 'cardNumber' | 'addressId';
+const argInPath: Partial<Record<RouteName, ArgKind>> = {
   shopInfo: 'text',
   OrderDetailsPath: 'text',
   AllCommentsPath: 'text',
   MyOrderPath: 'number',
   BrandListPath: 'firstOfList',
+  RechargePath: 'cardNumber',
+  payQr: 'cardNumber',
+  AddAddressPath: 'addressId',
 };
 
 type State = PartialState<NavigationState>;
@@ -22,19 +28,46 @@ function decode(part: string): string | undefined {
   }
 }
 
+function wholeNumber(text: string): number | undefined {
+  const n = Number(text);
+  return /^\d+$/.test(text) && Number.isSafeInteger(n) ? n : undefined;
+}
+
 function argFromPath(name: RouteName, text: string | undefined): unknown {
   const kind = argInPath[name];
   if (kind === undefined || text === undefined || text === '') return undefined;
-  if (kind === 'number') {
-    const n = Number(text);
-    return Number.isFinite(n) ? n : undefined;
+  switch (kind) {
+    case 'number': {
+      const n = Number(text);
+      return Number.isFinite(n) ? n : undefined;
+    }
+    case 'firstOfList':
+      return [text];
+    case 'cardNumber':
+      return { cardNumber: text };
+    case 'addressId': {
+      const id = wholeNumber(text);
+      return id === undefined ? undefined : { id };
+    }
+    case 'text':
+      return text;
   }
-  return kind === 'firstOfList' ? [text] : text;
+}
+
+function field(arg: unknown, key: string): unknown {
+  return typeof arg === 'object' && arg !== null ? (arg as Record<string, unknown>)[key] : undefined;
 }
 
 function argToPath(name: string, arg: unknown): string {
   const kind = argInPath[name as RouteName];
-  const value = kind === 'firstOfList' && Array.isArray(arg) ? arg[0] : arg;
+  const value =
+    kind === 'firstOfList' && Array.isArray(arg)
+      ? arg[0]
+      : kind === 'cardNumber'
+        ? field(arg, 'cardNumber')
+        : kind === 'addressId'
+          ? field(arg, 'id')
+          : arg;
   if (kind === undefined || (typeof value !== 'string' && typeof value !== 'number')) return '';
   return `/${encodeURIComponent(String(value))}`;
 }

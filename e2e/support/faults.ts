@@ -5,7 +5,11 @@ import type { Page, Route } from '@playwright/test';
  * server's HTML error page, a dropped connection, and a reply that takes its time.
  */
 export const faultKinds = ['envelope500', 'html500', 'dropped', 'slow'] as const;
-export type FaultKind = (typeof faultKinds)[number];
+/**
+ * 'answerLost' lets the request reach the service, which does its work, and then drops the
+ * connection before the answer is back: what a payment must survive without paying twice.
+ */
+export type FaultKind = (typeof faultKinds)[number] | 'answerLost';
 
 export const FAULT_MESSAGE = '服务暂时不可用';
 
@@ -23,8 +27,13 @@ export type Fault = {
  * this page. A 'slow' reply is held until `release()`, so a journey can look at the screen
  * while it waits without depending on how fast the machine is.
  */
-export function injectFault(page: Page, path: string, kind: FaultKind): Promise<Fault> {
-  return faultOn(page, (url) => url.pathname === `/api/v1${path}`, kind);
+export function injectFault(
+  page: Page,
+  path: string,
+  kind: FaultKind,
+  { times }: { times?: number } = {},
+): Promise<Fault> {
+  return faultOn(page, (url) => url.pathname === `/api/v1${path}`, kind, times);
 }
 
 /**
@@ -36,7 +45,16 @@ export function cutBundle(page: Page, module: string, kind: FaultKind = 'dropped
   return faultOn(page, (url) => file.test(url.pathname), kind);
 }
 
-async function faultOn(page: Page, pattern: (url: URL) => boolean, kind: FaultKind): Promise<Fault> {
+/**
+ * `times` catches only that many requests, then lets the rest through to what was set up
+ * before (another fault, or the service): the fault set up last is asked first.
+ */
+async function faultOn(
+  page: Page,
+  pattern: (url: URL) => boolean,
+  kind: FaultKind,
+  times?: number,
+): Promise<Fault> {
   let hits = 0;
   const held: Route[] = [];
   const handler = async (route: Route) => {
@@ -56,12 +74,15 @@ async function faultOn(page: Page, pattern: (url: URL) => boolean, kind: FaultKi
         });
       case 'dropped':
         return route.abort('connectionreset');
+      case 'answerLost':
+        await route.fetch();
+        return route.abort('connectionreset');
       case 'slow':
         held.push(route);
         return;
     }
   };
-  await page.route(pattern, handler);
+  await page.route(pattern, handler, { times });
   return {
     hits: () => hits,
     release: async () => {

@@ -41,3 +41,14 @@ export async function expectLoginFirst(page: Page, name: string, arg?: unknown):
   await openAt(page, name, arg);
   await expect(loginScreen(page).heading).toBeVisible();
 }
+
+/** Logs `phone` in on the login screen in front, as a diner would (the sandbox fills in the code). */
+export async function logInOnScreen(page: Page, phone: string): Promise<void> {
+  const login = loginScreen(page);
+  await login.phone.fill(phone);
+  await login.sendCode.tap();
+  await expect(login.code).toHaveValue(/^\d{4,8}$/);
+  await login.agree.tap();
+  await login.submit.tap();
+  await expect(login.heading).toHaveCount(0);
+}

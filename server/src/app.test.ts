@@ -30,14 +30,26 @@ describe('the one origin', () => {
   });
 
   test("a screen's address gets the web app, never cached; the service's own misses stay 404", async () => {
-    for (const url of ['/shopInfo/12', '/nope', '/MyOrderPath/2?x=1']) {
+    for (const url of [
+      '/shopInfo/12',
+      '/nope',
+      '/MyOrderPath/2?x=1',
+      '/shopInfo/1.0',
+      '/OrderDetailsPath/DEMO.1',
+    ]) {
       const res = await fetch(`${s.base}${url}`);
       assert.equal(res.status, 200, url);
       assert.match(res.headers.get('content-type') ?? '', /text\/html/, url);
       assert.equal(res.headers.get('cache-control'), 'no-cache', url);
       assert.match(await res.text(), /禾悦/, url);
     }
-    for (const url of ['/missing.js', '/uploads/nothing', '/static/pictures/none.png', '/api/v1/x']) {
+    for (const url of [
+      '/_expo/static/js/web/missing-0123abcd.js',
+      '/assets/missing.png',
+      '/uploads/nothing',
+      '/static/pictures/none.png',
+      '/api/v1/x',
+    ]) {
       const res = await fetch(`${s.base}${url}`);
       assert.equal(res.status, 404, url);
       assert.equal(((await res.json()) as { code: number }).code, 404, url);
@@ -66,6 +78,52 @@ describe('the one origin', () => {
       assert.match(res.headers.get('content-type') ?? '', /text\/html/, url);
       assert.equal(res.headers.get('x-frame-options'), 'DENY', url);
       assert.equal(res.headers.get('content-security-policy'), "frame-ancestors 'none'", url);
+    }
+  });
+
+  test('API replies are never stored, and no reply may be sniffed as another type', async () => {
+    const token = await s.login();
+    const cases: [string, string | undefined, number, string | null][] = [
+      // path, token, status, cache-control
+      ['/api/v1/card/get', token, 200, 'no-store'],
+      ['/api/v1/card/get', undefined, 401, 'no-store'],
+      ['/api/v1/no/such/path', token, 404, 'no-store'],
+      ['/api/v1/%ff', token, 400, 'no-store'],
+      ['/', undefined, 200, 'no-cache'],
+      ['/_expo/static/js/web/index-0123abcd.js', undefined, 200, 'public, max-age=31536000, immutable'],
+      ['/zxing_reader.wasm', undefined, 200, 'no-cache'],
+      ['/shopInfo/12', undefined, 200, 'no-cache'],
+      ['/assets/missing.png', undefined, 404, null],
+    ];
+    for (const [url, bearer, status, cache] of cases) {
+      const res = await fetch(`${s.base}${url}`, {
+        headers: bearer ? { Authorization: `Bearer ${bearer}` } : {},
+      });
+      await res.arrayBuffer();
+      assert.equal(res.status, status, url);
+      assert.equal(res.headers.get('x-content-type-options'), 'nosniff', url);
+      assert.equal(res.headers.get('cache-control'), cache, url);
+    }
+  });
+
+  test('a path that does not decode is refused in the envelope, without repeating it', async () => {
+    for (const url of ['/api/v1/%ff', '/api/v1/card/get%E0%A4%A', '/%ff']) {
+      const res = await s.call('GET', url);
+      assert.equal(res.status, 400, url);
+      assert.deepEqual(res.body, { code: 400, msg: '请求地址无效', data: null }, url);
+    }
+  });
+
+  test('a refusal quotes only the start of an over-long input', async () => {
+    const token = await s.login();
+    const cases: [string, string][] = [
+      ['123', '未找到卡号为123的禾悦卡'],
+      [`8860${'9'.repeat(500_000)}`, `未找到卡号为8860${'9'.repeat(27)}…的禾悦卡`],
+    ];
+    for (const [cardNumber, msg] of cases) {
+      const res = await s.call('POST', '/api/v1/card/share', { token, body: { cardNumber } });
+      assert.equal(res.body.code, 400);
+      assert.equal(res.body.msg, msg);
     }
   });
 

@@ -4,12 +4,17 @@ import path from 'node:path';
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import pino from 'pino';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import { coreMigrations, makeAuthHook } from './core/auth.ts';
 import { migrate, openDb } from './core/db.ts';
 import { type AppContext, loadDomains } from './core/domain.ts';
 import { fail } from './core/envelope.ts';
-import { AppError } from './core/errors.ts';
+import { AppError, messageText } from './core/errors.ts';
 import { parseJson, toJson } from './core/json.ts';
 import { loadSettings, type Settings } from './core/settings.ts';
 
@@ -49,12 +54,15 @@ const SERVICE_PREFIXES = [
   '/downloads/',
 ];
 
+// The folders of the web build's files (scripts, pictures): a miss there stays a 404. Files
+// at the top of the build are served as they are; a screen's address may end in anything
+// ("/shopInfo/1.0"), so no name outside these folders is taken for a file.
+const APP_FILE_FOLDERS = ['/_expo/', '/assets/'];
+
 function isAppAddress(request: FastifyRequest): boolean {
   if (request.method !== 'GET' && request.method !== 'HEAD') return false;
   const pathname = request.url.split('?', 1)[0] ?? '';
-  if (SERVICE_PREFIXES.some((p) => pathname.startsWith(p))) return false;
-  // A missing file (a script, a picture) stays a 404; a screen's address has no extension.
-  return !/\.[A-Za-z0-9]+$/.test(pathname);
+  return ![...SERVICE_PREFIXES, ...APP_FILE_FOLDERS].some((p) => pathname.startsWith(p));
 }
 
 // A file whose name carries its content hash never changes under that name; anything else
@@ -68,6 +76,22 @@ export function cachePolicy(file: string): string {
 // A payment app inside another site's frame could be overlaid and clicked through: no site
 // may frame the web app, this one neither (older browsers read X-Frame-Options only).
 const NO_FRAMING = { 'x-frame-options': 'DENY', 'content-security-policy': "frame-ancestors 'none'" };
+
+// API replies carry tokens, payment codes and a diner's own records: no cache, shared or the
+// browser's, may keep them. No reply is ever read as another type than the one it declares.
+function setReplyHeaders(request: FastifyRequest, reply: FastifyReply): void {
+  reply.header('x-content-type-options', 'nosniff');
+  if (request.url.startsWith('/api/')) reply.header('cache-control', 'no-store');
+}
+
+// The router's own refusals (a path that does not decode, such as /api/v1/%ff) come in the
+// usual envelope, and without repeating the path. They pass no hooks, so the headers are set here.
+function frameworkError(err: FastifyError, request: FastifyRequest, reply: FastifyReply): void {
+  setReplyHeaders(request, reply);
+  if (err.code === 'FST_ERR_BAD_URL') reply.code(400).send(fail(400, '请求地址无效'));
+  else if (err.code === 'FST_ERR_MAX_PARAM_LENGTH') reply.code(414).send(fail(414, '请求地址过长'));
+  else reply.code(500).send(fail(500, '服务器内部错误'));
+}
 
 function installJson(app: FastifyInstance, hasWebApp: boolean): void {
   // Only JSON bodies here; the upload route brings its own multipart parser.
@@ -84,7 +108,8 @@ function installJson(app: FastifyInstance, hasWebApp: boolean): void {
   app.setReplySerializer((payload) => toJson(payload));
 
   app.setErrorHandler((err: FastifyError | AppError, request, reply) => {
-    if (err instanceof AppError) return reply.code(err.httpStatus).send(fail(err.code, err.message));
+    if (err instanceof AppError)
+      return reply.code(err.httpStatus).send(fail(err.code, messageText(err.message)));
     const status = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500;
     if (status >= 500) {
       request.log.error(err);
@@ -92,7 +117,9 @@ function installJson(app: FastifyInstance, hasWebApp: boolean): void {
     }
     return reply
       .code(status)
-      .send(fail(status, FASTIFY_MESSAGES[err.code] ?? (err.validation ? err.message : '请求无效')));
+      .send(
+        fail(status, FASTIFY_MESSAGES[err.code] ?? (err.validation ? messageText(err.message) : '请求无效')),
+      );
   });
 
   app.setNotFoundHandler((request, reply) => {
@@ -115,7 +142,11 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
   const logger = opts.logger
     ? { stream: pino.destination({ dest: 1, sync: false, maxWrite: 1 << 20 }) }
     : false;
-  const app = Fastify({ logger });
+  const app = Fastify({ logger, frameworkErrors: frameworkError });
+  app.addHook('onSend', async (request, reply, payload) => {
+    setReplyHeaders(request, reply);
+    return payload;
+  });
   const db = openDb(opts.dataDir);
   app.addHook('onClose', async () => db.close());
 

@@ -97,6 +97,7 @@ const examples: Call[] = [
   call('canUseCoupon'),
   call('packagePageList'),
   call('buy_coupons', '6222', '39.0', 'p1', 'M1', 12),
+  call('buy_coupons', '6222', '39.0', 'p1', 'M1', 12, 'k1-abcdefgh'),
   call('address_extension'),
   call('add_address_extension', '张三', '138', '北京'),
   call('put_address_extension', 12, '张三', '138', '北京'),

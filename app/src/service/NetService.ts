@@ -461,12 +461,14 @@ export class NetService {
     return notified(GetPackageData, GetPackageDataNotifier, NetUtil.get('/coupon/get/package/page_list', {}));
   }
 
+  // `requestId` names the purchase, so that sending it again after a lost answer buys once.
   static buy_coupons(
     cardNumber: TextValue,
     consumeAmount: TextValue,
     couponsId: TextValue,
     merchantNumber: TextValue,
     userAddressId: TextValue,
+    requestId?: string,
   ) {
     return write(
       NetUtil.post('/transaction/buy_coupons', {
@@ -475,6 +477,7 @@ export class NetService {
         couponsId: text(couponsId),
         merchantNumber: text(merchantNumber),
         userAddressId: text(userAddressId),
+        ...(requestId === undefined ? {} : { requestId }),
       }),
     );
   }

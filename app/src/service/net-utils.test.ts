@@ -19,10 +19,15 @@ function fakeNavigator(routes: Route[]) {
   const state = { routes };
   jest.spyOn(nav, 'isReady').mockReturnValue(true);
   jest.spyOn(nav, 'getRootState').mockImplementation(() => state as never);
+  // A new route's key names its place on the stack, so a journey of moves can be read back.
   const dispatch = jest.spyOn(nav, 'dispatch').mockImplementation((action) => {
-    const a = action as { type: string; payload: { routes: Route[] } };
+    const a = action as { type: string; payload: { routes: Route[]; count: number; name: string } };
     if (a.type === 'RESET')
       state.routes = a.payload.routes.map((r, i) => ({ key: r.key ?? `new-${i}`, name: r.name }));
+    if (a.type === 'POP')
+      state.routes = state.routes.slice(0, Math.max(state.routes.length - a.payload.count, 1));
+    if (a.type === 'PUSH')
+      state.routes = [...state.routes, { key: `new-${state.routes.length}`, name: a.payload.name }];
   });
   return { state, dispatch };
 }

@@ -5,10 +5,10 @@ import type {
   AxiosStatic,
   InternalAxiosRequestConfig,
 } from 'axios';
-import { CommonActions } from '@react-navigation/native';
 
 import { Config } from '../config';
 import { parseJson } from '../model/netbean/json';
+import { pendingPushName, removeAboveAndPush, resetTo } from '../navigation/stackMoves';
 import { Global } from '../utils/Global';
 import { log, logText } from '../utils/log';
 import { SPs } from '../utils/SPs';
@@ -189,15 +189,17 @@ export class NetUtil {
     }
   }
 
-  // Leaves exactly one "login" above "/" however many expired replies arrive together.
+  // Leaves exactly one "login" above "/" however many expired replies arrive together. The
+  // screens above "/" close and the login is pushed, so Back from it leads home, not out.
   static openLogin(): void {
     const nav = Global.navigatorState;
     if (!nav.isReady()) return;
     const routes = nav.getRootState()?.routes ?? [];
     const home = routes.find((r) => r.name === '/');
     if (routes.length === 2 && home === routes[0] && routes[1]?.name === 'login') return;
-    const state = { index: 1, routes: [home ?? { name: '/' }, { name: 'login' }] };
-    nav.dispatch(CommonActions.reset(state as Parameters<typeof CommonActions.reset>[0]));
+    if (pendingPushName() === 'login') return;
+    const login = { name: 'login', params: {} };
+    if (!removeAboveAndPush(nav, '/', login)) resetTo(nav, [{ name: '/', params: {} }, login]);
   }
 
   private static addLogger(axios: AxiosStatic, client: AxiosInstance): void {

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import type { Image as ExpoImageType, ImageProps } from 'expo-image';
 import { loadOnce } from '../utils/loadOnce';
+import { useOpenings } from '../utils/openings';
 
 type ExpoImage = typeof ExpoImageType;
 
@@ -21,17 +22,15 @@ type Props = ImageProps & {
 /** expo-image's `Image`, drawn once its library is there. */
 export function LazyImage({ loadingView, failedView, ...props }: Props) {
   const [Image, setImage] = useState<ExpoImage | 'failed' | undefined>(() => expoImage.loaded());
+  const openings = useOpenings();
   useEffect(() => {
     if (Image !== undefined) return;
-    let isLive = true;
+    const turn = openings.begin();
     expoImage.load().then(
-      (image) => isLive && setImage(() => image),
-      () => isLive && setImage('failed'),
+      turn.only((image) => setImage(() => image)),
+      turn.only(() => setImage('failed')),
     );
-    return () => {
-      isLive = false;
-    };
-  }, [Image]);
+  }, [openings, Image]);
   if (Image === undefined) return loadingView;
   if (Image === 'failed') return failedView;
   return <Image {...props} />;

@@ -1,5 +1,14 @@
-import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
 import { Icon } from '../../view/Icon';
 import { AppRouter, useRouteArg } from '../../AppRouter';
 import { NetService } from '../../service/NetService';
@@ -7,13 +16,78 @@ import { EventBusUtil } from '../../utils/EventBusUtil';
 import { AddOkChangeEvent } from '../../utils/events';
 import { MyToast } from '../../utils/MyToast';
 import { MyAppBar } from '../../view/title/MyAppBar';
+import { RetryPrompt } from '../../view/RetryPrompt';
+import type { AddressBean } from '../../model/bean';
+import { log } from '../../utils/log';
+import { useOpenings } from '../../utils/openings';
 import { colors, fontSizes, noFocusRing } from '../../theme';
 import { checkAddressFields, type AddressField, type AddressFields } from './addressForm';
-import { log } from '../../utils/log';
 
-/** "收货地址": adds a delivery address, or edits the one it was opened with. */
+type Found =
+  { state: 'loading' } | { state: 'failed' } | { state: 'loaded'; address: AddressBean | undefined };
+
+// A reload gives the form the address's id alone (its web address carries no more).
+const isIdOnly = (a: AddressBean) => a.name === undefined && a.phone === undefined && a.address === undefined;
+
+/** The user's address of that id, read from the service; again on `retry`. */
+function useAddress(id: number | undefined): [Found, () => void] {
+  const [found, setFound] = useState<Found>({ state: 'loading' });
+  const [attempt, setAttempt] = useState(0);
+  const openings = useOpenings();
+  useEffect(() => {
+    if (id === undefined) return;
+    const turn = openings.begin();
+    NetService.address_extension()
+      .then(
+        turn.only((reply) => {
+          if (reply.code !== 200) return setFound({ state: 'failed' });
+          const address = reply.data?.data.find((a) => a.id !== undefined && Number(a.id) === id);
+          setFound({ state: 'loaded', address });
+        }),
+      )
+      .catch((e: unknown) => {
+        log.failure('reading the address')(e);
+        if (turn.isCurrent()) setFound({ state: 'failed' });
+      });
+  }, [openings, id, attempt]);
+  const retry = () => {
+    setFound({ state: 'loading' });
+    setAttempt((a) => a + 1);
+  };
+  return [found, retry];
+}
+
+/**
+ * "收货地址": adds a delivery address, or edits the one it was opened with. Opened again from
+ * its web address it has only the address's id, and reads the address before it offers to
+ * save anything: an empty form there would save a new address instead.
+ */
 export function AddAddressPage() {
-  const editing = useRouteArg<'AddAddressPath'>();
+  const arg = useRouteArg<'AddAddressPath'>();
+  const [given] = useState(arg);
+  const readId = given !== undefined && isIdOnly(given) ? Number(given.id) : undefined;
+  const [found, retry] = useAddress(readId);
+  if (readId === undefined) return <AddressForm editing={given} />;
+  if (found.state === 'loaded' && found.address) return <AddressForm editing={found.address} />;
+  return (
+    <View style={styles.page}>
+      <MyAppBar title="收货地址" />
+      <View style={styles.state} testID="address-form-state">
+        {found.state === 'loading' ? (
+          <ActivityIndicator color={colors.accent} accessibilityLabel="加载中" />
+        ) : found.state === 'failed' ? (
+          <RetryPrompt message="地址加载失败" onRetry={retry} />
+        ) : (
+          <Text style={styles.stateText} role="alert">
+            该地址已不存在
+          </Text>
+        )}
+      </View>
+    </View>
+  );
+}
+
+function AddressForm({ editing }: { editing: AddressBean | undefined }) {
   const isAdding = editing === undefined;
   const [fields, setFields] = useState<AddressFields>(() => ({
     phone: editing?.phone ?? '',
@@ -138,6 +212,8 @@ function Field({ label, icon, error, testID, ...input }: FieldProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   content: { padding: 16 },
+  state: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  stateText: { fontSize: fontSizes.row, color: colors.secondary, textAlign: 'center' },
   fieldBlock: { marginBottom: 12 },
   label: { fontSize: fontSizes.body, color: colors.text, marginBottom: 6 },
   field: {

@@ -7,19 +7,21 @@ import { MyToast } from '../../utils/MyToast';
 import { MyAppBar } from '../../view/title/MyAppBar';
 import { PackageItemView } from '../../view/package/PackageItemView';
 import { colors } from '../../theme';
+import { useOpenings } from '../../utils/openings';
 
 /** "我的套餐券": the set-meal packages the user holds, read once when the screen opens. */
 export function BuyPackageListPage() {
   const [packages, setPackages] = useState<GetPackageBean[]>();
   const [isLoading, setLoading] = useState(true);
+  const openings = useOpenings();
 
   useEffect(() => {
-    let isOpen = true;
+    const turn = openings.begin();
     NetService.packagePageList()
       .then((reply) => reply.notifyData?.data?.data)
       .catch(() => 'unanswered' as const)
       .then((list) => {
-        if (!isOpen) return;
+        if (!turn.isCurrent()) return;
         setLoading(false);
         // no answer at all is not "no packages"
         if (list === 'unanswered') {
@@ -33,10 +35,7 @@ export function BuyPackageListPage() {
         setPackages(list);
       })
       .catch(log.failure('showing the packages'));
-    return () => {
-      isOpen = false;
-    };
-  }, []);
+  }, [openings]);
 
   return (
     <View style={styles.page}>

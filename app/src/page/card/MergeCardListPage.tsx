@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { FlatList, Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { asset } from '../../assets';
 import { AppRouter } from '../../AppRouter';
@@ -13,6 +13,7 @@ import { MyAppBar } from '../../view/title/MyAppBar';
 import { JoinGroupPage } from '../user/JoinGroupPage';
 import { mergeCandidates, selectionForTarget, sourceText, toggleSource } from './mergeRules';
 import { log } from '../../utils/log';
+import { useOpenings } from '../../utils/openings';
 
 const NOTES = [
   '禾悦卡支持多卡合并功能',
@@ -68,31 +69,28 @@ export function MergeCardListPage() {
   const [isLoading, setLoading] = useState(true);
   const [isSheetOpen, setSheetOpen] = useState(false);
   const [isMerging, setMerging] = useState(false);
-  const isMounted = useRef(true);
+  const openings = useOpenings();
 
   useEffect(() => {
-    isMounted.current = true;
+    const turn = openings.begin();
     void (async () => {
       let list: CardBean[] | undefined;
       try {
         list = (await NetService.getCardList()).notifyData?.data?.data;
       } catch (e) {
         log.failure('reading the cards')(e);
-        if (!isMounted.current) return;
+        if (!turn.isCurrent()) return;
         setLoading(false);
         // no answer at all is not "no cards"
         return toast('加载失败，请检查网络');
       }
-      if (!isMounted.current) return;
+      if (!turn.isCurrent()) return;
       setLoading(false);
       if (!list?.length) return toast('未找到您的禾悦卡，请先购卡');
       setCards(list);
       setTarget(list[0]);
     })();
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
+  }, [openings]);
 
   function changeTarget(card: CardBean): void {
     setSheetOpen(false);
@@ -111,7 +109,7 @@ export function MergeCardListPage() {
     } catch (e) {
       log.failure('merging the cards')(e);
     }
-    if (!isMounted.current) return;
+    if (!openings.isOpen) return;
     setMerging(false);
     if (!reply) return toast('合并失败，请检查网络');
     if (reply.code !== 200) return toast(reply.msg);

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useReducer, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { AppRouter, useRouteArg } from '../../AppRouter';
 import type { AddressBean, PackageDiscountItemData } from '../../model/bean';
@@ -6,15 +6,36 @@ import { NetService } from '../../service/NetService';
 import { EventBusUtil } from '../../utils/EventBusUtil';
 import { NavChangeEvent } from '../../utils/events';
 import { MyToast } from '../../utils/MyToast';
+import { newRequestId, NOT_SENT, payOnce, PaysOnce } from '../../utils/paysOnce';
 import { MyAppBar } from '../../view/title/MyAppBar';
 import { priceText } from '../../view/package/price';
 import { SwipeTabsView } from '../../view/tablist/PagedTabsView';
 import { colors, fontSizes } from '../../theme';
 import { highestBalanceCard } from './buyPackage';
 import { TableMyTaoCanPage } from './TableMyTaoCanPage';
-import { log } from '../../utils/log';
 
 const NO_CARD = '您还没有可用的禾悦卡';
+
+/** One purchase as sent, kept to be sent again the same when its answer was lost. */
+type PackageRequest = {
+  cardNumber: string;
+  amount: string;
+  packageId: string;
+  packageName: string;
+  merchantNumber: string;
+  addressId: string;
+  requestId: string;
+};
+
+// Kept beyond the screen: a purchase that may have gone through is settled before another.
+const purchase = new PaysOnce<PackageRequest>();
+
+/** Says that a purchase's outcome is still to be learnt from the service. */
+function pendingText(request: PackageRequest, isBusy: boolean): string {
+  const what = `「${request.packageName}」￥${request.amount} 购买结果确认中`;
+  return isBusy ? `${what}…` : `${what}：网络异常，请检查网络后点击“确认结果”，不会重复扣款`;
+}
+
 // A tab's label takes about a type size per character, with some room either side.
 const LABEL_ROOM = 32;
 
@@ -37,50 +58,56 @@ export function MyTaoCanPage() {
   const { width } = useWindowDimensions();
   // Package id to the address chosen on that package's page.
   const map = useRef(new Map<number | undefined, AddressBean | undefined>());
-  const isBuying = useRef(false);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const current = packages[index];
 
   const onSelectAddress = useCallback((id: number | undefined, address: AddressBean | undefined) => {
     map.current.set(id, address);
   }, []);
 
+  /** The purchase of the package shown, from the richest card; undefined when it stops. */
+  async function prepare(item: PackageDiscountItemData): Promise<PackageRequest | undefined> {
+    const reply = await NetService.getCardList();
+    const card = highestBalanceCard(reply.notifyData?.data?.data ?? []);
+    const address = map.current.get(item.id);
+    if (address === undefined) {
+      AppRouter.pushNamed('AddAddressPath');
+      return undefined;
+    }
+    // A refused card read has been shown by its notifier already.
+    if (card === undefined) {
+      if (reply.notifyData?.getCode() === 200) new MyToast().show(NO_CARD);
+      return undefined;
+    }
+    return {
+      cardNumber: card.cardNumber ?? '',
+      amount: priceText(item.purchaseAmount),
+      packageId: String(item.id ?? ''),
+      packageName: item.name ?? '',
+      merchantNumber: shop?.merchantNumber ?? '',
+      addressId: String(address.id ?? ''),
+      requestId: newRequestId(),
+    };
+  }
+
   async function buy(): Promise<void> {
-    if (current === undefined || isBuying.current) return;
-    isBuying.current = true;
-    try {
-      const reply = await NetService.getCardList().catch(() => undefined);
-      const card = highestBalanceCard(reply?.notifyData?.data?.data ?? []);
-      const address = map.current.get(current.id);
-      if (address === undefined) {
-        AppRouter.pushNamed('AddAddressPath');
-        return;
-      }
-      // A refused card read has been shown by its notifier already.
-      if (card === undefined) {
-        if (reply?.notifyData?.getCode() === 200) new MyToast().show(NO_CARD);
-        return;
-      }
-      const result = await NetService.buy_coupons(
-        card.cardNumber ?? '',
-        priceText(current.purchaseAmount),
-        String(current.id ?? ''),
-        shop?.merchantNumber ?? '',
-        String(address.id ?? ''),
-      );
-      if (result.code === 200) {
-        AppRouter.pushNamedAndRemoveUntil('MyTaoCanListPath', '/');
-        EventBusUtil.fire(new NavChangeEvent(2));
-        new MyToast().show('购买成功');
-      } else {
-        new MyToast().show(result.msg);
-      }
-    } catch (e) {
-      log.failure('buying the package')(e);
-    } finally {
-      isBuying.current = false;
+    if (current === undefined) return;
+    const send = (r: PackageRequest) =>
+      NetService.buy_coupons(r.cardNumber, r.amount, r.packageId, r.merchantNumber, r.addressId, r.requestId);
+    const outcome = await payOnce(purchase, 'buying the package', () => prepare(current), send, rebuild);
+    if (outcome.kind === 'notSent') new MyToast().show(NOT_SENT);
+    if (outcome.kind !== 'answered') return;
+    const result = outcome.reply;
+    if (result.code === 200) {
+      AppRouter.pushNamedAndRemoveUntil('MyTaoCanListPath', '/');
+      EventBusUtil.fire(new NavChangeEvent(2));
+      new MyToast().show('购买成功');
+    } else {
+      new MyToast().show(result.msg);
     }
   }
 
+  const pending = purchase.pending;
   return (
     <View style={styles.page}>
       <MyAppBar title={shop?.name ?? ''} />
@@ -96,6 +123,11 @@ export function MyTaoCanPage() {
             return item ? <TableMyTaoCanPage item={item} onSelectAddress={onSelectAddress} /> : null;
           }}
         />
+      )}
+      {pending !== undefined && (
+        <Text style={styles.pending} testID="package-pending" role="status">
+          {pendingText(pending, purchase.isBusy)}
+        </Text>
       )}
       {current !== undefined && (
         <View style={styles.priceBar} testID="price-bar">
@@ -113,9 +145,10 @@ export function MyTaoCanPage() {
             style={styles.buy}
             onPress={() => void buy()}
             accessibilityRole="button"
+            aria-busy={purchase.isBusy}
             testID="package-buy"
           >
-            <Text style={styles.buyText}>立即抢购</Text>
+            <Text style={styles.buyText}>{pending === undefined ? '立即抢购' : '确认结果'}</Text>
           </Pressable>
         </View>
       )}
@@ -147,4 +180,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buyText: { color: colors.white, fontSize: fontSizes.title },
+  pending: {
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    fontSize: fontSizes.small,
+    color: colors.accent,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.rule,
+  },
 });

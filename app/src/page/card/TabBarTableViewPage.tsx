@@ -8,6 +8,7 @@ import { PagedTabsView, type PagedTab } from '../../view/tablist/PagedTabsView';
 import { colors } from '../../theme';
 import { CapitalCardView } from './CapitalCardView';
 import { CapitalRecordType } from './capitalRecord';
+import { useOpenings } from '../../utils/openings';
 
 const HEADER_HEIGHT = 150;
 
@@ -23,16 +24,14 @@ const total = (value: unknown) => `￥${value === undefined || value === null ? 
 /** "资金明细": the totals of stored and spent money over the five tabs of movements. */
 export function TabBarTableViewPage() {
   const [totals, setTotals] = useState<TotalCapitalBean>();
+  const openings = useOpenings();
   useEffect(() => {
-    let isOpen = true;
+    const turn = openings.begin();
     NetService.total_capital()
-      .then((reply) => isOpen && setTotals(reply.notifyData?.data))
+      .then(turn.only((reply) => setTotals(reply.notifyData?.data)))
       // The totals stay at their defaults; a refused read was shown by its notifier.
       .catch(() => undefined);
-    return () => {
-      isOpen = false;
-    };
-  }, []);
+  }, [openings]);
 
   const header = (
     <View style={styles.header}>

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { asset } from '../../assets';
 import { AppRouter, useRouteArg } from '../../AppRouter';
@@ -22,6 +22,7 @@ import { BottomButton, TickRow } from './parts';
 import {
   couponValue,
   discountLine,
+  firstCouponMet,
   keptRuleChoice,
   payButtonText,
   rechargeConsumeParams,
@@ -29,15 +30,25 @@ import {
 } from './checkout';
 import { SelectedRule } from './SelectedRule';
 import { log } from '../../utils/log';
+import { useOpenings } from '../../utils/openings';
+import { NOT_SENT, payOnce, PaysOnce } from '../../utils/paysOnce';
 
-/** The checkout's working state: one copy for the app, kept after the page closes. */
+type Read = 'loading' | 'done' | 'failed';
+
+/**
+ * The checkout's working state: one copy for the app, kept after the page closes. Each
+ * opening clears what its own answers bring, so that nothing of an earlier bill is shown or
+ * paid with while they are on their way; the pay row and rule chosen are kept.
+ */
 const state = {
   money: '0.0',
   shopBean: undefined as ShopBean | undefined,
   saveMoney: '0.00',
   cardList: [] as CardBean[],
+  cardsRead: 'loading' as Read,
   selectCardBean: undefined as CardBean | undefined,
   couponList: undefined as Coupon4ShopBean[] | undefined,
+  couponsRead: 'loading' as Read,
   selectCouponIndex: -1,
   rechargeDiscountList: undefined as RechargeRuleBean[] | undefined,
   selectRule: undefined as RechargeRuleBean | undefined,
@@ -47,63 +58,69 @@ const state = {
   opening: 0,
 };
 
+/** An order made to be paid from the balance, with what its result page shows. */
+type BalanceOrder = { orderId: string; realAmount: string };
+
+// Kept beyond the page: an order whose payment may have gone through is settled before any
+// checkout makes another.
+const balancePayment = new PaysOnce<BalanceOrder>();
+
 const toast = (text: string | undefined) => new MyToast().show(text);
+
+const NO_CARD = '您还没有可用的禾悦卡';
+const COUPON_NOT_WITH_TOP_UP = '储值并支付不可使用优惠券';
+
+/** Says that a payment's outcome is still to be learnt from the service. */
+function pendingText(order: BalanceOrder, isBusy: boolean): string {
+  const what = `支付结果确认中（实付￥${order.realAmount}）`;
+  return isBusy ? `${what}…` : `${what}：网络异常，请检查网络后点击“确认支付结果”，不会重复扣款`;
+}
 
 /** Pays a shop bill from a card's balance, or tops the card up and pays in one go. */
 export function BigMemberPayPage() {
   const arg = useRouteArg<'BigMemberPayPath'>();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [isSheetOpen, setSheetOpen] = useState(false);
-  const [isLoadingCards, setLoadingCards] = useState(true);
-  const [hasCardsFailed, setCardsFailed] = useState(false);
-  const isMounted = useRef(true);
-  // Paying from the balance makes an order and pays it; a second tap meanwhile would pay twice.
-  const isPaying = useRef(false);
+  const openings = useOpenings();
 
   const update = () => {
-    if (isMounted.current) rebuild();
+    if (openings.isOpen) rebuild();
   };
 
   function refreshAllData(): void {
     const [typed, shop] = arg ?? ['0', undefined];
     // Answers to an earlier opening may still be on their way; they belong to another bill.
+    const turn = openings.begin();
     const opening = ++state.opening;
-    const isCurrent = () => opening === state.opening;
+    const isCurrent = () => turn.isCurrent() && opening === state.opening;
     state.money = amountText(typed);
     state.shopBean = shop;
     state.saveMoney = saveMoneyText(state.money, shop);
+    state.cardList = [];
+    state.cardsRead = 'loading';
+    state.selectCardBean = undefined;
+    state.couponList = undefined;
+    state.couponsRead = 'loading';
+    state.selectCouponIndex = -1;
+    state.transactionGetDiscountBean = undefined;
+    state.rechargeDiscountList = undefined;
     update();
-    if (isMounted.current) {
-      setLoadingCards(true);
-      setCardsFailed(false);
-    }
     const merchantNumber = shop?.merchantNumber ?? '';
-
-    // A refused read leaves nothing of the earlier checkout in what it would have replaced.
-    const forgetCoupons = () => {
-      state.couponList = undefined;
-      state.selectCouponIndex = -1;
-    };
-    const forgetCardReplies = () => {
-      state.transactionGetDiscountBean = undefined;
-      state.rechargeDiscountList = undefined;
-    };
 
     NetService.coupon4Shop(merchantNumber)
       .then((notifier) => {
         if (!isCurrent()) return;
         const reply = notifier.notifyData;
-        if (reply?.getCode() !== 200) forgetCoupons();
-        else {
-          state.couponList = reply.data?.list;
-          if ((state.couponList?.length ?? 0) > 0) state.selectCouponIndex = 0;
-        }
+        const isRefused = reply?.getCode() !== 200;
+        state.couponsRead = isRefused ? 'failed' : 'done';
+        state.couponList = isRefused ? undefined : reply.data?.list;
+        state.selectCouponIndex = firstCouponMet(state.couponList, state.money);
         update();
       })
       .catch((e: unknown) => {
         log.failure('coupons')(e);
         if (!isCurrent()) return;
-        forgetCoupons();
+        state.couponsRead = 'failed';
         update();
       });
 
@@ -112,12 +129,10 @@ export function BigMemberPayPage() {
         if (!isCurrent()) return;
         const reply = notifier.notifyData;
         const isRefused = reply?.getCode() !== 200;
-        if (isMounted.current) setCardsFailed(isRefused);
+        state.cardsRead = isRefused ? 'failed' : 'done';
         state.cardList = isRefused ? [] : (reply.data?.data ?? []);
         const card = state.cardList[0];
-        // Without a card of his own the diner is shown none, not the card of an earlier checkout.
         state.selectCardBean = card;
-        if (!card) forgetCardReplies();
         update();
         if (!card) return;
         NetService.transactionGetDiscount(state.money, merchantNumber, card.cardNumber ?? '')
@@ -127,12 +142,7 @@ export function BigMemberPayPage() {
               n.notifyData?.getCode() === 200 ? n.notifyData.data : undefined;
             update();
           })
-          .catch((e: unknown) => {
-            log.failure('discount quote')(e);
-            if (!isCurrent()) return;
-            state.transactionGetDiscountBean = undefined;
-            update();
-          });
+          .catch(log.failure('discount quote'));
         NetService.getRechargeConsumeRule(state.money, merchantNumber, card.cardNumber ?? '')
           .then((n) => {
             if (!isCurrent()) return;
@@ -145,33 +155,18 @@ export function BigMemberPayPage() {
             }
             update();
           })
-          .catch((e: unknown) => {
-            log.failure('top-up-and-pay rules')(e);
-            if (!isCurrent()) return;
-            state.rechargeDiscountList = undefined;
-            update();
-          });
+          .catch(log.failure('top-up-and-pay rules'));
       })
       .catch((e: unknown) => {
         log.failure('cards')(e);
         if (!isCurrent()) return;
-        if (isMounted.current) setCardsFailed(true);
-        state.cardList = [];
-        state.selectCardBean = undefined;
-        forgetCardReplies();
+        state.cardsRead = 'failed';
         update();
-      })
-      .finally(() => {
-        if (isMounted.current && isCurrent()) setLoadingCards(false);
       });
   }
 
   useEffect(() => {
-    isMounted.current = true;
     refreshAllData();
-    return () => {
-      isMounted.current = false;
-    };
     // Loaded once per opening; the retry loads again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -187,7 +182,7 @@ export function BigMemberPayPage() {
     update();
   }
 
-  async function payFromBalance(card: CardBean): Promise<void> {
+  async function makeOrder(card: CardBean): Promise<BalanceOrder | undefined> {
     const shop = state.shopBean;
     const order = (
       await NetService.customer_order(
@@ -198,30 +193,52 @@ export function BigMemberPayPage() {
         couponValue(state.couponList, state.selectCouponIndex),
       )
     ).notifyData;
-    if (order?.getCode() !== 200 || !order.data?.orderId) return;
-    const { orderId, realAmount } = order.data;
-    const paid = (await NetService.pay_customer_order(orderId)).notifyData;
+    if (order?.getCode() !== 200 || !order.data?.orderId) return undefined;
+    return { orderId: order.data.orderId, realAmount: order.data.realAmount ?? '' };
+  }
+
+  /** Pays from the balance, or settles the payment whose answer was lost. */
+  async function payFromBalance(card: CardBean | undefined): Promise<void> {
+    const outcome = await payOnce(
+      balancePayment,
+      'paying from the balance',
+      async () => (card ? makeOrder(card) : undefined),
+      (order) => NetService.pay_customer_order(order.orderId),
+      update,
+    );
+    if (outcome.kind === 'notSent') toast(NOT_SENT);
+    if (outcome.kind !== 'answered') return;
+    // a refusal has been shown by the reply's notifier
+    const paid = outcome.reply.notifyData;
     if (paid?.getCode() !== 200) return;
     AppRouter.pushNamed('PaySucceedPath', [
-      paid.data?.orderId ?? orderId,
-      realAmount ?? '',
+      paid.data?.orderId ?? outcome.request.orderId,
+      outcome.request.realAmount,
       TransactionType.CONSUMPTION,
     ]);
   }
 
-  async function onPay(): Promise<void> {
+  function onPay(): void {
+    if (balancePayment.pending !== undefined) {
+      void payFromBalance(undefined);
+      return;
+    }
+    if (state.cardsRead === 'loading') {
+      toast('正在读取卡片，请稍候');
+      return;
+    }
+    if (state.cardsRead === 'failed') {
+      toast('卡片加载失败，请重试');
+      refreshAllData();
+      return;
+    }
     const card = state.selectCardBean;
-    if (!card) return;
+    if (!card) {
+      toast(NO_CARD);
+      return;
+    }
     if (state.payOrRechargeTypeIndex === 0) {
-      if (isPaying.current) return;
-      isPaying.current = true;
-      try {
-        await payFromBalance(card);
-      } catch (e) {
-        log.failure('paying from the balance')(e);
-      } finally {
-        isPaying.current = false;
-      }
+      void payFromBalance(card);
       return;
     }
     if (state.rechargeDiscountList === undefined) {
@@ -240,6 +257,8 @@ export function BigMemberPayPage() {
 
   const card = state.selectCardBean;
   const rowIndex = state.payOrRechargeTypeIndex;
+  const isLoadingCards = state.cardsRead === 'loading';
+  const pending = balancePayment.pending;
   const header = (
     <View>
       <View style={styles.amountBlock}>
@@ -268,7 +287,7 @@ export function BigMemberPayPage() {
               />
             ) : state.cardList.length > 0 ? (
               <SingeSimpleCardItem card={card} />
-            ) : hasCardsFailed ? (
+            ) : state.cardsRead === 'failed' ? (
               <Pressable onPress={refreshAllData} role="button" testID="checkout-cards-retry">
                 <Text style={styles.cardsFailed}>卡片加载失败，点此重试</Text>
               </Pressable>
@@ -282,8 +301,14 @@ export function BigMemberPayPage() {
           label="余额"
           testID="checkout-balance-row"
         >
-          <Text style={styles.rowText}>{` 余额: ${card?.amount ?? 0}元 `}</Text>
-          <Text style={styles.rowText}>{` 赠送金: ${card?.giftAmount ?? 0}元 `}</Text>
+          {isLoadingCards ? (
+            <ActivityIndicator size="small" color={colors.accent} accessibilityLabel="余额加载中" />
+          ) : (
+            <>
+              <Text style={styles.rowText}>{` 余额: ${card?.amount ?? 0}元 `}</Text>
+              <Text style={styles.rowText}>{` 赠送金: ${card?.giftAmount ?? 0}元 `}</Text>
+            </>
+          )}
         </TickRow>
         {(state.rechargeDiscountList ?? []).map((rule, i) => (
           <SelectedRule
@@ -306,20 +331,42 @@ export function BigMemberPayPage() {
         data={state.couponList ?? []}
         keyExtractor={(coupon, i) => `${String(coupon.id)}-${i}`}
         ListHeaderComponent={header}
-        renderItem={({ item, index }) => (
-          <CouponCanSelectItemView
-            coupon={item}
-            callback={{ select }}
-            indexSelect={index}
-            isSelect={index === state.selectCouponIndex}
-          />
-        )}
-        extraData={state.selectCouponIndex}
+        renderItem={({ item, index }) =>
+          // a top-up-and-pay sends no coupon; the diner's choice comes back with the balance row
+          rowIndex === 0 ? (
+            <CouponCanSelectItemView
+              coupon={item}
+              callback={{ select }}
+              indexSelect={index}
+              isSelect={index === state.selectCouponIndex}
+            />
+          ) : (
+            <CouponCanSelectItemView coupon={item} notApplicable={COUPON_NOT_WITH_TOP_UP} />
+          )
+        }
+        ListEmptyComponent={
+          state.couponsRead === 'loading' ? (
+            <ActivityIndicator color={colors.accent} accessibilityLabel="优惠券加载中" />
+          ) : null
+        }
+        extraData={`${state.selectCouponIndex}-${rowIndex}`}
         contentContainerStyle={styles.content}
       />
+      {pending !== undefined && (
+        <Text style={styles.pending} testID="checkout-pending" role="status">
+          {pendingText(pending, balancePayment.isBusy)}
+        </Text>
+      )}
       <BottomButton
-        label={payButtonText(rowIndex, card, state.rechargeDiscountList, state.selectRule)}
-        onPress={() => void onPay()}
+        label={
+          pending !== undefined
+            ? '确认支付结果'
+            : isLoadingCards
+              ? '加载中'
+              : payButtonText(rowIndex, card, state.rechargeDiscountList, state.selectRule)
+        }
+        isBusy={isLoadingCards || balancePayment.isBusy}
+        onPress={onPay}
         testID="checkout-pay"
       />
       <CardChangeSheet
@@ -372,4 +419,13 @@ const styles = StyleSheet.create({
   cardName: { marginLeft: 12, fontSize: fontSizes.row, color: colors.text },
   rowText: { fontSize: fontSizes.row, color: colors.text },
   cardsFailed: { fontSize: fontSizes.row, color: colors.secondary },
+  pending: {
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    fontSize: fontSizes.small,
+    color: colors.accent,
+    backgroundColor: colors.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.rule,
+  },
 });

@@ -9,6 +9,7 @@ import { orderHeadline, OrderStatus } from '../../utils/OrderStatus';
 import { OrderStatusLeftRightTextItem } from '../../view/AppReuseView';
 import { MyAppBar } from '../../view/title/MyAppBar';
 import { log } from '../../utils/log';
+import { useOpenings } from '../../utils/openings';
 
 const yuan = (value: string | undefined) => `￥${value ?? '--'}`;
 
@@ -18,27 +19,24 @@ export function OrderDetailsPage() {
   const [details, setDetails] = useState<OrderDetailsBean | undefined>(undefined);
   const [isLoading, setLoading] = useState(true);
   const [hasFailed, setFailed] = useState(false);
+  const openings = useOpenings();
 
   useEffect(() => {
-    let isLive = true;
+    const turn = openings.begin();
     NetService.orderDetailById(String(orderId ?? ''))
-      .then((notifier) => {
-        const reply = notifier.notifyData;
-        if (!isLive) return;
-        setDetails(reply?.data);
-        setFailed(reply?.getCode() !== 200 || !reply.data);
-      })
+      .then(
+        turn.only((notifier) => {
+          const reply = notifier.notifyData;
+          setDetails(reply?.data);
+          setFailed(reply?.getCode() !== 200 || !reply.data);
+        }),
+      )
       .catch((e: unknown) => {
         log.failure('order details')(e);
-        if (isLive) setFailed(true);
+        if (turn.isCurrent()) setFailed(true);
       })
-      .finally(() => {
-        if (isLive) setLoading(false);
-      });
-    return () => {
-      isLive = false;
-    };
-  }, [orderId]);
+      .finally(turn.only(() => setLoading(false)));
+  }, [openings, orderId]);
 
   const status = details?.status;
   const isRefund = status === OrderStatus.REFUND;

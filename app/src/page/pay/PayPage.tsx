@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRoute } from '@react-navigation/native';
 import { asset } from '../../assets';
 import { AppRouter, useRouteArg } from '../../AppRouter';
 import { alipay } from '../../platform/alipay';
@@ -12,32 +13,37 @@ import { CARD_TIPS, PayTypeTAG } from '../../utils/Pay';
 import { MultiTextItem } from '../../view/AppReuseView';
 import { MyAppBar } from '../../view/title/MyAppBar';
 import { BottomButton, TickRow } from './parts';
-import { alipayOutcome, createOrderId, PayTypeItem, wxPayOutcome } from './payFlow';
+import { alipayOutcome, createOrderId, paidPages, PayTypeItem, wxPayOutcome } from './payFlow';
 import { log, logText } from '../../utils/log';
+import { useOpenings } from '../../utils/openings';
 
 const OFFERED: readonly PayTypeTAG[] = [PayTypeTAG.WX_PAY, PayTypeTAG.ALI_PAY];
 // No reply at all: the press must not end without a word.
 const PAY_FAILED = '支付失败，请检查网络';
+const PAID = '该订单已支付';
+const PAID_AGAIN = '该订单已支付，请勿重复支付';
 
-type RespData = { resp: WxResponse; type: string };
+// `key`: the route of the pay page that started the payment.
+type RespData = { resp: WxResponse; type: string; key: string };
 
 function toast(text: string | undefined): void {
   new MyToast().show(text);
 }
 
-function listenResp({ resp, type }: RespData): void {
+function listenResp({ resp, type, key }: RespData): void {
   if (resp.kind === 'pay') {
     const outcome = wxPayOutcome(resp);
-    if (outcome.kind === 'paid')
+    if (outcome.kind === 'paid') {
+      paidPages.mark(key, PayPage.orderId);
       AppRouter.pushNamed('PaySucceedPath', [PayPage.orderId, PayPage.money, type]);
-    else if (outcome.kind === 'toast') toast(outcome.text);
+    } else if (outcome.kind === 'toast') toast(outcome.text);
   }
   log.info(logText.wxResponse(resp));
 }
 
-async function payWithWechat(payType: string): Promise<void> {
+async function payWithWechat(payType: string, key: string): Promise<void> {
   PayPage.respSubs?.();
-  PayPage.respSubs = wechat.onResponse((resp) => listenResp({ resp, type: payType }));
+  PayPage.respSubs = wechat.onResponse((resp) => listenResp({ resp, type: payType, key }));
   const order = (await NetService.createRechargeWithWxOrder(PayPage.orderId)).notifyData?.data;
   if (!order) return;
   await wechatPay.pay({
@@ -51,7 +57,7 @@ async function payWithWechat(payType: string): Promise<void> {
   });
 }
 
-async function payWithAlipay(payType: string, money: string): Promise<void> {
+async function payWithAlipay(payType: string, money: string, key: string): Promise<void> {
   const orderId = PayPage.orderId;
   const reply = await NetService.createRechargeWithZFBOrder(orderId);
   if (typeof reply.data !== 'string' || reply.data === '') {
@@ -59,14 +65,17 @@ async function payWithAlipay(payType: string, money: string): Promise<void> {
     return;
   }
   const outcome = alipayOutcome(await alipay.pay(reply.data, 'production'));
-  if (outcome.kind === 'paid')
+  if (outcome.kind === 'paid') {
+    paidPages.mark(key, PayPage.orderId);
     AppRouter.pushNamedAndRemoveUntil('PaySucceedPath', '/', [PayPage.orderId, money, payType]);
-  else if (outcome.kind === 'toast') toast(outcome.text);
+  } else if (outcome.kind === 'toast') toast(outcome.text);
 }
 
 /** Pays a top-up, a card purchase or a top-up-and-pay with WeChat Pay or Alipay. */
 export function PayPage() {
   const payParams = useRouteArg<'PayPagePath'>();
+  const { key } = useRoute();
+  const paidOrder = useSyncExternalStore(paidPages.subscribe, () => paidPages.orderOf(key));
   const [money] = useState(() => {
     if (payParams) PayPage.money = payParams.money;
     return PayPage.money;
@@ -75,19 +84,19 @@ export function PayPage() {
   // Creating an order takes a round trip; a second tap meanwhile must not make a second order.
   const isCreating = useRef(false);
   const [isBusy, setBusy] = useState(false);
-  const isMounted = useRef(true);
+  const openings = useOpenings();
 
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
+  useEffect(
+    () => () => {
       PayPage.respSubs?.();
       PayPage.respSubs = undefined;
-    };
-  }, []);
+    },
+    [],
+  );
 
   async function onPay(): Promise<void> {
     if (!payParams || isCreating.current) return;
+    if (paidPages.orderOf(key) !== undefined) return toast(PAID_AGAIN);
     isCreating.current = true;
     setBusy(true);
     try {
@@ -106,14 +115,14 @@ export function PayPage() {
         return;
       }
       PayPage.orderId = orderId;
-      if (tag === PayTypeTAG.WX_PAY) await payWithWechat(payParams.payType);
-      else if (tag === PayTypeTAG.ALI_PAY) await payWithAlipay(payParams.payType, payParams.money);
+      if (tag === PayTypeTAG.WX_PAY) await payWithWechat(payParams.payType, key);
+      else if (tag === PayTypeTAG.ALI_PAY) await payWithAlipay(payParams.payType, payParams.money, key);
     } catch (e) {
       log.failure('starting the payment')(e);
       toast(PAY_FAILED);
     } finally {
       isCreating.current = false;
-      if (isMounted.current) setBusy(false);
+      if (openings.isOpen) setBusy(false);
     }
   }
 
@@ -126,6 +135,11 @@ export function PayPage() {
           <Text style={styles.amount} testID="pay-amount">
             {`${money}元`}
           </Text>
+          {paidOrder !== undefined ? (
+            <Text style={styles.paid} role="alert" testID="pay-paid">
+              {PAID}
+            </Text>
+          ) : null}
         </View>
         <View style={styles.rows}>
           {OFFERED.map((t) => (
@@ -136,7 +150,11 @@ export function PayPage() {
         <Text style={styles.tipsTitle}>温馨提示：</Text>
         <MultiTextItem texts={CARD_TIPS} />
       </ScrollView>
-      <BottomButton label="支付" onPress={() => void onPay()} isBusy={isBusy} testID="pay-submit" />
+      {paidOrder !== undefined ? (
+        <BottomButton label="回到首页" onPress={() => AppRouter.popUntil('/')} testID="pay-paid-home" />
+      ) : (
+        <BottomButton label="支付" onPress={() => void onPay()} isBusy={isBusy} testID="pay-submit" />
+      )}
     </View>
   );
 }
@@ -181,6 +199,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   amount: { fontSize: 32, fontWeight: '700', color: colors.text },
+  paid: { marginTop: 8, fontSize: fontSizes.body, color: colors.secondary },
   rows: { marginTop: 16, backgroundColor: colors.white, borderRadius: 8 },
   icon: { width: 20, height: 20, marginRight: 10 },
   payLabel: { fontSize: fontSizes.row, color: colors.text },

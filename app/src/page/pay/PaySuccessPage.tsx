@@ -11,6 +11,7 @@ import { MyAppBar } from '../../view/title/MyAppBar';
 import { BottomButton } from './parts';
 import { payResultView, type PayResultView } from './payResult';
 import { log } from '../../utils/log';
+import { useOpenings } from '../../utils/openings';
 
 /** After every successful payment: the amount and a few rows of the order, and the way home. */
 export function PaySuccessPage() {
@@ -24,21 +25,19 @@ export function PaySuccessPage() {
     EventBusUtil.fire(new RefreshUserEvent());
   }, []);
 
+  const openings = useOpenings();
   useEffect(() => {
-    let isLive = true;
+    const turn = openings.begin();
     NetService.orderDetailById(orderId ?? '')
-      .then((notifier) => {
-        const details = notifier.notifyData?.data;
-        if (isLive && details) setView(payResultView(details, argAmount));
-      })
+      .then(
+        turn.only((notifier) => {
+          const details = notifier.notifyData?.data;
+          if (details) setView(payResultView(details, argAmount));
+        }),
+      )
       .catch(log.failure('order details'))
-      .finally(() => {
-        if (isLive) setLoading(false);
-      });
-    return () => {
-      isLive = false;
-    };
-  }, [orderId, argAmount]);
+      .finally(turn.only(() => setLoading(false)));
+  }, [openings, orderId, argAmount]);
 
   return (
     <View style={styles.page} testID="pay-result">

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
-import { AppRouter, useRouteArg } from '../../AppRouter';
+import { AppRouter, useRouteArg, useSetRouteArg } from '../../AppRouter';
 import { Config } from '../../config';
 import type { PayChannelBean } from '../../model/bean';
 import { SelectPayChannel, useNotifier } from '../../model/notifier';
@@ -15,6 +15,7 @@ import { chooseChannel, pushResultArgs, usePayCode } from './payCode';
 import { QRView } from './QRView';
 import { RetryPrompt } from '../../view/RetryPrompt';
 import { log } from '../../utils/log';
+import { useOpenings } from '../../utils/openings';
 
 const PUSH_PATH = '/heyue';
 
@@ -40,24 +41,23 @@ function usePushedPayments(): void {
 function useChannels(): [Channels, () => void] {
   const [channels, setChannels] = useState<Channels>({ state: 'loading' });
   const [attempt, setAttempt] = useState(0);
+  const openings = useOpenings();
   useEffect(() => {
-    let isLive = true;
+    const turn = openings.begin();
     NetService.getPayChanel()
-      .then((n) => {
-        if (!isLive) return;
-        const reply = n.notifyData;
-        // a failure code has been shown as a toast by the notifier
-        if (reply?.code !== 200) setChannels({ state: 'failed' });
-        else setChannels({ state: 'loaded', list: reply.data ?? [] });
-      })
+      .then(
+        turn.only((n) => {
+          const reply = n.notifyData;
+          // a failure code has been shown as a toast by the notifier
+          if (reply?.code !== 200) setChannels({ state: 'failed' });
+          else setChannels({ state: 'loaded', list: reply.data ?? [] });
+        }),
+      )
       .catch((e: unknown) => {
         log.warn('loading the payment channels failed', e);
-        if (isLive) setChannels({ state: 'failed' });
+        if (turn.isCurrent()) setChannels({ state: 'failed' });
       });
-    return () => {
-      isLive = false;
-    };
-  }, [attempt]);
+  }, [openings, attempt]);
   const retry = () => {
     setChannels({ state: 'loading' });
     setAttempt((a) => a + 1);
@@ -67,7 +67,10 @@ function useChannels(): [Channels, () => void] {
 
 /** The diner's payment code for a cashier to scan, on the channel of their choice. */
 export function QrCodePage() {
-  const card = useRouteArg<'payQr'>();
+  const routeArg = useRouteArg<'payQr'>();
+  // The card this opening was asked for; a card chosen in the sheet goes into the address.
+  const [card] = useState(routeArg);
+  const setRouteArg = useSetRouteArg<'payQr'>();
   const [select] = useState(() => new SelectPayChannel());
   const chosen = useNotifier(select).channel;
   const [channels, retry] = useChannels();
@@ -82,6 +85,8 @@ export function QrCodePage() {
   const pick = (channel: PayChannelBean) => {
     setSheetOpen(false);
     select.setNewChannel(channel);
+    if (channel.cardNumber !== undefined && channel.cardNumber !== routeArg?.cardNumber)
+      setRouteArg({ cardNumber: channel.cardNumber });
   };
 
   return (

@@ -4,8 +4,10 @@ import type { DiscountRuleBean } from '../../model/bean';
 import { colors, fontSizes } from '../../theme';
 import { CARD_TIPS } from '../../utils/Pay';
 import { MultiTextItem } from '../../view/AppReuseView';
+import { RetryPrompt } from '../../view/RetryPrompt';
 import { MyAppBar } from '../../view/title/MyAppBar';
 import { TickRow } from './parts';
+import type { Reading } from './useRules';
 
 /** Rule ids arrive as numbers that may be written 3 or 3.0; both are the same rule. */
 export const sameRule = (a: DiscountRuleBean | undefined, b: DiscountRuleBean | undefined) =>
@@ -45,22 +47,30 @@ export function SelectedRule({
   );
 }
 
-/** The rows of the service's offers, with their loading and empty states. */
+/** The rows of the service's offers, with their loading, failed and empty states. */
 function RuleRows({
   rules,
   selected,
   onSelect,
+  onRetry,
 }: {
-  rules: readonly DiscountRuleBean[] | undefined;
+  rules: Reading<readonly DiscountRuleBean[]>;
   selected: DiscountRuleBean | undefined;
   onSelect: (rule: DiscountRuleBean) => void;
+  onRetry: () => void;
 }) {
-  if (rules === undefined)
+  if (rules.state === 'loading')
     return <ActivityIndicator style={styles.state} color={colors.accent} accessibilityLabel="加载中" />;
-  if (rules.length === 0) return <Text style={[styles.state, styles.empty]}>暂无数据</Text>;
+  if (rules.state === 'failed')
+    return (
+      <View style={[styles.state, styles.failed]} testID="rules-failed">
+        <RetryPrompt message="金额加载失败" onRetry={onRetry} />
+      </View>
+    );
+  if (rules.value.length === 0) return <Text style={[styles.state, styles.empty]}>暂无数据</Text>;
   return (
     <View>
-      {rules.map((rule, i) => (
+      {rules.value.map((rule, i) => (
         <SelectedRule
           key={`${String(rule.id)}-${i}`}
           baseAmount={rule.baseAmount}
@@ -83,6 +93,7 @@ export function RulePage({
   rules,
   selected,
   onSelect,
+  onRetry,
   onPay,
   testID,
 }: {
@@ -90,9 +101,10 @@ export function RulePage({
   card: ReactNode;
   label: string;
   labelAction?: ReactNode;
-  rules: readonly DiscountRuleBean[] | undefined;
+  rules: Reading<readonly DiscountRuleBean[]>;
   selected: DiscountRuleBean | undefined;
   onSelect: (rule: DiscountRuleBean) => void;
+  onRetry: () => void;
   onPay: () => void;
   testID: string;
 }) {
@@ -106,7 +118,7 @@ export function RulePage({
           {labelAction}
         </View>
         <View style={styles.divider} />
-        <RuleRows rules={rules} selected={selected} onSelect={onSelect} />
+        <RuleRows rules={rules} selected={selected} onSelect={onSelect} onRetry={onRetry} />
         <CardTips />
       </ScrollView>
       <RuleBottomBar note={selected?.note} onPay={onPay} />
@@ -163,6 +175,7 @@ const styles = StyleSheet.create({
   tagText: { fontSize: fontSizes.small, color: colors.white },
   state: { marginVertical: 20 },
   empty: { textAlign: 'center', fontSize: fontSizes.body, color: colors.secondary },
+  failed: { alignItems: 'center' },
   tips: { marginTop: 20 },
   tipsTitle: { fontSize: fontSizes.body, color: colors.text, marginBottom: 6 },
   bar: {

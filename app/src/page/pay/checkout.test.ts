@@ -3,6 +3,7 @@ import { parseJson } from '../../model/netbean/json';
 import {
   couponValue,
   discountLine,
+  firstCouponMet,
   getDoubleByValueStr,
   keptRuleChoice,
   payButtonText,
@@ -17,11 +18,14 @@ const rule = (json: string) => RechargeRuleBean.fromJson(parseJson(json));
 
 describe('the figures of the checkout', () => {
   it.each([
-    ['100.0', '{"discount":0.88}', '12.00'],
-    ['100.0', '{"discounts":[{"discount":0.9}]}', '10.00'],
-    ['100.0', '{}', '0.00'],
-    ['10.05', '{"discount":0.5}', '5.02'],
-    ['0.0', '{"discount":0.88}', '0.00'],
+    ['100.0', '{"useDiscount":true,"discount":0.88}', '12.00'],
+    ['100.0', '{"useDiscount":true,"discounts":[{"discount":0.9}]}', '10.00'],
+    ['100.0', '{"useDiscount":true}', '0.00'],
+    ['10.05', '{"useDiscount":true,"discount":0.5}', '5.02'],
+    ['0.0', '{"useDiscount":true,"discount":0.88}', '0.00'],
+    // a card payment gets the shop's factor only where its discount applies
+    ['100.0', '{"useDiscount":false,"discount":0.88}', '0.00'],
+    ['100.0', '{"discount":0.88}', '0.00'],
   ])('%s at shop %s saves %s before the quote', (money, json, saving) => {
     expect(saveMoneyText(money, shop(json))).toBe(saving);
   });
@@ -31,9 +35,17 @@ describe('the figures of the checkout', () => {
       'the computed line before the quote',
       undefined,
       false,
-      shop('{"discount":0.88}'),
+      shop('{"useDiscount":true,"discount":0.88}'),
       '12.00',
       '本次消费0.88折，禾悦大会员为您节省￥12.00',
+    ],
+    [
+      'no factor where the discount is off',
+      undefined,
+      false,
+      shop('{"useDiscount":false,"discount":0.88}'),
+      '0.00',
+      '本次消费1折，禾悦大会员为您节省￥0.00',
     ],
     ['".." without a shop', undefined, false, undefined, '0.00', '本次消费..折，禾悦大会员为您节省￥0.00'],
     [
@@ -50,7 +62,8 @@ describe('the figures of the checkout', () => {
   });
 
   it.each([
-    ['the balance and bonus at hand', 0, card, undefined, undefined, '可用余额：332.00 元   去支付'],
+    // the bonus is a part of the amount, not more on top of it
+    ['the balance at hand', 0, card, undefined, undefined, '可用余额：302.00 元   去支付'],
     ['nothing for a missing card', 0, undefined, undefined, undefined, '可用余额：0.00 元   去支付'],
     [
       'lenient amounts',
@@ -58,7 +71,7 @@ describe('the figures of the checkout', () => {
       CardBean.fromJson({ amount: 'abc', giftAmount: '0.1' }),
       undefined,
       undefined,
-      '可用余额：0.10 元   去支付',
+      '可用余额：0.00 元   去支付',
     ],
     ['a retry while rules are missing', 1, card, undefined, undefined, '支付'],
     ['the chosen top-up', 2, card, [], rule('{"baseAmount":"200"}'), '禾悦卡储值：200.00元    储值并支付'],
@@ -94,6 +107,20 @@ describe('the figures of the checkout', () => {
       ['consumeAmount', '100.0'],
     ]);
     expect(Object.keys(rechargeConsumeParams(card, rule('{}'), s, '1.0'))).not.toContain('rechargeAmount');
+  });
+
+  const coupons = (json: string) =>
+    (parseJson(json) as unknown[]).map((c) => Coupon4ShopBean.fromJson(c as Record<string, unknown>));
+  it.each([
+    ['the first when the bill meets it', '[{"miniConsum":"50.00"},{"miniConsum":"0.00"}]', '50.0', 0],
+    ['the first the bill meets', '[{"miniConsum":"50.00"},{"miniConsum":"20.00"}]', '30.0', 1],
+    ['none when the bill meets none', '[{"miniConsum":"50.00"},{"miniConsum":"30.01"}]', '30.0', -1],
+    ['no minimum at all', '[{},{"miniConsum":null}]', '1.0', 0],
+    ['a minimum written as a number', '[{"miniConsum":100.0}]', '99.99', -1],
+    ['a minimum that is no number is not met', '[{"miniConsum":"abc"},{"miniConsum":"1"}]', '5.0', 1],
+    ['no coupons', '[]', '5.0', -1],
+  ])('on arrival: %s', (_name, json, money, index) => {
+    expect(firstCouponMet(coupons(json), money)).toBe(index);
   });
 
   it.each([

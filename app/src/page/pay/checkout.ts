@@ -1,5 +1,5 @@
 import {
-  getDiscount,
+  getUseDiscount,
   type CardBean,
   type Coupon4ShopBean,
   type RechargeRuleBean,
@@ -15,10 +15,13 @@ export function getDoubleByValueStr(text: string | undefined | null): number {
 
 const lenientCents = (text: string | undefined) => Math.round(getDoubleByValueStr(text) * 100);
 
-/** The saving shown before the service's quote arrives: money − money × the shop's factor. */
+/**
+ * The saving shown before the service's quote arrives: money − money × the factor a card
+ * payment gets at the shop (none where its discount is off).
+ */
 export function saveMoneyText(moneyText: string, shop: ShopBean | undefined): string {
   const cents = centsOf(moneyText) ?? 0;
-  const factor = shop ? Number(getDiscount(shop) ?? 1) : 1;
+  const factor = shop ? Number(getUseDiscount(shop) ?? 1) : 1;
   return centsText(cents - applyFactor(cents, factor));
 }
 
@@ -30,8 +33,22 @@ export function discountLine(
   saveMoney: string,
 ): string {
   if (hasQuote) return quoteDescription ?? '';
-  const factor = shop ? String(getDiscount(shop) ?? '') : '..';
+  const factor = shop ? String(getUseDiscount(shop) ?? '') : '..';
   return `本次消费${factor}折，禾悦大会员为您节省￥${saveMoney}`;
+}
+
+/**
+ * The coupon chosen when the shop's coupons arrive: the first whose minimum the bill meets
+ * (none or 0 is no minimum), -1 when none does. A minimum that is not a number is not met.
+ */
+export function firstCouponMet(coupons: readonly Coupon4ShopBean[] | undefined, moneyText: string): number {
+  const bill = centsOf(moneyText) ?? 0;
+  return (coupons ?? []).findIndex((coupon) => {
+    const least = coupon.miniConsum;
+    if (least === undefined || least === null || least === '') return true;
+    const value = Number(least);
+    return Number.isFinite(value) && Math.round(value * 100) <= bill;
+  });
 }
 
 /** The pay button: the balance at hand, the top-up about to be paid, or a retry while rules are missing. */
@@ -41,8 +58,8 @@ export function payButtonText(
   rules: readonly RechargeRuleBean[] | undefined,
   rule: RechargeRuleBean | undefined,
 ): string {
-  if (rowIndex === 0)
-    return `可用余额：${centsText(lenientCents(card?.amount) + lenientCents(card?.giftAmount))} 元   去支付`;
+  // a card's amount is all it holds, its bonus included
+  if (rowIndex === 0) return `可用余额：${centsText(lenientCents(card?.amount))} 元   去支付`;
   if (rules === undefined) return '支付';
   return `禾悦卡储值：${centsText(lenientCents(rule?.baseAmount))}元    储值并支付`;
 }

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { PushData, type CardBean, type PayChannelBean, type PayCode } from '../../model/bean';
 import { readJson, type Untyped } from '../../model/netbean';
 import { NetService } from '../../service/NetService';
+import { useOpenings } from '../../utils/openings';
 import { log } from '../../utils/log';
 
 /** How often a shown payment code is replaced by a fresh one. */
@@ -52,17 +53,19 @@ export function usePayCode(
   fetchCode: FetchPayCode = fetchFromService,
 ): string | undefined {
   const [shown, setShown] = useState<{ channel: PayChannelBean; code: string | undefined }>();
+  const openings = useOpenings();
 
   useEffect(() => {
+    // Every change of channel or activity, and the page's close, ends the fetches before it.
+    const turn = openings.begin();
     if (channel === undefined || !isActive) return;
-    let isLive = true;
     let asked = 0;
     let applied = 0;
     const check = () => {
       const ticket = ++asked;
       fetchCode(channel)
         .then((reply) => {
-          if (!isLive || ticket < applied) return;
+          if (!turn.isCurrent() || ticket < applied) return;
           applied = ticket;
           setShown({ channel, code: reply.data?.payCode });
         })
@@ -70,11 +73,8 @@ export function usePayCode(
     };
     check();
     const timer = setInterval(check, PAY_CODE_REFRESH_MS);
-    return () => {
-      isLive = false;
-      clearInterval(timer);
-    };
-  }, [channel, isActive, fetchCode]);
+    return () => clearInterval(timer);
+  }, [openings, channel, isActive, fetchCode]);
 
   return shown?.channel === channel ? shown?.code : undefined;
 }

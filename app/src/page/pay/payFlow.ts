@@ -51,3 +51,28 @@ export function alipayOutcome(result: AlipayResult): PayOutcome {
   if (result.resultStatus === AlipayStatus.userCancel) return { kind: 'toast', text: result.memo };
   return { kind: 'none' };
 }
+
+/**
+ * The pay pages whose order was paid, by route key. Back to one (on a phone, from the result
+ * over it; in the browser, through the history) must say so and pay nothing.
+ */
+export class PaidPages {
+  private readonly orders = new Map<string, string>();
+  private readonly listeners = new Set<() => void>();
+
+  mark(routeKey: string, orderId: string): void {
+    this.orders.set(routeKey, orderId);
+    for (const listener of this.listeners) listener();
+  }
+
+  orderOf(routeKey: string): string | undefined {
+    return this.orders.get(routeKey);
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+}
+
+export const paidPages = new PaidPages();

@@ -22,6 +22,7 @@ import { Adapt } from '../../utils/adapt';
 import { PrivacyView } from '../../view/PrivacyView';
 import { colors, noFocusRing } from '../../theme';
 import { log } from '../../utils/log';
+import { useOpenings } from '../../utils/openings';
 
 const ACCENT = colors.accent;
 const LINK = colors.link;
@@ -57,7 +58,7 @@ export function LoginRoute() {
 
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const remaining = useRef(0);
-  const isMounted = useRef(true);
+  const openings = useOpenings();
   // A second tap on "登录" while the first is on its way would pop one screen too many.
   const isLoggingIn = useRef(false);
   const phoneRef = useRef(phone);
@@ -66,16 +67,15 @@ export function LoginRoute() {
   }, [phone]);
 
   useEffect(() => {
-    isMounted.current = true;
+    const turn = openings.begin();
     void SPs.fromCache(SPs.phoneNumber).then((remembered) => {
-      if (isMounted.current && remembered && phoneRef.current === '') setPhone(remembered);
+      if (turn.isCurrent() && remembered && phoneRef.current === '') setPhone(remembered);
     });
     const countdownTimer = timer;
     return () => {
-      isMounted.current = false;
       if (countdownTimer.current !== undefined) clearInterval(countdownTimer.current);
     };
-  }, []);
+  }, [openings]);
 
   function stopTimer(): void {
     if (timer.current !== undefined) clearInterval(timer.current);
@@ -111,7 +111,7 @@ export function LoginRoute() {
       return;
     }
     LoginRoute.sendMeg = reply;
-    if (!isMounted.current || !reply) return;
+    if (!openings.isOpen || !reply) return;
     if (reply.getCode() === 200) {
       const received = reply.data?.code;
       if (received !== undefined && received !== null && received !== '') setCode(String(received));
@@ -147,7 +147,7 @@ export function LoginRoute() {
       await Global.initUserData();
       stopTimer();
       // Closed while the login was on its way: the screen on top now is another one.
-      if (!isMounted.current) return;
+      if (!openings.isOpen) return;
       if (AppRouter.nextRoute) {
         const next = AppRouter.nextRoute as RouteName;
         (AppRouter.popAndPushNamed as (name: RouteName, arg?: unknown) => void)(next, AppRouter.nextArg);

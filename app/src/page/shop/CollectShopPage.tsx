@@ -9,6 +9,7 @@ import type { PageReader, PagingRules } from '../../view/paging/PagedList';
 import { usePagedList } from '../../view/paging/usePagedList';
 import { ShopPagedList } from './ShopPagedList';
 import { log } from '../../utils/log';
+import { useOpenings } from '../../utils/openings';
 
 const NO_DATA = '暂无数据';
 const PAGING: PagingRules = { emptyToast: NO_DATA, emptyMoreToast: NO_DATA, refused: 'failed' };
@@ -18,19 +19,15 @@ type Located = Position | 'none' | undefined;
 /** The user's favourite shops, nearest first as the service orders them. */
 export function CollectShopPage() {
   const [position, setPosition] = useState<Located>(undefined);
+  const openings = useOpenings();
 
   useEffect(() => {
-    let isOpen = true;
+    const turn = openings.begin();
     determinePosition()
       .catch(() => undefined)
-      .then((at) => {
-        if (isOpen) setPosition(at ?? 'none');
-      })
+      .then(turn.only((at) => setPosition(at ?? 'none')))
       .catch(log.failure('locating'));
-    return () => {
-      isOpen = false;
-    };
-  }, []);
+  }, [openings]);
 
   // Nothing is read without a position: the location service has said why.
   const read = useMemo<PageReader<ShopBean> | undefined>(() => {

@@ -24,15 +24,15 @@ import { Adapt } from '../../utils/adapt';
 import { determinePosition, type Position } from '../../utils/location';
 import { colors, fontSizes } from '../../theme';
 import { DefaultShopItemView } from '../../view/home/DefaultShopItemView';
+import { nearbyShops } from '../../view/nearby/nearbyShops';
 import { ListStates } from '../../view/paging/ListStates';
-import { PagedList } from '../../view/paging/PagedList';
 import { log } from '../../utils/log';
 
 const MAX_ALPHA = 250;
 const conditions = ['按距离', '按浏览量', '按折扣'] as const;
 
 // What the tab shows lives for the whole run: leaving the tab and coming back shows the last
-// address, categories, choice and list at once, and the shop page swaps in its nearby shops.
+// address, categories, choice and list at once (the list is shared with the shop page).
 const state = {
   sqp: new SearchQueryRequest(),
   selectIndex: undefined as number | undefined,
@@ -47,12 +47,12 @@ async function readPage() {
   return (await NetService.nearbyShop(state.sqp)).notifyData?.data;
 }
 
-// The shops: a further page is the query's next page; page 1 is read by the loads below.
-const shops = new PagedList<ShopBean>(async (current) => {
+// A further page is the query's next page; page 1 is read by the loads below.
+nearbyShops.setReader(async (current) => {
   state.sqp.current = current;
   return readPage();
 });
-shops.subscribe(changed);
+nearbyShops.subscribe(changed);
 
 // When nothing else worked: page 1 with whatever coordinates the query already holds.
 function readWithoutPosition() {
@@ -81,11 +81,11 @@ async function positionOrNone(): Promise<{ position?: Position; hasFailed: boole
 
 async function firstLoad(): Promise<void> {
   const { position } = await positionOrNone();
-  if (!position) return shops.refreshData(readWithoutPosition);
+  if (!position) return nearbyShops.refreshData(readWithoutPosition);
   state.sqp.setLocation(position);
   lookUpAddress(position);
   let hasFallenBack = false;
-  await shops.refreshData(async () => {
+  await nearbyShops.refreshData(async () => {
     state.sqp.current = 1;
     try {
       return await readPage();
@@ -102,7 +102,7 @@ async function firstLoad(): Promise<void> {
     changed();
   } catch (e) {
     log.failure('reading the categories')(e);
-    await shops.refreshData(readWithoutPosition);
+    await nearbyShops.refreshData(readWithoutPosition);
   }
 }
 
@@ -111,7 +111,7 @@ function refresh(): Promise<void> {
   void (async () => {
     const { position, hasFailed } = await positionOrNone();
     if (!hasFailed && position) lookUpAddress(position);
-    await shops.refreshData(async () => {
+    await nearbyShops.refreshData(async () => {
       if (!hasFailed) {
         state.sqp.init();
         state.sqp.setLocation(position);
@@ -161,7 +161,7 @@ export function NAV2_NearShopListPage() {
   }, []);
 
   const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    shops.onScroll(e);
+    nearbyShops.onScroll(e);
     // The floating header takes taps only once it can be seen.
     setHeaderShown(e.nativeEvent.contentOffset.y >= 1);
   }, []);
@@ -220,7 +220,7 @@ export function NAV2_NearShopListPage() {
   return (
     <View style={styles.page}>
       <Animated.FlatList
-        data={shops.snapshot.rows ?? []}
+        data={nearbyShops.snapshot.rows ?? []}
         renderItem={renderShop}
         keyExtractor={shopKey}
         ListHeaderComponent={header}
@@ -258,17 +258,11 @@ export function NAV2_NearShopListPage() {
 
 NAV2_NearShopListPage.conditions = conditions;
 
-/** The shops on the tab; the shop page puts its five nearest here. */
-NAV2_NearShopListPage.getList = (): readonly ShopBean[] | undefined => shops.snapshot.rows;
-NAV2_NearShopListPage.setList = (list: readonly ShopBean[] | undefined): void => shops.replaceRows(list);
-/** Heard by whoever shows the list. */
-NAV2_NearShopListPage.changes = changes;
-
 const renderShop: ListRenderItem<ShopBean> = ({ item }) => <DefaultShopItemView shop={item} />;
 const shopKey = (shop: ShopBean, index: number) => `${shop.id ?? ''}-${index}`;
 
 function EmptyList() {
-  const { phase, rows } = shops.snapshot;
+  const { phase, rows } = nearbyShops.snapshot;
   return (
     <ListStates
       phase={phase}

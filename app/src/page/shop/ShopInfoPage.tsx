@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { asset } from '../../assets';
 import { AppRouter, useRouteArg } from '../../AppRouter';
@@ -19,8 +19,10 @@ import { ExitView } from '../../view/ExitView';
 import { DefaultPackageDiscountItemView } from '../../view/home/DefaultPackageDiscountItemView';
 import { DefaultShopItemView, numberLike } from '../../view/home/DefaultShopItemView';
 import { NetImage } from '../../view/NetImage';
+import { nearbyShops } from '../../view/nearby/nearbyShops';
+import { usePaged } from '../../view/paging/usePagedList';
 import { RetryPrompt } from '../../view/RetryPrompt';
-import { NAV2_NearShopListPage } from './NAV2_NearShopListPage';
+import { useOpenings } from '../../utils/openings';
 import { shareShop, testCompressList } from './shareShop';
 import { log } from '../../utils/log';
 
@@ -62,19 +64,17 @@ function stateOfReply(code: number | undefined, shop: ShopBean | undefined): Sho
 export function ShopInfoPage() {
   const shopId = String(useRouteArg<'shopInfo'>() ?? '');
   useNotifier(shopChanges);
-  useNotifier(NAV2_NearShopListPage.changes);
+  const nearbyRows = usePaged(nearbyShops).rows;
   const [position, setPosition] = useState<Position | undefined>(undefined);
   const [comments, setComments] = useState<CommentBean[] | undefined>(undefined);
   const [packages, setPackages] = useState<PackageDiscountItemData[] | undefined>(undefined);
   const [shopState, setShopState] = useState<ShopState>('loading');
   const [attempt, setAttempt] = useState(0);
-  const isMounted = useRef(true);
+  const openings = useOpenings();
 
   useEffect(() => {
-    isMounted.current = true;
-    const whenMounted = (apply: () => void) => () => {
-      if (isMounted.current) apply();
-    };
+    // Replies of an earlier shop or attempt, or after the page closed, leave the page alone.
+    const turn = openings.begin();
     void (async () => {
       let at: Position | undefined;
       try {
@@ -83,36 +83,33 @@ export function ShopInfoPage() {
         // The location service failed outright: read without coordinates.
         log.failure('locating')(e);
       }
-      whenMounted(() => setPosition(at))();
+      if (turn.isCurrent()) setPosition(at);
       NetService.getShopInfo(shopId, at)
         .then((n) => {
           // Replaces the shared record even after the page has closed.
           const shop = n.notifyData?.data;
           setItemBean(shop);
-          whenMounted(() => setShopState(stateOfReply(n.notifyData?.getCode(), shop)))();
+          if (turn.isCurrent()) setShopState(stateOfReply(n.notifyData?.getCode(), shop));
         })
         .catch((e: unknown) => {
           // Not a missing shop: the page says the read failed and offers it again.
           log.failure('reading the shop')(e);
-          whenMounted(() => setShopState({ failed: '加载失败，请检查网络' }))();
+          if (turn.isCurrent()) setShopState({ failed: '加载失败，请检查网络' });
         });
       NetService.page_reviews(shopId, 1, 5)
-        .then((n) => whenMounted(() => setComments(n.notifyData?.data?.list))())
+        .then(turn.only((n) => setComments(n.notifyData?.data?.list)))
         .catch(log.failure('reading the reviews'));
       const nearby = new SearchQueryRequest();
       nearby.pageSize = 5;
       nearby.setLocation(at);
       NetService.nearbyShop(nearby)
-        .then((n) => NAV2_NearShopListPage.setList(n.notifyData?.data?.list))
+        .then((n) => nearbyShops.replaceRows(n.notifyData?.data?.list))
         .catch(log.failure('reading the shops nearby'));
       NetService.packageDiscount(shopId)
-        .then((reply) => whenMounted(() => setPackages(reply.data?.data))())
+        .then(turn.only((reply) => setPackages(reply.data?.data)))
         .catch(log.failure('reading the packages'));
     })();
-    return () => {
-      isMounted.current = false;
-    };
-  }, [shopId, attempt]);
+  }, [openings, shopId, attempt]);
 
   function retry(): void {
     setShopState('loading');
@@ -147,7 +144,6 @@ export function ShopInfoPage() {
     MyDialog.alertBeforeBuy(current.logo, current.name, () => AppRouter.pushNamed('InputMoneyPath', current));
   }
 
-  const nearbyShops = NAV2_NearShopListPage.getList() ?? [];
   return (
     <View style={styles.page}>
       <ScrollView testID="shop-page">
@@ -301,7 +297,7 @@ export function ShopInfoPage() {
 
         <View style={styles.section}>
           <Text style={styles.heading}>猜你喜欢</Text>
-          {nearbyShops.map((s, i) => (
+          {(nearbyRows ?? []).map((s, i) => (
             <DefaultShopItemView key={`${s.id ?? ''}-${i}`} shop={s} />
           ))}
         </View>

@@ -306,12 +306,14 @@ export const operations: { [K in OperationName]: Operation<K> } = {
     kind: 'write',
     method: 'POST',
     path: '/transaction/buy_coupons',
-    sends: (cardNumber, consumeAmount, couponsId, merchantNumber, userAddressId) => [
+    // a purchase sent again carries its key
+    sends: (cardNumber, consumeAmount, couponsId, merchantNumber, userAddressId, requestId) => [
       ['cardNumber', text(cardNumber)],
       ['consumeAmount', text(consumeAmount)],
       ['couponsId', text(couponsId)],
       ['merchantNumber', text(merchantNumber)],
       ['userAddressId', text(userAddressId)],
+      ...(requestId === undefined ? [] : ([['requestId', requestId]] as Pairs)),
     ],
   },
 

@@ -13,7 +13,13 @@ export type Recorded = {
   body: string;
 };
 
-export type Answer = { status?: number; body?: string; delayMs?: number };
+export type Answer = {
+  status?: number;
+  body?: string;
+  delayMs?: number;
+  /** The reply waits for this, so a test can act while it is on its way. */
+  heldUntil?: Promise<unknown>;
+};
 export type Responder = (req: Recorded) => Answer | undefined;
 
 const OK = JSON.stringify({ code: 200, msg: 'ok' });
@@ -40,10 +46,12 @@ export async function startRecorder() {
       };
       requests.push(rec);
       const answer = responder(rec) ?? {};
-      setTimeout(() => {
-        res.writeHead(answer.status ?? 200, { 'Content-Type': 'application/json;charset=utf-8' });
-        res.end(answer.body ?? OK);
-      }, answer.delayMs ?? 0);
+      void Promise.resolve(answer.heldUntil).then(() =>
+        setTimeout(() => {
+          res.writeHead(answer.status ?? 200, { 'Content-Type': 'application/json;charset=utf-8' });
+          res.end(answer.body ?? OK);
+        }, answer.delayMs ?? 0),
+      );
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -89,4 +97,18 @@ export function memoryTokenStore() {
       value = undefined;
     }),
   };
+}
+
+// Spies on `owner[name]` and keeps the promise of each call, which still reaches the service:
+// a test awaits it to know the reply has been handed to its caller.
+export function keepCalls<O extends object>(owner: O, name: keyof O & string): Promise<unknown>[] {
+  const original = (owner[name] as (...args: unknown[]) => Promise<unknown>).bind(owner);
+  const calls: Promise<unknown>[] = [];
+  const spy = jest.spyOn(owner as Record<string, (...args: unknown[]) => Promise<unknown>>, name);
+  spy.mockImplementation((...args) => {
+    const call = original(...args);
+    calls.push(call);
+    return call;
+  });
+  return calls;
 }

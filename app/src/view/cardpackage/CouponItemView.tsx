@@ -119,6 +119,8 @@ type SelectProps = {
   indexSelect?: number;
   isSelect?: boolean;
   isShow?: boolean;
+  /** Why the coupon cannot be used with the payment chosen; it then shows no tick. */
+  notApplicable?: string;
 };
 
 const USEABLE = 'USEABLE';
@@ -131,6 +133,7 @@ export function CouponCanSelectItemView({
   indexSelect = 0,
   isSelect = false,
   isShow = true,
+  notApplicable,
 }: SelectProps) {
   const [isRulesShown, setRulesShown] = useState(false);
   const isUsable = coupon.status === USEABLE;
@@ -142,7 +145,7 @@ export function CouponCanSelectItemView({
         onPress={() => setRulesShown((shown) => !shown)}
         accessibilityRole="button"
         aria-expanded={isRulesShown}
-        aria-selected={isShow ? isSelect : undefined}
+        aria-selected={isShow && notApplicable === undefined ? isSelect : undefined}
         accessibilityLabel={`${name}，使用规则`}
       >
         <Image
@@ -158,7 +161,7 @@ export function CouponCanSelectItemView({
           <Text style={styles.expire}>有效期:{coverTime(coupon.expireTime as NumberLike | undefined)}</Text>
           <Text style={styles.rules}>使用规则</Text>
         </View>
-        {isShow && (
+        {isShow && notApplicable === undefined && (
           <View style={styles.tick}>
             <Image
               source={asset(isSelect ? 'assets/coupon_select.png' : 'assets/coupon_unselect.png')}
@@ -176,6 +179,11 @@ export function CouponCanSelectItemView({
           />
         )}
       </Pressable>
+      {notApplicable !== undefined && (
+        <Text style={styles.notApplicable} testID="coupon-not-applicable">
+          {notApplicable}
+        </Text>
+      )}
       {isRulesShown && (
         <Pressable
           onPress={() => callback?.select(indexSelect)}
@@ -213,4 +221,5 @@ const styles = StyleSheet.create({
   tick: { width: 48, alignItems: 'center', justifyContent: 'center' },
   tickImage: { width: 20, height: 20 },
   stamp: { position: 'absolute', top: 0, right: 0, width: 60, height: 60 },
+  notApplicable: { marginTop: 4, marginLeft: 4, fontSize: fontSizes.small, color: colors.secondary },
 });

@@ -6,12 +6,26 @@ import { bodyInt, bodyObject, bodyText, type JsonObject, requireBodyText } from 
 import { type AddressRow, addressBean, requireOwnAddress } from './store.ts';
 
 const PHONE = /^[0-9+\- ]{5,20}$/;
+/** Live addresses a user may hold; the demo users hold two and one. */
+export const MAX_ADDRESSES = 20;
 
-// The texts are kept as typed (the rows trim for display); only blank and oversized input is refused.
+// Characters that are no part of a written address and would travel on to a courier's label:
+// control characters (NUL and the like, but tab and line breaks), halves of a character
+// (stored as invalid UTF-8, read back as "\uFFFD"), and the marks that reorder text on screen.
+const NOT_TEXT = /[\0-\x08\x0B\x0C\x0E-\x1F\x7F\u202A-\u202E\u2066-\u2069\p{Cs}]/u;
+
+function addressText(body: JsonObject, key: string, label: string): string {
+  const text = requireBodyText(body, key, { label });
+  if (NOT_TEXT.test(text)) throw badRequest(`${label}含有无法保存的字符，请删除后重新输入`);
+  return text;
+}
+
+// The texts are kept as typed (the rows trim for display); only blank, oversized and
+// unprintable input is refused.
 function addressFields(body: JsonObject) {
-  const name = requireBodyText(body, 'name', { label: '称呼' });
+  const name = addressText(body, 'name', '称呼');
   const phone = requireBodyText(body, 'phone', { label: '手机号' });
-  const address = requireBodyText(body, 'address', { label: '收货地址' });
+  const address = addressText(body, 'address', '收货地址');
   if (name.length > 50) throw badRequest('称呼不能超过50个字');
   if (!PHONE.test(phone.trim())) throw badRequest('手机号格式错误');
   if (address.length > 200) throw badRequest('收货地址不能超过200个字');
@@ -33,12 +47,20 @@ export function addressRoutes(api: FastifyInstance, ctx: AppContext): void {
   api.post('/user/add/address_extension', async (request) => {
     const { name, phone, address } = addressFields(bodyObject(request));
     const now = Date.now();
-    const { lastInsertRowid } = db
-      .prepare(
-        'INSERT INTO user_address (user_id, name, phone, address, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
-      )
-      .run(request.userId, name, phone, address, now, now);
-    return ok({ id: Number(lastInsertRowid) }, '添加成功');
+    const id = db.transaction(() => {
+      const held = db
+        .prepare("SELECT COUNT(*) FROM user_address WHERE user_id = ? AND status = 'ENABLE'")
+        .pluck()
+        .get(request.userId) as number;
+      if (held >= MAX_ADDRESSES)
+        throw badRequest(`最多保存${MAX_ADDRESSES}个收货地址，请删除不用的地址后再添加`);
+      return db
+        .prepare(
+          'INSERT INTO user_address (user_id, name, phone, address, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
+        )
+        .run(request.userId, name, phone, address, now, now).lastInsertRowid;
+    })();
+    return ok({ id: Number(id) }, '添加成功');
   });
 
   // One path edits ({id, name, phone, address}) and deletes ({id, status: "DISABLE"}).

@@ -1,6 +1,5 @@
 import type { AppContext } from '../../core/domain.ts';
-
-const DAY = 24 * 3600 * 1000;
+import { DAY_MS } from '../../core/time.ts';
 
 export const DEMO_ADDRESSES = [
   {
@@ -33,6 +32,14 @@ export function seedAddresses({ db }: AppContext): void {
      VALUES ((SELECT id FROM users WHERE phone = ?), ?, ?, ?, ?, ?, ?)`,
   );
   DEMO_ADDRESSES.forEach((a, i) =>
-    insert.run(a.phone, a.name, a.tel, a.address, a.isDefault, now - (10 - i) * DAY, now - (10 - i) * DAY),
+    insert.run(
+      a.phone,
+      a.name,
+      a.tel,
+      a.address,
+      a.isDefault,
+      now - (10 - i) * DAY_MS,
+      now - (10 - i) * DAY_MS,
+    ),
   );
 }

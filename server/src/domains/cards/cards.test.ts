@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { startServer, type TestServer } from '../../testing.ts';
+import { addShop } from '../orders/fixture.ts';
 
 const A1 = '8860100000000001'; // 张三, 332.00 with 30.00 bonus
 const A2 = '8860100000000002'; // 张三, 12.50
@@ -304,4 +305,37 @@ describe('merging', () => {
     assert.equal(res.body.msg, '卡内余额不足以支付2.00元合卡手续费');
     assert.equal((await cards(wang))['8860200000000002'], '1.50');
   });
+});
+
+test('the summary saves what the receipt says was taken off: the shop discount and the coupon', async () => {
+  const li = await s.login('13800000002');
+  const shop = addShop(s.app.ctx.db, { number: 'T-SAVE', discount: 0.9 });
+  const coupon = s.app.ctx.db
+    .prepare("SELECT id FROM coupon_record WHERE code = 'CPN000000007'")
+    .pluck()
+    .get();
+  const saved = async () => (await get('/card/get/summary', li)).body.data.cumulativeSavings as number;
+  const before = await saved();
+
+  const order = await post(
+    '/transaction/customer_order',
+    {
+      amount: '100.00',
+      merchantNumber: shop.number,
+      paymentId: B1,
+      paymentChannelType: 'heYue',
+      merchantOperatorId: '',
+      merchantQR: shop.qr,
+      couponRecordId: String(coupon), // 10.00 off from 100.00
+    },
+    li,
+  );
+  const orderId = order.body.data.orderId as string;
+  assert.equal((await post('/transaction/pay/customer_order', { orderId }, li)).body.code, 200);
+  const receipt = (await get(`/order/get/details?orderId=${orderId}`, li)).body.data.consumeInfo;
+  assert.deepEqual(
+    [receipt.amount, receipt.discountAmount, receipt.realAmount],
+    ['100.00', '20.00', '80.00'],
+  );
+  assert.equal(Math.round(((await saved()) - before) * 100), 2000);
 });

@@ -49,10 +49,11 @@ export async function cardRoutes(api: FastifyInstance, ctx: AppContext): Promise
          FROM cards WHERE user_id = ? AND status = 'NORMAL'`,
       )
       .get(request.userId) as { amount: number; gift: number };
+    // saved: all a payment's receipt takes off (消费 − 优惠 = 实付), the shop's part and the coupon's
     const history = db
       .prepare(
         `SELECT
-           COALESCE(SUM(CASE WHEN type = 'SPENDING' THEN discount_cents END), 0) AS savings,
+           COALESCE(SUM(CASE WHEN type = 'SPENDING' THEN discount_cents + coupon_cents END), 0) AS savings,
            COALESCE(SUM(CASE WHEN symbol = '+' AND type IN ('RECHARGE', 'INVITE_GIFT') THEN gift_cents END), 0) AS gifts
          FROM capital_record WHERE user_id = ?`,
       )

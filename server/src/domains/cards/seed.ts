@@ -1,8 +1,7 @@
 import type { AppContext } from '../../core/domain.ts';
 import { hashSecretSync } from '../../core/secrets.ts';
 import { recordCapital } from './capital.ts';
-
-const DAY = 24 * 3600 * 1000;
+import { DAY_MS } from '../../core/time.ts';
 
 type DemoCard = {
   number: string;
@@ -65,7 +64,7 @@ export function seedCards({ db }: AppContext): void {
   const cardId = new Map<string, number>();
   DEMO_CARDS.forEach((c, i) => {
     const owner = c.owner ? userId(c.owner) : null;
-    const bound = owner ? now - (30 - i) * DAY : null;
+    const bound = owner ? now - (30 - i) * DAY_MS : null;
     const { lastInsertRowid } = insertCard.run(
       c.number,
       hashSecretSync(c.password),
@@ -73,9 +72,9 @@ export function seedCards({ db }: AppContext): void {
       c.amountCents,
       c.giftCents,
       c.fromPhone ? userId(c.fromPhone) : null,
-      i === 0 ? now - DAY : null,
+      i === 0 ? now - DAY_MS : null,
       bound,
-      now - 60 * DAY,
+      now - 60 * DAY_MS,
       now,
     );
     cardId.set(c.number, Number(lastInsertRowid));
@@ -89,8 +88,8 @@ export function seedCards({ db }: AppContext): void {
     cardId.get('8860100000000004'),
     userId('13800000002'),
     userId('13800000001'),
-    now - 10 * DAY,
-    now - 10 * DAY,
+    now - 10 * DAY_MS,
+    now - 10 * DAY_MS,
   );
 
   const zhang = userId('13800000001');
@@ -101,7 +100,7 @@ export function seedCards({ db }: AppContext): void {
     amountCents: 32000,
     giftCents: 3000,
     cardNumber: '8860100000000001',
-    now: now - 20 * DAY,
+    now: now - 20 * DAY_MS,
   });
   recordCapital(db, {
     userId: zhang,
@@ -112,7 +111,7 @@ export function seedCards({ db }: AppContext): void {
     discountRate: 0.9,
     cardNumber: '8860100000000001',
     orderId: 'DEMO-ORDER-0001',
-    now: now - DAY,
+    now: now - DAY_MS,
   });
   recordCapital(db, {
     userId: zhang,
@@ -120,7 +119,7 @@ export function seedCards({ db }: AppContext): void {
     symbol: '+',
     amountCents: 1250,
     cardNumber: '8860100000000002',
-    now: now - 15 * DAY,
+    now: now - 15 * DAY_MS,
   });
   recordCapital(db, {
     userId: zhang,
@@ -128,7 +127,7 @@ export function seedCards({ db }: AppContext): void {
     symbol: '+',
     amountCents: 5000,
     cardNumber: '8860100000000004',
-    now: now - 10 * DAY,
+    now: now - 10 * DAY_MS,
   });
 
   const insertRule = db.prepare(

@@ -1,5 +1,5 @@
 import type { Db } from '../../core/db.ts';
-import { badRequest } from '../../core/errors.ts';
+import { badRequest, echo } from '../../core/errors.ts';
 import { centsText } from '../../core/money.ts';
 
 export type CardRow = {
@@ -46,7 +46,7 @@ export function findOwnCard(db: Db, userId: number, cardNumber: string): CardWit
 /** As `findOwnCard`, refusing with a 400 when the card is not the user's. */
 export function requireOwnCard(db: Db, userId: number, cardNumber: string): CardWithNames {
   const card = findOwnCard(db, userId, cardNumber);
-  if (!card) throw badRequest(`未找到卡号为${cardNumber}的禾悦卡`);
+  if (!card) throw badRequest(`未找到卡号为${echo(cardNumber)}的禾悦卡`);
   return card;
 }
 

@@ -1,14 +1,14 @@
 import { randomInt } from 'node:crypto';
 import type { Db } from '../../core/db.ts';
 import { badRequest } from '../../core/errors.ts';
-import { type JsonObject, requireBodyText } from '../../core/http.ts';
+import { bodyText, type JsonObject, requireBodyText } from '../../core/http.ts';
 import { parseCents } from '../../core/money.ts';
 import { requireOwnAddress } from '../addresses/store.ts';
 import { recordCapital } from '../cards/capital.ts';
 import { debitCard, requireOwnCard } from '../cards/store.ts';
 import { insertOrder } from '../orders/store.ts';
+import { DAY_MS } from '../../core/time.ts';
 
-const DAY = 24 * 3600 * 1000;
 export const PACKAGE_VALID_DAYS = 90;
 
 type PackageRow = {
@@ -33,15 +33,39 @@ const idOf = (text: string, label: string) => {
   return Number(text.trim());
 };
 
-/** Pays a package from a card and hands it to the user, all or nothing. */
+// The app's own key of one purchase, so that sending it again cannot buy twice.
+const REQUEST_ID = /^[A-Za-z0-9_-]{8,64}$/;
+
+function requestIdOf(body: JsonObject): string | null {
+  const text = bodyText(body, 'requestId', { label: '请求编号', maxChars: 64 });
+  if (text === undefined || text === '') return null;
+  if (!REQUEST_ID.test(text)) throw badRequest('请求编号格式错误');
+  return text;
+}
+
+/**
+ * Pays a package from a card and hands it to the user, all or nothing. A purchase sent again
+ * with its `requestId` (its first answer was lost) is answered with the first purchase's
+ * order, and nothing more is paid.
+ */
 export function buyPackage(db: Db, userId: number, body: JsonObject, now = Date.now()): string {
   const cardNumber = requireBodyText(body, 'cardNumber', { label: '卡号' }).trim();
   const cents = parseCents(requireBodyText(body, 'consumeAmount', { label: '套餐金额' }).trim(), '套餐金额');
   const packageId = idOf(requireBodyText(body, 'couponsId', { label: '套餐' }), '套餐编号');
   const merchantNumber = requireBodyText(body, 'merchantNumber', { label: '商户号' }).trim();
   const addressText = body.userAddressId;
+  const requestId = requestIdOf(body);
 
   return db.transaction(() => {
+    if (requestId !== null) {
+      const first = db
+        .prepare('SELECT order_id, package_id FROM orders WHERE user_id = ? AND request_id = ?')
+        .get(userId, requestId) as { order_id: string; package_id: number | null } | undefined;
+      if (first) {
+        if (first.package_id !== packageId) throw badRequest('请求编号已用于另一笔购买');
+        return first.order_id;
+      }
+    }
     const card = requireOwnCard(db, userId, cardNumber);
     const pkg = db
       .prepare(
@@ -85,6 +109,7 @@ export function buyPackage(db: Db, userId: number, body: JsonObject, now = Date.
         after_card_cents: before - cents,
         expired_at: now,
         paid_at: now,
+        request_id: requestId,
       },
       now,
     );
@@ -100,7 +125,7 @@ export function buyPackage(db: Db, userId: number, body: JsonObject, now = Date.
       newPackageCode(db),
       cents,
       pkg.ori_cents,
-      now + PACKAGE_VALID_DAYS * DAY,
+      now + PACKAGE_VALID_DAYS * DAY_MS,
       now,
     );
     recordCapital(db, {

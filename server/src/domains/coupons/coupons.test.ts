@@ -108,6 +108,34 @@ describe('packages', () => {
     );
   });
 
+  test('a purchase sent again with its request id is the same purchase, paid once', async () => {
+    const pkg = addPackage(db(), shop.id, 3900, 5800);
+    const other = addPackage(db(), shop.id, 1000, 2000);
+    setBalance(db(), A2, 3899);
+    const key = { cardNumber: A2, requestId: 'buy-0000-abcd' };
+    // refused first: nothing is kept under the key, so the same request may go through later
+    assert.match((await buy(key, pkg, ownAddress())).body.msg, /卡内余额不足/);
+    setBalance(db(), A2, 5000);
+    const before = written();
+    for (let i = 0; i < 3; i++) {
+      const res = await buy(key, pkg, ownAddress());
+      assert.deepEqual([res.body.code, res.body.msg], [200, '购买成功'], res.text);
+    }
+    assert.deepEqual(
+      written(),
+      before.map((n) => n + 1),
+    );
+    assert.deepEqual(balanceOf(db(), A2), { amount: 1100, gift: 0 });
+
+    assert.match((await buy(key, other, ownAddress())).body.msg, /请求编号已用于另一笔购买/);
+    for (const requestId of ['short', 'bad key with spaces', 'x'.repeat(65)])
+      assert.equal((await buy({ ...key, requestId }, pkg, ownAddress())).body.code, 400, requestId);
+    assert.deepEqual(
+      written(),
+      before.map((n) => n + 1),
+    );
+  });
+
   test('too little balance, or a wrong price, shop or address, writes nothing', async () => {
     const pkg = addPackage(db(), shop.id, 3900, 5800);
     setBalance(db(), A2, 3899);

@@ -5,6 +5,7 @@ import { badRequest } from '../../core/errors.ts';
 import { bodyObject, pageOf, queryText, readPage } from '../../core/http.ts';
 import { real } from '../../core/json.ts';
 import { centsReal } from '../../core/money.ts';
+import { chinaMinuteText } from '../../core/time.ts';
 import { code128Png } from '../../pictures/code128.ts';
 import { absoluteUrl, findMerchantByNumber, originOf } from '../shops/store.ts';
 import { buyPackage } from './buy.ts';
@@ -31,12 +32,6 @@ type HeldRow = {
   purchase_instructions: string;
   contact_phone: string;
 };
-
-const CHINA_OFFSET_MS = 8 * 3600 * 1000;
-
-function chinaTimeText(ms: number): string {
-  return new Date(ms + CHINA_OFFSET_MS).toISOString().slice(0, 16).replace('T', ' ');
-}
 
 export function couponRoutes(api: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
@@ -94,7 +89,7 @@ export function couponRoutes(api: FastifyInstance, ctx: AppContext): void {
         const b = couponBean(r, now);
         return {
           // The wallet shows this expiry as it comes: a date and time in China, not epoch ms.
-          expireTime: chinaTimeText(Number(b.expireTime)),
+          expireTime: chinaMinuteText(Number(b.expireTime)),
           name: b.name,
           des: b.des,
           type: b.type,

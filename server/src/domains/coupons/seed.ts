@@ -1,6 +1,5 @@
 import type { AppContext } from '../../core/domain.ts';
-
-const DAY = 24 * 3600 * 1000;
+import { DAY_MS } from '../../core/time.ts';
 
 type DemoCoupon = {
   key: string;
@@ -102,7 +101,7 @@ export function seedCoupons({ db }: AppContext): void {
       c.validityDay,
       shop,
       c.purpose ?? null,
-      now - 30 * DAY,
+      now - 30 * DAY_MS,
     );
     couponId.set(c.key, Number(lastInsertRowid));
   }
@@ -116,9 +115,9 @@ export function seedCoupons({ db }: AppContext): void {
       couponId.get(key),
       code,
       status,
-      now + days * DAY,
-      status === 'USED' ? now - 3 * DAY : null,
-      now - 5 * DAY,
+      now + days * DAY_MS,
+      status === 'USED' ? now - 3 * DAY_MS : null,
+      now - 5 * DAY_MS,
     );
   }
 }

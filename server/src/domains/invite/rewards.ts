@@ -1,7 +1,7 @@
 import type { Db } from '../../core/db.ts';
 import { randomCode } from '../../core/secrets.ts';
+import { DAY_MS } from '../../core/time.ts';
 
-const DAY = 24 * 3600 * 1000;
 /** "好友注册并充值即得10元现金券": whole yuan, as rewards are kept. */
 export const TOP_UP_REWARD_YUAN = 10;
 export const REBATE_TOP_UP = 9;
@@ -27,6 +27,6 @@ export function rewardInviterForTopUp(db: Db, invitedId: number, now: number): b
   if (changes === 0) return false;
   db.prepare(
     'INSERT INTO coupon_record (user_id, coupon_id, code, status, expire_time, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-  ).run(inviter, kind.id, `CPN${randomCode(12)}`, 'USEABLE', now + kind.validity_day * DAY, now);
+  ).run(inviter, kind.id, `CPN${randomCode(12)}`, 'USEABLE', now + kind.validity_day * DAY_MS, now);
   return true;
 }

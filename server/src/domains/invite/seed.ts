@@ -1,6 +1,5 @@
 import type { AppContext } from '../../core/domain.ts';
-
-const DAY = 24 * 3600 * 1000;
+import { DAY_MS } from '../../core/time.ts';
 
 export function seedInvites({ db }: AppContext): void {
   const now = Date.now();
@@ -16,9 +15,9 @@ export function seedInvites({ db }: AppContext): void {
   // 张三 invited 李四 (who registered and topped up) and 王五 (who registered only)
   const li = user('13800000002');
   const wang = user('13800000003');
-  invite.run(zhang, li, now - 40 * DAY, now - 40 * DAY);
-  invite.run(zhang, wang, now - 12 * DAY, now - 12 * DAY);
-  reward.run(zhang, li, 10, 0, now - 40 * DAY, now - 40 * DAY);
-  reward.run(zhang, li, 9, 10, now - 38 * DAY, now - 38 * DAY);
-  reward.run(zhang, wang, 10, 0, now - 12 * DAY, now - 12 * DAY);
+  invite.run(zhang, li, now - 40 * DAY_MS, now - 40 * DAY_MS);
+  invite.run(zhang, wang, now - 12 * DAY_MS, now - 12 * DAY_MS);
+  reward.run(zhang, li, 10, 0, now - 40 * DAY_MS, now - 40 * DAY_MS);
+  reward.run(zhang, li, 9, 10, now - 38 * DAY_MS, now - 38 * DAY_MS);
+  reward.run(zhang, wang, 10, 0, now - 12 * DAY_MS, now - 12 * DAY_MS);
 }

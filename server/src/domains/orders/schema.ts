@@ -54,4 +54,7 @@ export const migrations: Migration[] = [
     PRIMARY KEY (order_id, card_id)
   );
 `,
+  // a purchase the app may send again when its answer was lost: the same key is the same purchase
+  `ALTER TABLE orders ADD COLUMN request_id TEXT;
+  CREATE UNIQUE INDEX orders_request ON orders(user_id, request_id) WHERE request_id IS NOT NULL;`,
 ];

@@ -2,9 +2,8 @@ import type { AppContext } from '../../core/domain.ts';
 import { recordCapital } from '../cards/capital.ts';
 import { priceBill } from './pricing.ts';
 import { insertOrder, type NewOrder } from './store.ts';
+import { DAY_MS, HOUR_MS } from '../../core/time.ts';
 
-const DAY = 24 * 3600 * 1000;
-const HOUR = 3600 * 1000;
 const A1 = '8860100000000001';
 const A2 = '8860100000000002';
 const A3 = '8860100000000003';
@@ -39,7 +38,7 @@ export function seedOrders({ db }: AppContext): void {
   const order = (o: SeedOrder, at: number) =>
     insertOrder(
       db,
-      { ...o, order_id: o.order_id ?? demoId(), expired_at: o.expired_at ?? at + 30 * DAY },
+      { ...o, order_id: o.order_id ?? demoId(), expired_at: o.expired_at ?? at + 30 * DAY_MS },
       at,
     );
   const spending = (
@@ -104,27 +103,27 @@ export function seedOrders({ db }: AppContext): void {
     const s1 = shops[0]!;
     const [, s2 = s1, s3 = s1] = shops;
     // the spending already in the fund records of the cards
-    consumption(zhang, A1, { id: s1.id, factor: 0.9 }, 2000, now - DAY, {
+    consumption(zhang, A1, { id: s1.id, factor: 0.9 }, 2000, now - DAY_MS, {
       order_id: 'DEMO-ORDER-0001',
       discount_rate: 0.9,
     });
 
     const couponId = db.prepare("SELECT id FROM coupon_record WHERE code = 'CPN000000002'").pluck().get() as
       number | undefined;
-    const withCoupon = consumption(zhang, A1, s2, 10000, now - 3 * DAY, {
+    const withCoupon = consumption(zhang, A1, s2, 10000, now - 3 * DAY_MS, {
       coupon_record_id: couponId ?? null,
       coupon_cents: couponId ? 1000 : 0,
     });
-    spending(zhang, A1, withCoupon.order_id, 10000, s2.factor, now - 3 * DAY, withCoupon.coupon_cents);
+    spending(zhang, A1, withCoupon.order_id, 10000, s2.factor, now - 3 * DAY_MS, withCoupon.coupon_cents);
     if (couponId)
       db.prepare('UPDATE coupon_record SET order_id = ? WHERE id = ?').run(withCoupon.order_id, couponId);
 
-    const refunded = consumption(zhang, A1, s1, 5000, now - 6 * DAY, {
+    const refunded = consumption(zhang, A1, s1, 5000, now - 6 * DAY_MS, {
       status: 'REFUND',
       refund_str: '已原路退回至禾悦卡',
       refund_third_party_order_id: 'RF-DEMO-0001',
     });
-    const paid = spending(zhang, A1, refunded.order_id, 5000, s1.factor, now - 6 * DAY);
+    const paid = spending(zhang, A1, refunded.order_id, 5000, s1.factor, now - 6 * DAY_MS);
     recordCapital(db, {
       userId: zhang,
       type: 'REFUNDS',
@@ -133,14 +132,14 @@ export function seedOrders({ db }: AppContext): void {
       discountCents: paid.realCents,
       cardNumber: A1,
       orderId: refunded.order_id,
-      now: now - 5 * DAY,
+      now: now - 5 * DAY_MS,
     });
 
-    consumption(zhang, A2, s3, 3000, now - 2 * DAY, {
+    consumption(zhang, A2, s3, 3000, now - 2 * DAY_MS, {
       status: 'EXPIRED',
       paid_at: null,
       card_part_cents: 0,
-      expired_at: now - 2 * DAY + 15 * 60 * 1000,
+      expired_at: now - 2 * DAY_MS + 15 * 60 * 1000,
     });
 
     // top-up and pay in one go
@@ -167,9 +166,9 @@ export function seedOrders({ db }: AppContext): void {
           real_cents: q.realCents,
           card_part_cents: q.realCents,
           third_party_order_id: 'wx-demo-0002',
-          paid_at: now - 4 * DAY,
+          paid_at: now - 4 * DAY_MS,
         },
-        now - 4 * DAY,
+        now - 4 * DAY_MS,
       );
       recordCapital(db, {
         userId: zhang,
@@ -179,9 +178,9 @@ export function seedOrders({ db }: AppContext): void {
         giftCents: r200.discount_cents,
         cardNumber: A1,
         orderId: rc.order_id,
-        now: now - 4 * DAY,
+        now: now - 4 * DAY_MS,
       });
-      spending(zhang, A1, rc.order_id, 15000, s2.factor, now - 4 * DAY);
+      spending(zhang, A1, rc.order_id, 15000, s2.factor, now - 4 * DAY_MS);
     }
 
     // a package bought from a card
@@ -195,7 +194,7 @@ export function seedOrders({ db }: AppContext): void {
       .pluck()
       .get(zhang) as number | undefined;
     if (pkg) {
-      const at = now - 7 * DAY;
+      const at = now - 7 * DAY_MS;
       const po = order(
         {
           user_id: zhang,
@@ -226,7 +225,7 @@ export function seedOrders({ db }: AppContext): void {
         address ?? null,
         pkg.purchase_cents,
         pkg.ori_cents,
-        at + 90 * DAY,
+        at + 90 * DAY_MS,
         at,
       );
       recordCapital(db, {
@@ -241,8 +240,8 @@ export function seedOrders({ db }: AppContext): void {
     }
 
     // someone else's order, for trying that it stays hidden
-    const other = consumption(li, '8860100000000005', s1, 4000, now - 2 * DAY);
-    spending(li, '8860100000000005', other.order_id, 4000, s1.factor, now - 2 * DAY);
+    const other = consumption(li, '8860100000000005', s1, 4000, now - 2 * DAY_MS);
+    spending(li, '8860100000000005', other.order_id, 4000, s1.factor, now - 2 * DAY_MS);
   }
 
   const r50 = rule('RECHARGE', 5000);
@@ -262,9 +261,9 @@ export function seedOrders({ db }: AppContext): void {
         recharge_cents: 20000,
         recharge_gift_cents: r200.discount_cents,
         third_party_order_id: 'wx-demo-0001',
-        paid_at: now - 9 * DAY,
+        paid_at: now - 9 * DAY_MS,
       },
-      now - 9 * DAY,
+      now - 9 * DAY_MS,
     );
     recordCapital(db, {
       userId: zhang,
@@ -274,7 +273,7 @@ export function seedOrders({ db }: AppContext): void {
       giftCents: r200.discount_cents,
       cardNumber: A1,
       orderId: topUp.order_id,
-      now: now - 9 * DAY,
+      now: now - 9 * DAY_MS,
     });
     const unpaid = {
       user_id: zhang,
@@ -286,17 +285,17 @@ export function seedOrders({ db }: AppContext): void {
       pay_cents: 5000,
       recharge_cents: 5000,
     } as const;
-    order({ ...unpaid, status: 'PROCESSING', pay_type: 'ALI_PAY' }, now - HOUR);
+    order({ ...unpaid, status: 'PROCESSING', pay_type: 'ALI_PAY' }, now - HOUR_MS);
     const refunded = order(
       {
         ...unpaid,
         status: 'REFUND',
         pay_type: 'WX_PAY',
         refund_str: '已原路退回至微信',
-        paid_at: now - 12 * DAY,
+        paid_at: now - 12 * DAY_MS,
         third_party_order_id: 'wx-demo-0003',
       },
-      now - 12 * DAY,
+      now - 12 * DAY_MS,
     );
     recordCapital(db, {
       userId: zhang,
@@ -305,7 +304,7 @@ export function seedOrders({ db }: AppContext): void {
       amountCents: 5000,
       cardNumber: A2,
       orderId: refunded.order_id,
-      now: now - 12 * DAY,
+      now: now - 12 * DAY_MS,
     });
     recordCapital(db, {
       userId: zhang,
@@ -314,7 +313,7 @@ export function seedOrders({ db }: AppContext): void {
       amountCents: 5000,
       cardNumber: A2,
       orderId: refunded.order_id,
-      now: now - 11 * DAY,
+      now: now - 11 * DAY_MS,
     });
   }
 
@@ -338,9 +337,9 @@ export function seedOrders({ db }: AppContext): void {
         card_id: card(A3),
         card_number: A3,
         third_party_order_id: 'ali-demo-0001',
-        paid_at: now - 25 * DAY,
+        paid_at: now - 25 * DAY_MS,
       },
-      now - 25 * DAY,
+      now - 25 * DAY_MS,
     );
     db.prepare(
       'INSERT INTO order_card (order_id, card_id, amount_cents, gift_cents) VALUES (?, ?, ?, ?)',
@@ -353,9 +352,12 @@ export function seedOrders({ db }: AppContext): void {
       giftCents: buy100.discount_cents,
       cardNumber: A3,
       orderId: bought.order_id,
-      now: now - 25 * DAY,
+      now: now - 25 * DAY_MS,
     });
-    order({ ...buy, status: 'EXPIRED', pay_type: 'WX_PAY', expired_at: now - 8 * DAY }, now - 8 * DAY - HOUR);
+    order(
+      { ...buy, status: 'EXPIRED', pay_type: 'WX_PAY', expired_at: now - 8 * DAY_MS },
+      now - 8 * DAY_MS - HOUR_MS,
+    );
   }
 
   // the fund kinds no order makes
@@ -368,7 +370,7 @@ export function seedOrders({ db }: AppContext): void {
     cardNumber: A1,
     sourceCard: '8860100000000021,8860100000000022',
     targetCard: A1,
-    now: now - 14 * DAY,
+    now: now - 14 * DAY_MS,
   });
   recordCapital(db, {
     userId: zhang,
@@ -377,7 +379,7 @@ export function seedOrders({ db }: AppContext): void {
     amountCents: 0,
     giftCents: 1000,
     cardNumber: A1,
-    now: now - 13 * DAY,
+    now: now - 13 * DAY_MS,
   });
   recordCapital(db, {
     userId: li,
@@ -385,6 +387,6 @@ export function seedOrders({ db }: AppContext): void {
     symbol: '-',
     amountCents: 5000,
     cardNumber: '8860100000000004',
-    now: now - 10 * DAY,
+    now: now - 10 * DAY_MS,
   });
 }

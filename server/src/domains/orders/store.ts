@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto';
 import type { Db } from '../../core/db.ts';
 import { badRequest } from '../../core/errors.ts';
+import { chinaStamp } from '../../core/time.ts';
 
 export const TRANSACTION_TYPES = [
   'CONSUMPTION',
@@ -65,6 +66,7 @@ export type OrderRow = {
   refund_third_party_order_id: string | null;
   expired_at: number;
   paid_at: number | null;
+  request_id: string | null;
   created_at: number;
   updated_at: number;
 };
@@ -75,12 +77,9 @@ export type NewOrder = Partial<Omit<OrderRow, 'id' | 'order_id' | 'created_at' |
     created_at?: number;
   };
 
-const CHINA_OFFSET_MS = 8 * 3600 * 1000;
-
 /** Order ids: Beijing time to the second and six random digits, all digits. */
 export function newOrderId(now = Date.now()): string {
-  const stamp = new Date(now + CHINA_OFFSET_MS).toISOString().replace(/\D/g, '').slice(0, 14);
-  return `${stamp}${String(randomInt(1_000_000)).padStart(6, '0')}`;
+  return `${chinaStamp(now)}${String(randomInt(1_000_000)).padStart(6, '0')}`;
 }
 
 export function insertOrder(db: Db, o: NewOrder, now = o.created_at ?? Date.now()): OrderRow {

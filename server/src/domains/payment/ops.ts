@@ -2,6 +2,7 @@ import { createHash, randomBytes, randomInt } from 'node:crypto';
 import type { Db } from '../../core/db.ts';
 import { badRequest } from '../../core/errors.ts';
 import { hashSecret, hashSecretSync } from '../../core/secrets.ts';
+import { chinaDateText, DAY_MS, HOUR_MS } from '../../core/time.ts';
 import { recordCapital } from '../cards/capital.ts';
 import { cardBalance, type CardRow, creditCard, debitCard, requireOwnCard } from '../cards/store.ts';
 import { couponTerms, requireUsableCoupon, spendCoupon } from '../coupons/store.ts';
@@ -143,13 +144,23 @@ const quoteOf = (o: OrderRow): Quote => ({
   realCents: o.real_cents,
 });
 
-/** Pays a checkout order from its card, once: coupon, balance, fund record and order together. */
-export function payCustomerOrder(db: Db, userId: number, orderId: string, now: number): OrderRow {
+/**
+ * Pays a checkout order from its card, once: coupon, balance, fund record and order together.
+ * An order paid already is answered as paid (`repeated`) and nothing moves: the app asks
+ * again when the answer to its first request was lost.
+ */
+export function payCustomerOrder(
+  db: Db,
+  userId: number,
+  orderId: string,
+  now: number,
+): { order: OrderRow; repeated: boolean } {
   return db.transaction(() => {
     const order = db
       .prepare("SELECT * FROM orders WHERE order_id = ? AND user_id = ? AND order_type = 'CUSTOMER'")
       .get(orderId, userId) as OrderRow | undefined;
     if (!order) throw badRequest('订单不存在');
+    if (order.status === 'SUCCESS') return { order, repeated: true };
     requirePayable(order, now);
     const card = requireOwnCard(db, userId, order.card_number ?? '');
     if (order.coupon_record_id !== null && !spendCoupon(db, order.coupon_record_id, order.order_id, now)) {
@@ -157,7 +168,7 @@ export function payCustomerOrder(db: Db, userId: number, orderId: string, now: n
     }
     const spent = chargeCard(db, order, card, quoteOf(order), now);
     updateOrder(db, order.id, { status: 'SUCCESS', paid_at: now, ...spent }, now);
-    return order;
+    return { order, repeated: false };
   })();
 }
 
@@ -234,7 +245,7 @@ export function createProviderOrder(
   })();
 }
 
-const CARD_VALID_MS = 3 * 365 * 24 * 3600 * 1000;
+const CARD_VALID_MS = 3 * 365 * DAY_MS;
 
 /** A new card for a buyer, already bound; its password is random, as nobody binds it again. */
 function issueCard(
@@ -258,7 +269,7 @@ function issueCard(
         number,
         passwordHash,
         userId,
-        new Date(now + CARD_VALID_MS).toISOString().slice(0, 10),
+        chinaDateText(now + CARD_VALID_MS),
         amountCents,
         giftCents,
         now,
@@ -377,20 +388,28 @@ export const PAY_CODE_TTL_MS = 60 * 1000;
 
 const hashCode = (code: string) => createHash('sha256').update(code, 'utf8').digest('hex');
 
-/** A one-time code for the card, shown to a cashier; 18 digits as the usual payment codes. */
+/**
+ * A one-time code for the card, shown to a cashier; 18 digits as the usual payment codes.
+ * It retires the card's earlier codes: only the code on the diner's screen is taken.
+ */
 export function issuePayCode(db: Db, userId: number, cardId: number, now: number): string {
-  // the page asks every 15 seconds: codes, used or not, are dropped an hour after they lapsed
-  // (the order keeps what a used one paid)
-  db.prepare('DELETE FROM pay_code WHERE expires_at < ?').run(now - 3600 * 1000);
-  for (;;) {
-    const code = `28${String(randomInt(1e8)).padStart(8, '0')}${String(randomInt(1e8)).padStart(8, '0')}`;
-    const { changes } = db
-      .prepare(
-        'INSERT OR IGNORE INTO pay_code (code_hash, user_id, card_id, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
-      )
-      .run(hashCode(code), userId, cardId, now, now + PAY_CODE_TTL_MS);
-    if (changes === 1) return code;
-  }
+  return db.transaction(() => {
+    // the page asks every 15 seconds: codes, used or not, are dropped an hour after they lapsed
+    // (the order keeps what a used one paid)
+    db.prepare('DELETE FROM pay_code WHERE expires_at < ?').run(now - HOUR_MS);
+    db.prepare(
+      'UPDATE pay_code SET retired_at = ? WHERE card_id = ? AND used_at IS NULL AND retired_at IS NULL',
+    ).run(now, cardId);
+    for (;;) {
+      const code = `28${String(randomInt(1e8)).padStart(8, '0')}${String(randomInt(1e8)).padStart(8, '0')}`;
+      const { changes } = db
+        .prepare(
+          'INSERT OR IGNORE INTO pay_code (code_hash, user_id, card_id, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+        )
+        .run(hashCode(code), userId, cardId, now, now + PAY_CODE_TTL_MS);
+      if (changes === 1) return code;
+    }
+  })();
 }
 
 type PayCodeRow = {
@@ -399,6 +418,7 @@ type PayCodeRow = {
   card_id: number;
   expires_at: number;
   used_at: number | null;
+  retired_at: number | null;
 };
 
 /** A cashier scans the code: the shop is paid from the code's card, once. */
@@ -415,6 +435,7 @@ export function chargePayCode(
     if (!pc) throw badRequest('付款码无效');
     if (pc.used_at !== null) throw badRequest('付款码已使用，请刷新后重试');
     if (pc.expires_at <= now) throw badRequest('付款码已过期，请刷新后重试');
+    if (pc.retired_at !== null) throw badRequest('付款码已更新，请扫描顾客页面上最新的付款码');
     const card = db
       .prepare("SELECT * FROM cards WHERE id = ? AND user_id = ? AND status = 'NORMAL'")
       .get(pc.card_id, pc.user_id) as CardRow | undefined;

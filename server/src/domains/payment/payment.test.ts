@@ -88,9 +88,12 @@ describe('paying a shop from a card', () => {
       .get(order.body.data.orderId) as Record<string, number>;
     assert.deepEqual([spent.amount_cents, spent.discount_cents, spent.coupon_cents], [12200, 1800, 1000]);
 
+    // asked again, as after a lost answer: answered as paid, and nothing moves
     const again = await post('/transaction/pay/customer_order', { orderId: order.body.data.orderId });
-    assert.equal(again.body.code, 400);
-    assert.match(again.body.msg, /已支付/);
+    assert.deepEqual(
+      [again.body.code, again.body.msg, again.body.data],
+      [200, '订单已支付', order.body.data.orderId],
+    );
     assert.deepEqual(balanceOf(db(), A1), { amount: 2800, gift: 5000 });
     assert.equal(countRows(db(), 'capital_record'), records + 1);
 
@@ -208,6 +211,17 @@ describe('paying a shop from a card', () => {
 });
 
 describe('WeChat Pay and Alipay, played by the sandbox', () => {
+  /** An unpaid order for one card of the 100.00 offer. */
+  const buyOneCard = async (orderPayType: string) =>
+    (
+      await post('/transaction/create/buy/card_order', {
+        cardNum: '1',
+        discountRule: String(ruleId('BUY_CARD', 10000)),
+        orderAmount: '100.00',
+        orderPayType,
+      })
+    ).body.data as string;
+
   test('a top-up stays unpaid until confirmed, and a confirmation credits exactly once', async () => {
     setBalance(db(), A2, 1250);
     const created = await post('/transaction/create/recharge_order', {
@@ -261,13 +275,7 @@ describe('WeChat Pay and Alipay, played by the sandbox', () => {
   });
 
   test('a card bought with Alipay is a new card of the buyer; a forged order text is refused', async () => {
-    const created = await post('/transaction/create/buy/card_order', {
-      cardNum: '1',
-      discountRule: String(ruleId('BUY_CARD', 10000)),
-      orderAmount: '100.00',
-      orderPayType: 'ALI_PAY',
-    });
-    const orderId = created.body.data as string;
+    const orderId = await buyOneCard('ALI_PAY');
     const ali = await post('/transaction/create/ali_pay/recharge_order', { orderId, platform: 'APP' });
     const orderText = ali.body.data as string;
     assert.match(orderText, /&sign=[0-9A-F]{64}$/);
@@ -297,6 +305,20 @@ describe('WeChat Pay and Alipay, played by the sandbox', () => {
     const info = (await get(`/order/get/details?orderId=${orderId}`)).body.data.buyCardRechargeInfo;
     assert.equal(info[0].nums, 1);
     assert.equal(info[0]!.rechargeInfoList[0]!.cardNumber, added[0]!.cardNumber);
+  });
+
+  test("a bought card runs out on China's date, also when UTC is still on the day before", async () => {
+    clock.now = () => Date.parse('2030-01-01T17:00:00Z'); // 01:00 on 2 January in China
+    const orderId = await buyOneCard('WX_PAY');
+    await post('/transaction/create/wechat_pay/recharge_order', { orderId, platform: 'APP' });
+    assert.equal((await sandbox('/wechat/confirm', { orderId })).body.code, 200);
+    const info = (await get(`/order/get/details?orderId=${orderId}`)).body.data.buyCardRechargeInfo;
+    const number = info[0]!.rechargeInfoList[0]!.cardNumber as string;
+    const card = (
+      (await get('/card/get')).body.data.list as { cardNumber: string; expireTime: string }[]
+    ).find((c) => c.cardNumber === number);
+    // three years of 365 days from 2 January 2030 in China
+    assert.equal(card?.expireTime, '2033-01-01');
   });
 
   test('top-up-and-pay credits the card, then pays the discounted bill from it', async () => {
@@ -603,6 +625,41 @@ describe('the payment code and the push socket', () => {
     );
   });
 
+  test("a new code retires the card's earlier ones, not another card's", async () => {
+    setBalance(db(), A1, 10000);
+    setBalance(db(), A2, 10000);
+    const replaced = await payCode(A1);
+    const shown = await payCode(A1);
+    const otherCard = await payCode(A2);
+    const orders = countRows(db(), 'orders');
+    const stale = await sandbox('/cashier/charge', {
+      payCode: replaced.data.payCode,
+      amount: '1.00',
+      merchantNumber: plain.number,
+    });
+    assert.equal(stale.body.code, 400);
+    assert.equal(stale.body.msg, '付款码已更新，请扫描顾客页面上最新的付款码');
+    assert.deepEqual([countRows(db(), 'orders'), balanceOf(db(), A1)], [orders, { amount: 10000, gift: 0 }]);
+    for (const code of [shown, otherCard])
+      assert.equal(
+        (
+          await sandbox('/cashier/charge', {
+            payCode: code.data.payCode,
+            amount: '1.00',
+            merchantNumber: plain.number,
+          })
+        ).body.code,
+        200,
+      );
+    assert.deepEqual(
+      [balanceOf(db(), A1), balanceOf(db(), A2)],
+      [
+        { amount: 9900, gift: 0 },
+        { amount: 9900, gift: 0 },
+      ],
+    );
+  });
+
   test('a charge larger than the balance is refused and the code stays usable', async () => {
     setBalance(db(), A2, 1000);
     const code = await payCode(A2);
@@ -636,11 +693,11 @@ describe('the payment code and the push socket', () => {
     const start = Date.now();
     clock.now = () => start;
     const used = await payCode();
-    await payCode();
     assert.equal(
       (await sandbox('/cashier/charge', { payCode: used.data.payCode, amount: '1.00' })).body.code,
       200,
     );
+    await payCode();
     clock.now = () => start + 60_000 + 3600_000 + 1;
     await payCode();
     assert.equal(db().prepare('SELECT COUNT(*) FROM pay_code WHERE created_at = ?').pluck().get(start), 0);

@@ -177,7 +177,8 @@ export function paymentRoutes(api: FastifyInstance, ctx: AppContext): void {
 
   api.post('/transaction/pay/customer_order', async (request) => {
     const orderId = requireBodyText(bodyObject(request), 'orderId', { label: '订单号' }).trim();
-    return ok(payCustomerOrder(db, request.userId, orderId, clock.now()).order_id, '支付成功');
+    const { order, repeated } = payCustomerOrder(db, request.userId, orderId, clock.now());
+    return ok(order.order_id, repeated ? '订单已支付' : '支付成功');
   });
 
   api.post('/transaction/create/recharge_order', async (request) => {

@@ -12,7 +12,7 @@ import {
 } from '../../core/http.ts';
 import { centsText, parseCents } from '../../core/money.ts';
 import { serviceLogoPng } from '../../pictures/logo.ts';
-import { PUSH_EVENT, type PushEvent } from '../../push/hub.ts';
+import { PUSH_EVENT, type PushEvent } from '../push/hub.ts';
 import { findUserByPhone, type UserRow } from '../account/users.ts';
 import { SERVICE_LOGO } from '../orders/beans.ts';
 import type { OrderRow } from '../orders/store.ts';

@@ -12,4 +12,7 @@ export const migrations: Migration[] = [
     order_id TEXT
   );
   CREATE INDEX pay_code_user ON pay_code(user_id, created_at);`,
+  // A code the page has replaced by a newer one of the same card is no longer taken.
+  `ALTER TABLE pay_code ADD COLUMN retired_at INTEGER;
+  CREATE INDEX pay_code_card ON pay_code(card_id);`,
 ];

@@ -1,5 +1,5 @@
 import { defineDomain } from '../../core/domain.ts';
-import { pushSocketRoutes } from '../../push/socket.ts';
+import { pushSocketRoutes } from './socket.ts';
 
 export default defineDomain({
   name: 'push',

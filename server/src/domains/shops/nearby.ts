@@ -3,8 +3,8 @@
 // rather than a query over every shop with its offers and a record built field by field.
 import type { Db } from '../../core/db.ts';
 import { JsonBytes, jsonTemplate, type JsonTemplate, RawJson } from '../../core/json.ts';
+import { chinaMinuteOfDay } from '../../core/time.ts';
 import {
-  beijingMinute,
   favouritesAmong,
   haversineMetres,
   type Hours,
@@ -150,7 +150,7 @@ export function shopList(db: Db): ShopList {
         offers: new Map(),
       };
       // one instant for the whole page
-      const minute = beijingMinute();
+      const minute = chinaMinuteOfDay(Date.now());
       const out = new JsonBytes(RECORD_BYTES_HINT * (chosen.length + 1));
       out.text('[');
       chosen.forEach(({ shop, metres }, i) => {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { startServer, type TestServer } from '../../testing.ts';
-import { PNG, upload } from '../../upload/testing.ts';
+import { PNG, upload } from '../upload/testing.ts';
 
 let s: TestServer;
 let zhang: string;

@@ -12,7 +12,7 @@ import {
   readPage,
   requireBodyText,
 } from '../../core/http.ts';
-import { ownUploadPath } from '../../upload/store.ts';
+import { ownUploadPath } from '../upload/store.ts';
 import { findOwnOrder } from './orders.ts';
 import { requireQueryId } from './query.ts';
 import { absoluteUrl, findMerchant, originOf } from './store.ts';

@@ -1,7 +1,6 @@
 import type { AppContext } from '../../core/domain.ts';
 import { ADVERT_ART } from './pictures.ts';
-
-const DAY = 24 * 3600 * 1000;
+import { DAY_MS } from '../../core/time.ts';
 
 /** Small deterministic PRNG (mulberry32): the demo data is the same on every fresh database. */
 export function prng(seed: number): () => number {
@@ -288,7 +287,7 @@ export function seedShops({ db }: AppContext): void {
   const insertCategory = db.prepare(
     'INSERT INTO category (id, name, parent, sort, created_at, updated_at) VALUES (?, ?, 1, ?, ?, ?)',
   );
-  CATEGORIES.forEach((name, i) => insertCategory.run(i + 1, name, i, now - 90 * DAY, now - 90 * DAY));
+  CATEGORIES.forEach((name, i) => insertCategory.run(i + 1, name, i, now - 90 * DAY_MS, now - 90 * DAY_MS));
 
   const insertBrand = db.prepare(
     `INSERT INTO brand (id, name, logo, background_image, first_letter, formats, group_id, type, chain, sales, discount,
@@ -332,8 +331,8 @@ export function seedShops({ db }: AppContext): void {
       1,
       RECOMMENDED.includes(brandId) ? RECOMMENDED.indexOf(brandId) : null,
       brandId <= 8 ? brandId : null,
-      now - 120 * DAY,
-      now - 10 * DAY,
+      now - 120 * DAY_MS,
+      now - 10 * DAY_MS,
     );
     let bestFactor = 1;
     let brandViews = 0;
@@ -372,8 +371,8 @@ export function seedShops({ db }: AppContext): void {
         single !== null && single <= 0.8 ? 1 : 0,
         id % 13 === 0 ? 0 : 1,
         views,
-        now - between(30, 400) * DAY,
-        now - between(0, 29) * DAY,
+        now - between(30, 400) * DAY_MS,
+        now - between(0, 29) * DAY_MS,
       );
       let factor = single ?? 1;
       if (single === null && id % 6 !== 0) {
@@ -409,8 +408,8 @@ export function seedShops({ db }: AppContext): void {
           '<p>1. 购买后配送到您填写的地址。</p><p>2. 套餐不与店内其他优惠同享。</p><p>3. 如需退款请联系客服。</p>',
           `400-800-${String(1000 + brandId).padStart(4, '0')}`,
           k,
-          now - 20 * DAY,
-          now - 2 * DAY,
+          now - 20 * DAY_MS,
+          now - 2 * DAY_MS,
         );
         setPackageImage.run(`/demo-img/package/${lastInsertRowid}.svg`, lastInsertRowid);
       });
@@ -426,7 +425,7 @@ export function seedShops({ db }: AppContext): void {
           between(3, 5),
           pick(REVIEW_TEXTS),
           JSON.stringify(images),
-          now - between(1, 120) * DAY - between(0, 86399) * 1000,
+          now - between(1, 120) * DAY_MS - between(0, 86399) * 1000,
         );
       }
     }
@@ -460,10 +459,10 @@ export function seedShops({ db }: AppContext): void {
       eventType,
       content,
       i,
-      now - 30 * DAY,
-      now + 3650 * DAY,
-      now - 30 * DAY,
-      now - DAY,
+      now - 30 * DAY_MS,
+      now + 3650 * DAY_MS,
+      now - 30 * DAY_MS,
+      now - DAY_MS,
     );
   });
 }

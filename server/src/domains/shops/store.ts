@@ -3,6 +3,7 @@ import { bearerToken, userIdForToken } from '../../core/auth.ts';
 import type { Db } from '../../core/db.ts';
 import { real } from '../../core/json.ts';
 import { centsReal } from '../../core/money.ts';
+import { chinaMinuteOfDay } from '../../core/time.ts';
 
 export type MerchantRow = {
   id: number;
@@ -145,8 +146,6 @@ export function absoluteUrl(origin: string, path: string | null | undefined): st
   return /^https?:\/\//.test(path) ? path : `${origin}${path}`;
 }
 
-const CHINA_OFFSET_MS = 8 * 3600 * 1000;
-
 /** Opening hours as minutes past midnight. */
 export type Hours = { opens: number; closes: number };
 
@@ -159,12 +158,6 @@ export function hoursOf(opensAt: string, closesAt: string): Hours {
   return { opens: minutesOf(opensAt), closes: minutesOf(closesAt) };
 }
 
-/** Minutes past midnight in Beijing at `now`. */
-export function beijingMinute(now = Date.now()): number {
-  const d = new Date(now + CHINA_OFFSET_MS);
-  return d.getUTCHours() * 60 + d.getUTCMinutes();
-}
-
 /** Hours past midnight (17:00-02:00) count for the evening before. */
 export function isOpenAt({ opens, closes }: Hours, minute: number): boolean {
   return opens <= closes ? minute >= opens && minute < closes : minute >= opens || minute < closes;
@@ -172,7 +165,7 @@ export function isOpenAt({ opens, closes }: Hours, minute: number): boolean {
 
 /** Open at `now` in Beijing time. */
 export function isOpen(opensAt: string, closesAt: string, now = Date.now()): boolean {
-  return isOpenAt(hoursOf(opensAt, closesAt), beijingMinute(now));
+  return isOpenAt(hoursOf(opensAt, closesAt), chinaMinuteOfDay(now));
 }
 
 export type ShopBeanContext = { origin: string; collected: Set<number>; offers: Map<number, DiscountRow[]> };

@@ -1,6 +1,6 @@
 import { defineDomain } from '../../core/domain.ts';
-import { uploadRoutes } from '../../upload/routes.ts';
-import { migrations } from '../../upload/schema.ts';
+import { uploadRoutes } from './routes.ts';
+import { migrations } from './schema.ts';
 
 export default defineDomain({
   name: 'upload',

@@ -3,7 +3,7 @@ import http from 'node:http';
 import { after, before, test } from 'node:test';
 import { loadSettings } from '../../core/settings.ts';
 import { startServer, type TestServer } from '../../testing.ts';
-import { PNG, upload } from '../../upload/testing.ts';
+import { PNG, upload } from '../upload/testing.ts';
 import { compareVersions } from './versions.ts';
 
 let s: TestServer;

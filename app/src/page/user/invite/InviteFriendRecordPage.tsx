@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { InvertListBean } from '../../../model/bean';
 import { NetService } from '../../../service/NetService';
@@ -9,6 +9,7 @@ import { MyAppBar } from '../../../view/title/MyAppBar';
 import { friendName, inviteTotals, REBATE_TOP_UP } from './inviteRules';
 import { ListStates } from '../../../view/paging/ListStates';
 import type { ListPhase } from '../../../view/paging/PagedList';
+import { useOpenings } from '../../../utils/openings';
 import { log } from '../../../utils/log';
 
 function InviteFriendView({ item }: { item: InvertListBean }) {
@@ -31,30 +32,26 @@ function InviteFriendView({ item }: { item: InvertListBean }) {
 export function InviteFriendRecordPage() {
   const [list, setList] = useState<InvertListBean[]>([]);
   const [phase, setPhase] = useState<ListPhase>('loading');
-  const isLive = useRef(true);
+  const openings = useOpenings();
 
   // The reply's code is not looked at: whatever list it carries is shown.
   const load = useCallback(() => {
+    const turn = openings.begin();
     NetService.getInvitedRecord()
-      .then((reply) => {
-        if (!isLive.current) return;
-        const rows = reply.data ?? [];
-        setList(rows);
-        setPhase(rows.length > 0 ? 'ready' : 'empty');
-      })
+      .then(
+        turn.only((reply) => {
+          const rows = reply.data ?? [];
+          setList(rows);
+          setPhase(rows.length > 0 ? 'ready' : 'empty');
+        }),
+      )
       .catch((e: unknown) => {
         log.failure('reading the invitations')(e);
-        if (isLive.current) setPhase('failed');
+        if (turn.isCurrent()) setPhase('failed');
       });
-  }, []);
+  }, [openings]);
 
-  useEffect(() => {
-    isLive.current = true;
-    load();
-    return () => {
-      isLive.current = false;
-    };
-  }, [load]);
+  useEffect(load, [load]);
 
   const { count, reward } = inviteTotals(list);
   return (

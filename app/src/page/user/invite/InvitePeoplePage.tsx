@@ -6,29 +6,28 @@ import { AppUtil } from '../../../utils/AppUtil';
 import { MyToast } from '../../../utils/MyToast';
 import { MyAppBar } from '../../../view/title/MyAppBar';
 import { NetImage } from '../../../view/NetImage';
+import { useOpenings } from '../../../utils/openings';
 import { log } from '../../../utils/log';
 
 /** The user's own invitation poster with its QR code, made by the service; a tap saves it. */
 export function InvitePeoplePage() {
   const [url, setUrl] = useState<string | undefined>(undefined);
   const [isLoading, setLoading] = useState(true);
+  const openings = useOpenings();
   useEffect(() => {
-    let isLive = true;
+    const turn = openings.begin();
     NetService.generateQrCode()
-      .then((reply) => {
-        if (isLive && typeof reply.data === 'string') setUrl(reply.data);
-      })
+      .then(
+        turn.only((reply) => {
+          if (typeof reply.data === 'string') setUrl(reply.data);
+        }),
+      )
       .catch((e: unknown) => {
         log.failure('making the poster')(e);
-        if (isLive) new MyToast().show('加载失败，请检查网络');
+        if (turn.isCurrent()) new MyToast().show('加载失败，请检查网络');
       })
-      .finally(() => {
-        if (isLive) setLoading(false);
-      });
-    return () => {
-      isLive = false;
-    };
-  }, []);
+      .finally(turn.only(() => setLoading(false)));
+  }, [openings]);
   return (
     <View style={styles.page}>
       <MyAppBar title="邀请有礼" />

@@ -3,10 +3,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { AppContext } from '../core/domain.ts';
-import { ok } from '../core/envelope.ts';
-import { AppError, badRequest, notFound } from '../core/errors.ts';
-import { absoluteUrl, originOf } from '../domains/shops/store.ts';
+import type { AppContext } from '../../core/domain.ts';
+import { ok } from '../../core/envelope.ts';
+import { AppError, badRequest, notFound } from '../../core/errors.ts';
+import { absoluteUrl, originOf } from '../shops/store.ts';
 import {
   MAX_UPLOAD_BYTES,
   type PictureType,

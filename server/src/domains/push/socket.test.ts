@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import WebSocket from 'ws';
-import { hashToken } from '../core/auth.ts';
-import { startServer, type TestServer } from '../testing.ts';
+import { hashToken } from '../../core/auth.ts';
+import { startServer, type TestServer } from '../../testing.ts';
 import {
   CLOSE_SESSION_ENDED,
   CLOSE_TOO_MANY,

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { startServer, type TestServer } from '../testing.ts';
+import { startServer, type TestServer } from '../../testing.ts';
 import { MAX_UPLOAD_BYTES, sniffPicture } from './store.ts';
 import { heldUpload, PNG, upload } from './testing.ts';
 

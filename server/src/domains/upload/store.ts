@@ -1,4 +1,4 @@
-import type { Db } from '../core/db.ts';
+import type { Db } from '../../core/db.ts';
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 /**

@@ -1,8 +1,8 @@
 import websocket from '@fastify/websocket';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { bearerToken, userIdForToken } from '../core/auth.ts';
-import type { AppContext } from '../core/domain.ts';
-import { unauthorized } from '../core/errors.ts';
+import { bearerToken, userIdForToken } from '../../core/auth.ts';
+import type { AppContext } from '../../core/domain.ts';
+import { unauthorized } from '../../core/errors.ts';
 import { PUSH_EVENT, type PushEvent, PushHub } from './hub.ts';
 
 export const PUSH_PATH = '/heyue';
