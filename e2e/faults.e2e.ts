@@ -1,5 +1,5 @@
 import { request as newRequest, type Page } from '@playwright/test';
-import { loginToken } from './support/api';
+import { apiAs, loginToken, storeToken } from './support/api';
 import { faultKinds, injectFault } from './support/faults';
 import { appNavigate, expect, openApp, test } from './support/fixtures';
 import { shopWithPackages, type ApiPackage, type ApiShop } from './support/packages';
@@ -148,3 +148,136 @@ for (const screen of screens) {
     });
   }
 }
+
+// A tab whose reads fail says so with a retry, keeps what it knew, and never shows the
+// failure as an empty account or a logged-out user.
+
+type Summary = { totalAmount: number };
+type Recently = { cardNumber: number };
+type Coupons = { canUseNumber: number; allNumber: number };
+
+const FAILED = '加载失败，请检查网络';
+const retryIn = (page: Page, testId: string) =>
+  page.getByTestId(testId).getByRole('button', { name: '重新加载' });
+
+/** The big card's total as a number, to compare with the service's JSON number. */
+async function shownTotal(page: Page): Promise<number> {
+  return Number((await page.getByTestId('big-card-total').innerText()).replace('￥', ''));
+}
+
+async function dropAll(page: Page, paths: string[]) {
+  const faults = await Promise.all(paths.map((path) => injectFault(page, path, 'dropped')));
+  return { stop: () => Promise.all(faults.map((f) => f.stop())) };
+}
+
+test('home: each section that cannot be read says so under its heading; its retry fills it', async ({
+  page,
+  request,
+  shot,
+}) => {
+  const get = async <T>(path: string) =>
+    ((await (await request.get(`/api/v1${path}`)).json()) as { data: T }).data;
+  const picks = (await get<{ list: { type: number }[] }>('/advert/get_list')).list.filter(
+    (a) => a.type === 3,
+  );
+  const recommended = await get<unknown[]>('/merchant/recommend/brands');
+  const brands = (await get<{ list: unknown[] }>('/merchant/get/brand')).list;
+  const down = await dropAll(page, ['/advert/get_list', '/merchant/recommend/brands', '/merchant/get/brand']);
+  await openApp(page);
+  const sections = ['good-choice', 'hot-sell', 'all-merch'];
+  for (const section of sections) await expect(retryIn(page, section)).toBeVisible();
+  await expect(page.getByText(FAILED)).toHaveCount(3);
+  await shot('home-failed');
+  await page.getByTestId('all-merch').scrollIntoViewIfNeeded();
+  await shot('home-failed-brands');
+
+  await down.stop();
+  for (const section of sections) await retryIn(page, section).tap();
+  await expect(page.getByTestId('good-choice-row')).toHaveCount(picks.length);
+  await expect(page.getByTestId('hot-sell-row')).toHaveCount(recommended.length);
+  await expect(page.getByTestId('brand-tile')).toHaveCount(brands.length);
+  await expect(page.getByText(FAILED)).toHaveCount(0);
+  await shot('home-read-again');
+});
+
+test('card wallet: failed reads keep the user and the total known, show -- for the rest, and read again', async ({
+  context,
+  page,
+  request,
+  shot,
+}) => {
+  const api = await apiAs(request, '13800000001');
+  const me = (await api.get<{ name: string }>('/user/get/current')).data;
+  const summary = (await api.get<Summary>('/card/get/summary')).data;
+  const recently = (await api.get<Recently>('/card/get/recently_used')).data;
+  const coupons = (await api.get<Coupons>('/coupon/get/list/can_use')).data;
+  await storeToken(context, api.token);
+  // start-up reads the user and the total; then the service goes away
+  const startedUp = page.waitForResponse((r) => r.url().endsWith('/api/v1/card/get/summary'));
+  await openApp(page);
+  await startedUp;
+  const down = await dropAll(page, [
+    '/user/get/current',
+    '/card/get/recently_used',
+    '/coupon/get/list/can_use',
+    '/coupon/get/package/page_list',
+  ]);
+
+  await page.getByRole('tab', { name: '卡包' }).tap();
+  await expect(retryIn(page, 'wallet-failed')).toBeVisible();
+  await expect(page.getByTestId('wallet-failed')).toContainText(FAILED);
+  await expect.poll(() => shownTotal(page)).toBe(summary.totalAmount);
+  await expect(page.getByTestId('wallet-cards-link')).toHaveText('查看全部(--)  >');
+  await expect(page.getByText('待使用(--)')).toBeVisible();
+  await expect(page.getByTestId('wallet-coupons-link')).toHaveText('查看全部(--) >');
+  await expect(page.getByTestId('wallet-packages-link')).toHaveText('查看全部(--)  >');
+  await expect(page.getByTestId('last-used-amount')).toHaveText('--');
+  await shot('wallet-failed');
+
+  // The failure logged nobody out.
+  await page.getByRole('tab', { name: '我的' }).tap();
+  await expect(page.getByTestId('user-name')).toHaveText(me.name);
+  await expect(page.getByText('退出登录', { exact: true })).toBeVisible();
+  await shot('me-after-failed-read');
+
+  await page.getByRole('tab', { name: '卡包' }).tap();
+  await expect(retryIn(page, 'wallet-failed')).toBeVisible();
+  await down.stop();
+  await retryIn(page, 'wallet-failed').tap();
+  await expect(page.getByTestId('wallet-failed')).toHaveCount(0);
+  await expect(page.getByTestId('wallet-cards-link')).toHaveText(`查看全部(${recently.cardNumber})  >`);
+  await expect(page.getByText(`待使用(${coupons.canUseNumber})`)).toBeVisible();
+  await expect(page.getByTestId('wallet-coupons-link')).toHaveText(`查看全部(${coupons.allNumber}) >`);
+  await expect.poll(() => shownTotal(page)).toBe(summary.totalAmount);
+  await shot('wallet-read-again');
+});
+
+test('me: a user who could not be read at start-up is not shown logged out; the retry reads them', async ({
+  context,
+  page,
+  request,
+  shot,
+}) => {
+  const api = await apiAs(request, '13800000002');
+  const me = (await api.get<{ name: string }>('/user/get/current')).data;
+  await storeToken(context, api.token);
+  const down = await dropAll(page, ['/user/get/current']);
+  await openApp(page);
+  await page.getByRole('tab', { name: '我的' }).tap();
+  await expect(page.getByTestId('user-name')).toHaveText('加载失败');
+  await expect(page.getByText('请登录', { exact: true })).toHaveCount(0);
+  await shot('me-failed');
+  // the wallet does not take the unread user for a logged-out one either
+  await page.getByRole('tab', { name: '卡包' }).tap();
+  await expect(page.getByTestId('big-card-total')).toHaveText('￥--');
+  await expect(page.getByTestId('wallet-failed')).toBeVisible();
+  await shot('wallet-user-failed');
+
+  await page.getByRole('tab', { name: '我的' }).tap();
+  await down.stop();
+  await page.getByTestId('user-retry').tap();
+  await expect(page.getByTestId('user-name')).toHaveText(me.name);
+  await expect(page.getByText('退出登录', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('user-retry')).toHaveCount(0);
+  await shot('me-read-again');
+});

@@ -51,6 +51,14 @@ test('a gift goes out as the mini-program card, and the friend who opens it hold
   await expect(sheet.getByTestId('wechat-share-picture-size')).toHaveText(`图片 ${bundled} 字节`);
   await shot('share-sheet');
 
+  // The friend's button stands whole above the sheet's footer.
+  const receive = sheet.getByRole('button', { name: '领取' });
+  await receive.scrollIntoViewIfNeeded();
+  const button = (await receive.boundingBox())!;
+  const footer = (await sheet.getByTestId('wechat-share-actions').boundingBox())!;
+  expect(button.height).toBeGreaterThanOrEqual(40);
+  expect(button.y + button.height).toBeLessThanOrEqual(footer.y);
+
   // The giver's own phone cannot take the card: nothing moves.
   await sheet.getByTestId('wechat-share-friend-phone').fill('13800000001');
   await sheet.getByRole('button', { name: '领取' }).tap();
@@ -64,12 +72,16 @@ test('a gift goes out as the mini-program card, and the friend who opens it hold
   await shot('received');
   await sheet.getByRole('button', { name: '返回禾悦' }).tap();
   await expect(sheet).toHaveCount(0);
-  // No toast, no reload: the list stays as it was until it is opened again.
-  await expect(page.getByTestId('toast')).toHaveCount(0);
-  await expect(row).toBeVisible();
 
+  // The list follows the service at once: the card has left it, the others stay.
   expect((await balances(zhang))[CARD]).toBeUndefined();
   expect((await balances(lisi))[CARD]).toBe('12.50');
+  const kept = Object.keys(await balances(zhang));
+  await expect(row).toHaveCount(0);
+  await expect(page.getByTestId('card-count')).toHaveText(`我的禾悦卡(${kept.length})`);
+  for (const number of kept) await expect(page.getByTestId(`card-row-${number}`)).toBeVisible();
+  await expect(page.getByTestId('toast')).toHaveCount(0);
+  await shot('list-after');
   const records = (await zhang.get<GiftPage>('/card/get/page_list', { current: 1 })).data.list;
   expect(records[0]).toMatchObject({ cardNumber: CARD, toUser: { name: '李四' } });
 

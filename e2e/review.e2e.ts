@@ -101,6 +101,11 @@ test('a finished order is reviewed with a score, a text and a photo; a failed up
   await expect(page.getByRole('radio', { name: '4星' })).toBeChecked();
   const text = '菜品口味很好，服务热情，环境干净。';
   await page.getByTestId('review-text').fill(text);
+  // Focused, the box shows the app's one focus mark, like the app's other fields, and no
+  // browser ring of its own.
+  await expect(page.getByTestId('review-text')).toBeFocused();
+  await expect(page.getByTestId('review-text')).toHaveCSS('outline-style', 'solid');
+  await expect(page.getByTestId('review-text')).toHaveCSS('outline-color', 'rgb(232, 129, 35)');
 
   await page.getByTestId('add-photo').tap();
   await expect(page.getByTestId('photo-sheet')).toBeVisible();

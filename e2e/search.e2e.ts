@@ -133,3 +133,45 @@ test('a search without matches shows an empty result; the history clears for goo
   await expect(chips(page)).toHaveCount(0);
   await shot('cleared');
 });
+
+test("a second keyword that cannot be searched shows its failure, not the first keyword's results; the retry finds it", async ({
+  page,
+  request,
+  shot,
+}) => {
+  const find = async (keyword: string) =>
+    (
+      (await (await request.get('/api/v1/merchant/search', { params: { keyword } })).json()) as {
+        data: ApiHit[];
+      }
+    ).data;
+  const [hotpot, bbq] = [await find('火锅'), await find('烧烤')];
+  expect([hotpot.length, bbq.length]).not.toContain(0);
+  expect(bbq.map((h) => h.name)).not.toEqual(hotpot.map((h) => h.name));
+  await openSearch(page);
+  const results = page.getByTestId('search-result');
+  await field(page).fill('火锅');
+  await page.getByTestId('search-button').tap();
+  await expect(results).toHaveCount(hotpot.length);
+
+  for (const kind of ['dropped', 'envelope500'] as const) {
+    const down = await injectFault(page, '/merchant/search', kind);
+    await field(page).fill('烧烤');
+    await page.getByTestId('search-button').tap();
+    await expect(page.getByText('加载失败，请检查网络')).toBeVisible();
+    await expect(results).toHaveCount(0);
+    await expect(field(page)).toHaveValue('烧烤');
+    await shot(`second-keyword-${kind}`);
+
+    await down.stop();
+    await page.getByRole('button', { name: '重新加载' }).tap();
+    await expect(results).toHaveCount(bbq.length);
+    await expect(results.first()).toContainText(bbq[0]!.name);
+    await expect(page.getByText('加载失败，请检查网络')).toHaveCount(0);
+    await field(page).fill('火锅');
+    await page.getByTestId('search-button').tap();
+    await expect(results).toHaveCount(hotpot.length);
+  }
+  await field(page).fill('');
+  await expect(chips(page)).toHaveText(['火锅', '烧烤']);
+});

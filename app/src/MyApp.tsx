@@ -18,6 +18,7 @@ import { DialogHost } from './view/Dialog';
 import { webLinking } from './webLinking';
 import { whenSettled } from './utils/whenSettled';
 import { colors } from './theme';
+import { documentTitle } from './view/title/screenTitle';
 
 // Only the tab host is drawn at start-up; the shell's other screens load when opened, the
 // login screen, which most visitors meet, once start-up has settled.
@@ -88,7 +89,7 @@ export function MyApp() {
         // eslint-disable-next-line react-hooks/refs
         ref={Global.navigatorState}
         theme={theme}
-        documentTitle={{ formatter: () => '禾悦' }}
+        documentTitle={{ formatter: (options) => documentTitle(options?.title) }}
         linking={linking}
         onReady={Config.isE2E ? exposeE2ENavigation : undefined}
       >

@@ -48,6 +48,6 @@ export const webFontFamily =
 // (in a browser always: the app's default faces follow it).
 export const discountFontFamily = Platform.OS === 'web' ? `hyfont, ${webFontFamily}` : 'hyfont';
 
-// Text fields draw their own focus (an underline or a border); the browser's ring on top of
-// it looks broken. React Native's style type does not know the web-only key.
+// Text fields turn the browser's ring off: in the browser platform/webText's TextInput draws
+// the app's one focus mark instead. React Native's style type does not know the web-only key.
 export const noFocusRing = { outlineStyle: 'none' } as unknown as TextStyle;

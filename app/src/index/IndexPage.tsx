@@ -9,6 +9,7 @@ import { whenSettled } from '../utils/whenSettled';
 import { NAV1_HomeRoutePage } from '../page/shop/NAV1_HomeRoutePage';
 import { lazyScreen } from '../page/shell/lazyScreen';
 import { colors } from '../theme';
+import { useScreenTitle } from '../view/title/screenTitle';
 
 const ACCENT = colors.accent;
 const IDLE = colors.secondary;
@@ -42,6 +43,7 @@ function initData(): { items: readonly BottomNavItem[]; tabs: ComponentType[] } 
 export function IndexPage() {
   const [current, setCurrent] = useState(0);
   const { items, tabs } = initData();
+  useScreenTitle(items[current]?.title);
 
   // An index outside the bar would leave no screen at all; such a request is dropped.
   const handleTabChange = useCallback((index: number) => {

@@ -2,13 +2,14 @@
  * @jest-environment node
  */
 import { waitFor } from '@testing-library/react-native';
-import { RefreshUserEvent } from '../utils/events';
+import { RefreshUserEvent, UserReadFailedEvent } from '../utils/events';
 import { EventBusUtil } from '../utils/EventBusUtil';
 import { Global } from '../utils/Global';
 import { MyToast } from '../utils/MyToast';
 import { SPs } from '../utils/SPs';
 import { NetService, SearchQueryRequest } from './NetService';
 import { NetUtil } from './net-utils';
+import { expectConsole } from '../utils/testing/consoleGuard';
 import { call, expectSent, operations, type Call, type OperationName } from './contract/operations';
 import { startRecorder, useRecorderHosts, type Recorder } from './testing/recorder';
 import { queryPairs } from './testing/wire';
@@ -214,6 +215,40 @@ describe('the token-guarded reads', () => {
     expect(toasts).toEqual(['用户不存在']);
     expect(tokenAtToast).toBeUndefined();
     expect(Global.userBean).toBeUndefined();
+  });
+
+  it.each([
+    ['an error page (the service is down)', { status: 502, body: '<html>502</html>' }, '小禾', true],
+    ['a refusal', { body: '{"code":503,"msg":"稍后再试"}' }, '小禾', true],
+    ['500, a token the service no longer knows', { body: '{"code":500,"msg":"登录失效"}' }, undefined, false],
+    ['the user', { body: '{"code":200,"msg":"ok","data":{"name":"小悦"}}' }, '小悦', false],
+  ])('a user read answered by %s', async (_case, answer, name, isFailed) => {
+    if ('status' in answer) {
+      expectConsole('log', 'get error---------AxiosError: Request failed with status code 502');
+      expectConsole('log', '出现异常');
+    }
+    Global.userBean = { name: '小禾' } as typeof Global.userBean;
+    Global.summeryBean = { totalAmount: 5 } as typeof Global.summeryBean;
+    const heard = jest.fn();
+    const sub = EventBusUtil.listen(UserReadFailedEvent, heard);
+    server.respond(() => answer);
+    await Global.readUser().catch(() => undefined);
+    await NetService.getSummery().catch(() => undefined);
+    await new Promise((r) => setTimeout(r, 0));
+    sub.cancel();
+    expect(Global.userBean?.name).toBe(name);
+    expect(Global.isUserReadFailed).toBe(isFailed);
+    expect(heard).toHaveBeenCalledTimes(isFailed ? 1 : 0);
+    // the summary follows the same rule: kept unless answered or the login has ended
+    if (isFailed) expect(Global.summeryBean).toEqual({ totalAmount: 5 });
+  });
+
+  it('a new login forgets the user of the session before it', () => {
+    Global.userBean = { name: '小禾' } as typeof Global.userBean;
+    SPs.saveToken('t');
+    expect(Global.userBean?.name).toBe('小禾');
+    SPs.saveToken('another');
+    expect([Global.userBean, Global.summeryBean]).toEqual([undefined, undefined]);
   });
 
   it('getSummery answered 200 without data empties the summary without a toast', async () => {

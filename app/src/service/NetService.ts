@@ -116,6 +116,10 @@ async function notified<R, N extends { notifyData?: R }>(
 
 const write = (body: Promise<JsonObject>) => read(OneDataBean, body);
 
+// An account read settles what the app holds when the service answered it, or when the
+// login it was made with has ended (401, or 500 for the user); a refused read keeps it.
+const isSettled = (reply: { code?: number }) => reply.code === 200 || SPs.TOKEN === undefined;
+
 // "lat" then "lng", or "lng" then "lat": each operation has its own order.
 function latLng(position: Position | undefined | null): Params {
   return position ? { lat: coordText(position.latitude), lng: coordText(position.longitude) } : {};
@@ -134,7 +138,7 @@ export class NetService {
     // The server answers 500 for a token it no longer knows.
     if (reply.code === 500) SPs.clearToken();
     const notifier = notify(UserDataNotifier, reply);
-    Global.userBean = reply.data;
+    if (isSettled(reply)) Global.userBean = reply.data;
     return notifier;
   }
 
@@ -142,7 +146,7 @@ export class NetService {
     if (SPs.TOKEN === undefined) return undefined;
     const reply = await read(SummeryData, NetUtil.get('/card/get/summary', {}));
     const notifier = notify(SummeryDataNotifier, reply);
-    Global.summeryBean = reply.data;
+    if (isSettled(reply)) Global.summeryBean = reply.data;
     return notifier;
   }
 

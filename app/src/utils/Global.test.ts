@@ -56,17 +56,6 @@ describe('formatters', () => {
   ])('coverCard(%p) is %p', (value, text) => {
     expect(Global.coverCard(value)).toBe(text);
   });
-
-  it('coverData and coverTime write local time, epoch 0 when absent', () => {
-    const ms = new Date(2024, 0, 5, 7, 8, 9).getTime();
-    expect(Global.coverData(ms)).toBe('2024-01-05');
-    expect(Global.coverTime(ms)).toBe('2024-01-05 07:08');
-    const epoch = new Date(0);
-    const two = (n: number) => String(n).padStart(2, '0');
-    const day = `${epoch.getFullYear()}-${two(epoch.getMonth() + 1)}-${two(epoch.getDate())}`;
-    expect(Global.coverData(undefined)).toBe(day);
-    expect(Global.coverTime(undefined)).toBe(`${day} ${two(epoch.getHours())}:${two(epoch.getMinutes())}`);
-  });
 });
 
 describe('parseAdvertJump', () => {

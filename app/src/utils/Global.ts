@@ -3,10 +3,11 @@ import { Platform } from 'react-native';
 
 import { Config } from '../config';
 import type { SummeryBean, UserBean } from '../model/bean';
+import type { UserDataNotifier } from '../model/notifier';
 import { Real } from '../model/netbean';
 import { NetService } from '../service/NetService';
 import { NetUtil } from '../service/net-utils';
-import { RefreshUserEvent } from './events';
+import { RefreshUserEvent, UserReadFailedEvent } from './events';
 import { EventBusUtil } from './EventBusUtil';
 import { coverCard, coverData, coverDiscount, coverDistance, coverName, coverTime } from './format';
 import { imageHolder } from './imageHolder';
@@ -57,6 +58,8 @@ export class Global {
   static version: string = Config.version;
   static userBean: UserBean | undefined = undefined;
   static summeryBean: SummeryBean | undefined = undefined;
+  /** The last user read failed with a token held: who is logged in is not known. */
+  static isUserReadFailed = false;
   static readonly imageHolder = imageHolder;
 
   // The switch lives with the log, which writes the request lines it turns on.
@@ -96,17 +99,30 @@ export class Global {
     return Promise.resolve(current);
   }
 
-  private static async loadUser(): Promise<void> {
-    const notifier = await NetService.getCurrentUser();
-    Global.userBean = notifier?.notifyData?.data;
-    if (!Global.userBean) return;
-    Global.isLogin = true;
-    NetService.getSummery()
-      .then((n) => {
-        if (n) Global.summeryBean = n.notifyData?.data;
-      })
-      .catch(log.failure('loading the card summary'));
+  /** The user load of `initUserData`, to be waited on (a retry after a failed read). */
+  static async loadUser(): Promise<void> {
+    const notifier = await Global.readUser();
+    if (notifier?.notifyData?.getCode() !== 200 || !Global.userBean) return;
+    NetService.getSummery().catch(log.failure('loading the card summary'));
     EventBusUtil.fire(new RefreshUserEvent());
+  }
+
+  /**
+   * Reads the current user, which the read stores itself. A read that fails while the token
+   * is held (no network, a refusal) keeps the user held and is noted, and told to the screens.
+   */
+  static async readUser(): Promise<UserDataNotifier | undefined> {
+    let isFailed = true;
+    try {
+      const notifier = await NetService.getCurrentUser();
+      isFailed = notifier !== undefined && notifier.notifyData?.getCode() !== 200;
+      // Whichever read brings the user in (a retry after a failed start), it is logged in.
+      if (notifier !== undefined && !isFailed && Global.userBean) Global.isLogin = true;
+      return notifier;
+    } finally {
+      Global.isUserReadFailed = isFailed && SPs.TOKEN !== undefined;
+      if (Global.isUserReadFailed) EventBusUtil.fire(new UserReadFailedEvent());
+    }
   }
 
   // Logout.
@@ -114,6 +130,7 @@ export class Global {
     Global.userBean = undefined;
     Global.isLogin = false;
     Global.summeryBean = undefined;
+    Global.isUserReadFailed = false;
     SPs.clearToken();
     EventBusUtil.fire(new RefreshUserEvent());
   }

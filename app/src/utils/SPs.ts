@@ -25,6 +25,11 @@ export class SPs {
   }
 
   static saveToken(token: string | undefined): void {
+    // A new login: the user and totals held belong to the session before it.
+    if (token !== SPs.TOKEN) {
+      Global.userBean = undefined;
+      Global.summeryBean = undefined;
+    }
     SPs.TOKEN = token;
     Global.isLogin = true;
     if (token !== undefined)

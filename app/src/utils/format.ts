@@ -6,9 +6,18 @@ export type NumberLike = number | { valueOf(): number };
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
-function localDateText(ms: number): string {
-  const d = new Date(ms);
-  return `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+// Every time is shown in the service's zone, Asia/Shanghai, wherever the phone is: its texts
+// are China time, and an epoch time must read the same beside them. China keeps no daylight
+// saving, so a fixed offset does without the Intl zone data a phone's engine may lack.
+const CHINA_OFFSET_MS = 8 * 60 * 60 * 1000;
+
+/** The fields of an epoch time in China time. */
+function chinaTime(ms: number) {
+  const d = new Date(ms + CHINA_OFFSET_MS);
+  return {
+    date: `${pad(d.getUTCFullYear(), 4)}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`,
+    clock: `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}`,
+  };
 }
 
 export function coverDiscount(discount: NumberLike | undefined | null): string {
@@ -37,13 +46,12 @@ export function coverName(name: string | undefined | null): string {
 }
 
 export function coverData(ms: NumberLike | undefined | null): string {
-  return localDateText(Number(ms ?? 0));
+  return chinaTime(Number(ms ?? 0)).date;
 }
 
 export function coverTime(ms: NumberLike | undefined | null): string {
-  const t = Number(ms ?? 0);
-  const d = new Date(t);
-  return `${localDateText(t)} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
+  const { date, clock } = chinaTime(Number(ms ?? 0));
+  return `${date} ${clock}`;
 }
 
 export function coverCard(card: string | undefined | null): string | undefined | null {

@@ -17,6 +17,7 @@ export const CONSENT_TEXT = [
   '如您点击“同意”，即表示您已仔细阅读并同意本协议，我们将尽全力保障您的合法权益并继续为您提供优质的产品和服务。如您点击“不同意”，将可能导致您无法继续使用我们的产品和服务。请您仔细阅读并充分理解对《用户协议》与《隐私政策》进行了更新',
 ].join('');
 
+const TITLE = '用户隐私政策概要';
 const USER_AGREEMENT = '《用户协议》';
 const PRIVACY_POLICY = '《隐私政策》';
 
@@ -35,15 +36,9 @@ type Actions = {
 function ConsentBox({ onAgree, onRefuse }: Omit<Actions, 'onClosed'>) {
   const { width, height } = useWindowDimensions();
   return (
-    <View
-      style={[styles.box, { width: width * 0.8, height: height * 0.6 }]}
-      testID="consent-dialog"
-      accessibilityViewIsModal
-      role="dialog"
-      aria-label="用户隐私政策概要"
-    >
+    <View style={[styles.box, { width: width * 0.8, height: height * 0.6 }]} testID="consent-dialog">
       <View style={styles.band}>
-        <Text style={styles.title}>用户隐私政策概要</Text>
+        <Text style={styles.title}>{TITLE}</Text>
       </View>
       <View style={styles.rule} />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
@@ -88,6 +83,9 @@ function ConsentBox({ onAgree, onRefuse }: Omit<Actions, 'onClosed'>) {
 export function showConsentDialog({ onAgree, onRefuse, onClosed }: Actions): () => void {
   return openDialog({
     isDismissible: false,
+    label: TITLE,
+    // It must be answered: Escape leaves it open.
+    isClosedByEscape: false,
     fadeInMs: 200,
     onClosed,
     render: () => (

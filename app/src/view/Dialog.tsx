@@ -4,18 +4,14 @@ import type { Advert, LatestVersionBean } from '../model/bean';
 import { Global } from '../utils/Global';
 import { colors } from '../theme';
 import { MySwiperPopWinWidget } from './home/MySwiperWidget';
+import { ModalFocus } from './modalFocus';
 
 const ACCENT = colors.accent;
+const REFUSAL = '十分抱歉，若您不同意《用户服务与隐私协议》，我们将无法为您服务。';
+const LOGOUT = '确定退出当前账号吗？';
 const DARK = colors.text;
 
-type Entry = {
-  id: number;
-  render: () => ReactElement;
-  isDismissible: boolean;
-  onClosed?: () => void;
-  fadeInMs?: number;
-  owner: string | undefined;
-};
+type Entry = DialogOptions & { id: number; owner: string | undefined };
 
 // Dialogs are drawn by one host at the root, above the screens and below the toast, so
 // they can be opened from code that has no view of its own. A dialog belongs to the route
@@ -30,6 +26,15 @@ export type DialogOptions = {
   render: () => ReactElement;
   /** A tap outside closes it. The system back action always does. */
   isDismissible: boolean;
+  /** Its name for screen readers: its title, or its message where it has none. */
+  label: string;
+  /** `alertdialog` for a prompt that must not be passed by unseen. */
+  role?: 'dialog' | 'alertdialog';
+  /**
+   * Escape closes it, as a control of its own that only closes it does ("取消", "关闭").
+   * A dialog that must be answered (the consent, a retry prompt) keeps it false.
+   */
+  isClosedByEscape: boolean;
   /** Runs after it closed, whatever closed it. */
   onClosed?: () => void;
   /** How long it takes to fade in; 0 (the default) shows it at once. */
@@ -104,19 +109,28 @@ export function DialogHost() {
     <>
       {shown.map((entry) => (
         <FadeIn key={entry.id} durationMs={entry.fadeInMs ?? 0}>
-          <Pressable
-            style={styles.backdrop}
-            onPress={entry.isDismissible ? () => closeDialog(entry.id) : undefined}
-            // a backdrop that closes is a button; one that does not is out of reach
-            accessible={entry.isDismissible === true}
-            role={entry.isDismissible ? 'button' : undefined}
-            aria-label={entry.isDismissible ? '关闭' : undefined}
-            tabIndex={entry.isDismissible ? 0 : -1}
-            testID="dialog-backdrop"
-          />
-          <View style={styles.centre} pointerEvents="box-none">
-            {entry.render()}
-          </View>
+          <ModalFocus
+            style={styles.layer}
+            role={entry.role ?? 'dialog'}
+            aria-modal
+            aria-label={entry.label}
+            onEscape={entry.isClosedByEscape ? () => closeDialog(entry.id) : undefined}
+          >
+            <Pressable
+              style={styles.backdrop}
+              onPress={entry.isDismissible ? () => closeDialog(entry.id) : undefined}
+              // a backdrop that closes is a button for screen readers; the keyboard has the
+              // dialog's own close control and Escape, so it is never a Tab stop
+              accessible={entry.isDismissible === true}
+              role={entry.isDismissible ? 'button' : undefined}
+              aria-label={entry.isDismissible ? '关闭' : undefined}
+              tabIndex={-1}
+              testID="dialog-backdrop"
+            />
+            <View style={styles.centre} pointerEvents="box-none">
+              {entry.render()}
+            </View>
+          </ModalFocus>
         </FadeIn>
       ))}
     </>
@@ -178,13 +192,14 @@ function then(action?: () => void): () => void {
 export class ShowUpgradeDialog {
   static showPop(data: LatestVersionBean | undefined, onUpgrade: () => void): void {
     const version = data?.latestVersion;
+    const title = `新版本发布： v${version?.version ?? ''}`;
     openDialog({
       isDismissible: false,
+      label: title,
+      isClosedByEscape: true,
       render: () => (
         <TextDialog left="取消" right="升级" onLeft={then()} onRight={then(onUpgrade)}>
-          <Text
-            style={[styles.messageText, styles.centred]}
-          >{`新版本发布： v${version?.version ?? ''}`}</Text>
+          <Text style={[styles.messageText, styles.centred]}>{title}</Text>
           <Text style={[styles.messageText, styles.plain]}>{` ${version?.content ?? ''}`}</Text>
         </TextDialog>
       ),
@@ -200,11 +215,12 @@ export class ShowNotAgreeDialog {
   static showPop(onConfirm: () => void): void {
     openDialog({
       isDismissible: false,
+      label: REFUSAL,
+      // Escape thinks again, as "我再想想" does; only a choice leaves the app.
+      isClosedByEscape: true,
       render: () => (
         <TextDialog left="确认关闭" right="我再想想" onLeft={then(onConfirm)} onRight={then()}>
-          <Text style={styles.messageText}>
-            十分抱歉，若您不同意《用户服务与隐私协议》，我们将无法为您服务。
-          </Text>
+          <Text style={styles.messageText}>{REFUSAL}</Text>
         </TextDialog>
       ),
     });
@@ -221,6 +237,8 @@ export class ShowPopDialog {
     setTimeout(() => Keyboard.dismiss(), 0);
     openDialog({
       isDismissible: true,
+      label: '广告',
+      isClosedByEscape: true,
       render: () => <MySwiperPopWinWidget list={list} onClose={() => ShowPopDialog.complete()} />,
     });
   }
@@ -236,9 +254,11 @@ export class ShowExitDialog {
     setTimeout(() => Keyboard.dismiss(), 0);
     openDialog({
       isDismissible: true,
+      label: LOGOUT,
+      isClosedByEscape: true,
       render: () => (
         <TextDialog left="取消" right="退出" onLeft={then()} onRight={then(onConfirm)}>
-          <Text style={[styles.messageText, styles.centred]}>确定退出当前账号吗？</Text>
+          <Text style={[styles.messageText, styles.centred]}>{LOGOUT}</Text>
         </TextDialog>
       ),
     });

@@ -16,11 +16,14 @@ export function showRetryDialog({ message, onRetry, onClosed }: Options): void {
   let isRetrying = false;
   const close = openDialog({
     isDismissible: false,
+    label: message,
+    role: 'alertdialog',
+    isClosedByEscape: false,
     onClosed: () => {
       if (!isRetrying) onClosed();
     },
     render: () => (
-      <View style={styles.box} role="alertdialog" aria-label={message} testID="retry-dialog">
+      <View style={styles.box} testID="retry-dialog">
         <RetryPrompt
           message={message}
           onRetry={() => {

@@ -13,6 +13,8 @@ export class MyDialog {
     setTimeout(() => Keyboard.dismiss(), 0);
     openDialog({
       isDismissible: false,
+      label: CHECK_SHOP,
+      isClosedByEscape: true,
       render: () => <ShopCheckCard logo={logo} name={name} onPay={onPay} />,
     });
   }
@@ -25,7 +27,7 @@ export class MyDialog {
 
 function ShopCheckCard({ logo, name, onPay }: { logo?: string; name?: string; onPay: () => void }) {
   return (
-    <View style={styles.card} testID="shop-check-dialog" accessibilityRole="alert">
+    <View style={styles.card} testID="shop-check-dialog">
       <NetImage uri={logo ?? ''} style={styles.logo} contentFit="contain" accessibilityLabel="商户门店图片" />
       <Text style={styles.name} testID="shop-check-name">
         {name ?? ''}

@@ -9,6 +9,7 @@ import { colors, fontSizes } from '../../theme';
 import { MyToast } from '../../utils/MyToast';
 import { CardView, IsSelectedCardView } from '../../view/AppReuseView';
 import { openDialog } from '../../view/Dialog';
+import { ModalFocus } from '../../view/modalFocus';
 import { MyAppBar } from '../../view/title/MyAppBar';
 import { JoinGroupPage } from '../user/JoinGroupPage';
 import { mergeCandidates, selectionForTarget, sourceText, toggleSource } from './mergeRules';
@@ -31,9 +32,11 @@ function confirmFee(): Promise<boolean> {
     let isGoing = false;
     const close = openDialog({
       isDismissible: false,
+      label: '提示',
+      isClosedByEscape: true,
       onClosed: () => resolve(isGoing),
       render: () => (
-        <View style={styles.dialog} accessibilityRole="alert" testID="merge-fee-dialog">
+        <View style={styles.dialog} testID="merge-fee-dialog">
           <Text style={styles.dialogTitle}>提示</Text>
           <Text style={styles.dialogText}>请认真阅读合卡说明，本次合卡服务将收取2元手续费</Text>
           <View style={styles.dialogButtons}>
@@ -190,7 +193,7 @@ function ChangeCardSheet({
   onClose: () => void;
 }) {
   return (
-    <Modal visible={isOpen} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible={isOpen} transparent animationType="fade" onRequestClose={onClose} aria-label="换卡">
       <View style={styles.sheetLayer}>
         <Pressable
           style={styles.sheetBackdrop}
@@ -199,7 +202,7 @@ function ChangeCardSheet({
           accessibilityLabel="关闭"
           testID="sheet-outside"
         />
-        <View style={styles.sheet} testID="change-card-sheet">
+        <ModalFocus style={styles.sheet} testID="change-card-sheet" onEscape={onClose}>
           <View style={styles.sheetHeader}>
             <Text style={styles.sheetTitle}>换卡</Text>
             <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="关闭" hitSlop={8}>
@@ -220,7 +223,7 @@ function ChangeCardSheet({
               </Pressable>
             )}
           />
-        </View>
+        </ModalFocus>
       </View>
     </Modal>
   );

@@ -1,8 +1,11 @@
+import { useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppRouter } from '../../AppRouter';
 import type { CardBean } from '../../model/bean';
 import { NetService } from '../../service/NetService';
 import { colors, fontSizes } from '../../theme';
+import { EventBusUtil } from '../../utils/EventBusUtil';
+import { CardChangeEvent } from '../../utils/events';
 import { CARD_ROW_HEIGHT, CardListItemView } from '../../view/cardpackage/CardListItemView';
 import { ListStates } from '../../view/paging/ListStates';
 import { usePagedList } from '../../view/paging/usePagedList';
@@ -18,6 +21,11 @@ async function readCards() {
 /** The user's cards, each with its actions; leads to the gifting records and the merge. */
 export function MyCardListPage() {
   const { rows, phase, retry } = usePagedList<CardBean>(readCards, { emptyToast: EMPTY });
+  // A card given away leaves the list at once, not at the next opening.
+  useEffect(() => {
+    const sub = EventBusUtil.listen(CardChangeEvent, retry);
+    return () => sub.cancel();
+  }, [retry]);
   const items = rows ?? [];
   return (
     <View style={styles.page}>

@@ -13,9 +13,10 @@ import {
 import { asset } from '../../assets';
 import { AppRouter } from '../../AppRouter';
 import type { CouponCanUsesBean, GetPackageBean, RecentlyUseBean } from '../../model/bean';
+import { isAnswered } from '../../model/notifier';
 import { NetService } from '../../service/NetService';
 import { EventBusUtil } from '../../utils/EventBusUtil';
-import { RefreshUserEvent } from '../../utils/events';
+import { CardChangeEvent, RefreshUserEvent } from '../../utils/events';
 import { Global } from '../../utils/Global';
 import { Adapt } from '../../utils/adapt';
 import { CouponItemView } from '../../view/cardpackage/CouponItemView';
@@ -26,67 +27,155 @@ import { BIG_CARD, MyBigCardTopShow } from '../../view/wallet/MyBigCardTopShow';
 import { MyLastUseCardTopShow } from '../../view/wallet/MyLastUseCardTopShow';
 import { colors, fontSizes } from '../../theme';
 import { SPs } from '../../utils/SPs';
+import { log } from '../../utils/log';
+import { useOpenings, type Turn } from '../../utils/openings';
+import { RetryPrompt } from '../../view/RetryPrompt';
 
 const HEADER_HEIGHT = 220;
 const PANEL_HEIGHT = 218;
 const TITLE_BAR_HEIGHT = 80;
 const DARK_PANEL = '#2B2B33';
+const FAILED = '加载失败，请检查网络';
 
-/** The "卡包" tab: the user's stored value, the card used last, usable coupons and packages held. */
-export function NAV3_MyCardPage() {
+// The tab's reads; a failed one is named until it is tried again.
+type Read = 'user' | 'summary' | 'recently' | 'coupons' | 'packages';
+const ACCOUNT_READS: readonly Read[] = ['user', 'summary', 'recently'];
+
+/**
+ * The tab's reads and what they left. Replies that come after the tab has closed are still
+ * stored; they only redraw nothing. A failed read keeps what was held and is named, for the
+ * failure face and its retry.
+ */
+function useWalletReads() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [coupons, setCoupons] = useState<CouponCanUsesBean>();
   const [packages, setPackages] = useState<GetPackageBean[]>();
-  const [opacity, setOpacity] = useState(() => barOpacity(0));
-  const isOpen = useRef(true);
-  const { width } = useWindowDimensions();
+  const [failed, setFailed] = useState<readonly Read[]>([]);
+  const openings = useOpenings();
+  const turn = useRef<Turn | undefined>(undefined);
 
-  // Replies that come after the tab has closed are still stored; they only redraw nothing.
-  const loadUser = useCallback(async () => {
-    const user = await NetService.getCurrentUser().catch(() => undefined);
-    Global.userBean = user?.notifyData?.data;
-    if (user?.notifyData?.getCode() !== 200) return;
-    void NetService.getSummery()
-      .then((reply) => {
-        Global.summeryBean = reply?.notifyData?.data;
-        if (isOpen.current) rebuild();
-      })
-      .catch(() => undefined);
-    void NetService.recently_used()
-      .then((reply) => {
-        NAV3_MyCardPage.recentlyUsedBean = reply.notifyData?.data;
-        if (isOpen.current) rebuild();
-      })
-      .catch(() => undefined);
+  // Names a read as failed or not; with `isStored`, its reply went where the tab reads it (Global,
+  // a static), and the tab is drawn again.
+  const note = useCallback((t: Turn | undefined, read: Read, isFailed: boolean, isStored = false) => {
+    if (!t?.isCurrent()) return;
+    setFailed((f) => {
+      if (f.includes(read) === isFailed) return f;
+      return isFailed ? [...f, read] : f.filter((r) => r !== read);
+    });
+    if (isStored) rebuild();
   }, []);
 
+  const loadUser = useCallback(async () => {
+    const t = turn.current;
+    const user = await Global.readUser().catch(log.failure('reading the user'));
+    note(t, 'user', Global.isUserReadFailed);
+    if (!isAnswered(user)) return;
+    NetService.getSummery().then(
+      (reply) => note(t, 'summary', !isAnswered(reply), true),
+      (e: unknown) => {
+        log.failure('reading the card summary')(e);
+        note(t, 'summary', true);
+      },
+    );
+    NetService.recently_used().then(
+      (reply) => {
+        if (isAnswered(reply)) NAV3_MyCardPage.recentlyUsedBean = reply.notifyData?.data;
+        note(t, 'recently', !isAnswered(reply), true);
+      },
+      (e: unknown) => {
+        log.failure('reading the card used last')(e);
+        note(t, 'recently', true);
+      },
+    );
+  }, [note]);
+
+  // One block of the tab read into its state; a failed read keeps what the block shows.
+  const loadBlock = useCallback(
+    <N extends Parameters<typeof isAnswered>[0]>(
+      read: 'coupons' | 'packages',
+      call: () => Promise<N>,
+      show: (reply: N) => void,
+    ) => {
+      const t = turn.current;
+      call().then(
+        (reply) => {
+          if (t?.isCurrent() && isAnswered(reply)) show(reply);
+          note(t, read, !isAnswered(reply));
+        },
+        (e: unknown) => {
+          log.failure(`reading the ${read}`)(e);
+          note(t, read, true);
+        },
+      );
+    },
+    [note],
+  );
+  const loadCoupons = useCallback(
+    () =>
+      loadBlock(
+        'coupons',
+        () => NetService.canUseCoupon(),
+        (r) => setCoupons(r.notifyData?.data),
+      ),
+    [loadBlock],
+  );
+  const loadPackages = useCallback(
+    () =>
+      loadBlock(
+        'packages',
+        () => NetService.packagePageList(),
+        (r) => setPackages(r.notifyData?.data?.data),
+      ),
+    [loadBlock],
+  );
+
   useEffect(() => {
-    isOpen.current = true;
-    const sub = EventBusUtil.listen(RefreshUserEvent, () => void loadUser());
+    turn.current = openings.begin();
+    const subs = [
+      EventBusUtil.listen(RefreshUserEvent, () => void loadUser()),
+      EventBusUtil.listen(CardChangeEvent, () => void loadUser()),
+    ];
     void loadUser();
     // Both reads need a login: without one the service's 401 would throw a visitor who only
     // looked at the tab onto the login screen, instead of the tab's logged-out face.
     if (SPs.TOKEN != null) {
-      NetService.canUseCoupon()
-        .then((reply) => isOpen.current && setCoupons(reply.notifyData?.data))
-        .catch(() => undefined);
-      NetService.packagePageList()
-        .then((reply) => isOpen.current && setPackages(reply.notifyData?.data?.data))
-        .catch(() => undefined);
+      loadCoupons();
+      loadPackages();
     }
-    return () => {
-      isOpen.current = false;
-      sub.cancel();
-    };
-  }, [loadUser]);
+    return () => subs.forEach((sub) => sub.cancel());
+  }, [openings, loadUser, loadCoupons, loadPackages]);
+
+  const retry = () => {
+    setFailed([]);
+    if (failed.some((r) => ACCOUNT_READS.includes(r))) void loadUser();
+    if (failed.includes('coupons')) loadCoupons();
+    if (failed.includes('packages')) loadPackages();
+  };
+
+  // What is unknown: its read failed and nothing of it is held.
+  const isAccountFailed = (read: Read) => failed.includes('user') || failed.includes(read);
+  const unknown = {
+    summary: isAccountFailed('summary') && Global.summeryBean === undefined,
+    recently: isAccountFailed('recently') && NAV3_MyCardPage.recentlyUsedBean === undefined,
+    coupons: failed.includes('coupons') && coupons === undefined,
+    packages: failed.includes('packages') && packages === undefined,
+  };
+  return { coupons, packages, isFailed: failed.length > 0, unknown, retry };
+}
+
+/** The "卡包" tab: the user's stored value, the card used last, usable coupons and packages held. */
+export function NAV3_MyCardPage() {
+  const { coupons, packages, isFailed, unknown, retry } = useWalletReads();
+  const [opacity, setOpacity] = useState(() => barOpacity(0));
+  const { width } = useWindowDimensions();
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const next = barOpacity(e.nativeEvent.contentOffset.y);
     setOpacity((o) => (o.bar === next.bar ? o : next));
   };
 
-  const texts = summaryTexts(Global.summeryBean, Global.isLogin);
-  const lists = walletLists(NAV3_MyCardPage.recentlyUsedBean, coupons, packages);
+  const texts = summaryTexts(Global.summeryBean, Global.isLogin, unknown.summary);
+  const lists = walletLists(NAV3_MyCardPage.recentlyUsedBean, coupons, packages, unknown);
   const cardWidth = Math.min(BIG_CARD.width, width - 24);
 
   return (
@@ -101,10 +190,16 @@ export function NAV3_MyCardPage() {
       >
         <View style={styles.header}>
           <View style={styles.panel}>
-            <MyBigCardTopShow width={cardWidth} />
+            <MyBigCardTopShow width={cardWidth} isUnknown={unknown.summary} />
           </View>
           <Image source={asset('assets/square_bottom.png')} style={styles.panelEdge} resizeMode="stretch" />
         </View>
+
+        {isFailed && (
+          <View style={styles.failed} testID="wallet-failed">
+            <RetryPrompt message={FAILED} onRetry={retry} />
+          </View>
+        )}
 
         <Pressable
           style={styles.recharge}
@@ -133,7 +228,7 @@ export function NAV3_MyCardPage() {
           onPress={() => AppRouter.pushNamed('CardListPath')}
           testID="wallet-cards-link"
         />
-        <MyLastUseCardTopShow recently={NAV3_MyCardPage.recentlyUsedBean} />
+        <MyLastUseCardTopShow recently={NAV3_MyCardPage.recentlyUsedBean} isUnknown={unknown.recently} />
 
         <View style={styles.band} />
         <Text style={styles.section}>优惠券</Text>
@@ -213,6 +308,7 @@ const styles = StyleSheet.create({
     paddingTop: TITLE_BAR_HEIGHT,
   },
   panelEdge: { position: 'absolute', left: 0, right: 0, bottom: 0, width: '100%', height: 24 },
+  failed: { alignItems: 'center', paddingTop: 16, paddingHorizontal: 16 },
   recharge: {
     height: 45,
     marginHorizontal: 16,

@@ -20,6 +20,7 @@ import { MyToast } from '../../utils/MyToast';
 import { SPs } from '../../utils/SPs';
 import { Adapt } from '../../utils/adapt';
 import { PrivacyView } from '../../view/PrivacyView';
+import { useScreenTitle } from '../../view/title/screenTitle';
 import { colors, noFocusRing } from '../../theme';
 import { log } from '../../utils/log';
 import { useOpenings } from '../../utils/openings';
@@ -50,6 +51,7 @@ function phoneRule(phone: string): string | undefined {
 
 /** SMS-code login. Goes on to the route the login gate remembered, or just closes. */
 export function LoginRoute() {
+  useScreenTitle('登录');
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const [countdown, setCountdown] = useState(0);

@@ -1,8 +1,8 @@
-import { useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 import type { Advert } from '../../model/bean';
-import { MerchListNotify, RecommendNotifier } from '../../model/notifier';
+import { isAnswered, MerchListNotify, RecommendNotifier } from '../../model/notifier';
 import { NetService } from '../../service/NetService';
 import { SPs } from '../../utils/SPs';
 import { colors } from '../../theme';
@@ -17,6 +17,7 @@ import { ShopGoodChoiceView } from '../../view/home/ShopGoodChoiceView';
 import { preloadImageLibrary } from '../../view/LazyImage';
 import { getData, setHomeOnTop, splitAdverts, startFirstRun } from './homeFirstRun';
 import { log } from '../../utils/log';
+import { useOpenings, type Turn } from '../../utils/openings';
 
 const TILES_BELOW_BANNER = 60;
 
@@ -36,6 +37,11 @@ function useReportOnTop(): void {
   }, [navigation]);
 }
 
+type BrandRead = 'recommend' | 'brands';
+type Failed = { adverts?: boolean; recommend?: boolean; brands?: boolean };
+
+const brandReads = { recommend: () => NetService.brands(), brands: () => NetService.allShopList() };
+
 /** The home tab: adverts, activities and brands, and where the first-run flow starts. */
 export function NAV1_HomeRoutePage() {
   // Only rebuilds the tab: the advert lists themselves are the page's statics.
@@ -44,52 +50,89 @@ export function NAV1_HomeRoutePage() {
     recommend: new RecommendNotifier(),
     brands: new MerchListNotify(),
   }));
+  // A failed read keeps what its section shows and offers to try again.
+  const [failed, setFailed] = useState<Failed>({});
   const [isRefreshing, setRefreshing] = useState(false);
+  const openings = useOpenings();
+  const turn = useRef<Turn | undefined>(undefined);
   useReportOnTop();
 
+  const noteFailed = useCallback((t: Turn | undefined, read: keyof Failed, isFailed: boolean) => {
+    if (t?.isCurrent()) setFailed((f) => (f[read] === isFailed ? f : { ...f, [read]: isFailed }));
+  }, []);
+
+  const readAdverts = useCallback(() => {
+    const t = turn.current;
+    NetService.advertList().then(
+      (notifier) => {
+        // A refused read keeps the adverts of the last one.
+        if (isAnswered(notifier))
+          Object.assign(NAV1_HomeRoutePage, splitAdverts(notifier.notifyData?.data?.list));
+        noteFailed(t, 'adverts', !isAnswered(notifier));
+        if (t?.isCurrent()) setAdvertReads((n) => n + 1);
+      },
+      (e: unknown) => {
+        log.failure('reading the adverts')(e);
+        noteFailed(t, 'adverts', true);
+      },
+    );
+  }, [noteFailed]);
+
+  /** Reads one brand list into its section; says whether it came. */
+  const readBrands = useCallback(
+    (read: BrandRead): Promise<boolean> => {
+      const t = turn.current;
+      return brandReads[read]().then(
+        (notifier) => {
+          const isOk = isAnswered(notifier);
+          if (isOk && t?.isCurrent()) setFeed((f) => ({ ...f, [read]: notifier }));
+          noteFailed(t, read, !isOk);
+          return isOk;
+        },
+        (e: unknown) => {
+          log.failure(`reading the brands (${read})`)(e);
+          noteFailed(t, read, true);
+          return false;
+        },
+      );
+    },
+    [noteFailed],
+  );
+
   useEffect(() => {
-    let isMounted = true;
+    turn.current = openings.begin();
     // The rows' pictures need the image library: it loads while the reads are on their way.
     preloadImageLibrary().catch(log.failure('loading the image library'));
-    NetService.advertList()
-      .then((notifier) => {
-        Object.assign(NAV1_HomeRoutePage, splitAdverts(notifier.notifyData?.data?.list));
-        if (isMounted) setAdvertReads((n) => n + 1);
-      })
-      .catch(log.failure('reading the adverts'));
+    readAdverts();
     SPs.fromCache(SPs.isAgreePrivacy)
       .then((flag) => startFirstRun(flag, () => void getData(() => NAV1_HomeRoutePage.listPopWin)))
       .catch(log.failure('the first-run flow'));
     // Each new tab reads both brand lists once.
-    NetService.brands()
-      .then((recommend) => isMounted && setFeed((f) => ({ ...f, recommend })))
-      .catch(log.failure('reading the recommended brands'));
-    NetService.allShopList()
-      .then((brands) => isMounted && setFeed((f) => ({ ...f, brands })))
-      .catch(log.failure('reading the brands'));
-    return () => {
-      isMounted = false;
-    };
-  }, []);
+    void readBrands('recommend');
+    void readBrands('brands');
+  }, [openings, readAdverts, readBrands]);
 
   const _refresh = useCallback(async () => {
     setRefreshing(true);
     try {
-      const recommend = await NetService.brands();
-      if (recommend.notifyData?.getCode() !== 200) return;
-      setFeed((f) => ({ ...f, recommend }));
-      const brands = await NetService.allShopList();
-      if (brands.notifyData?.getCode() !== 200) return;
-      setFeed((f) => ({ ...f, brands }));
-    } catch (e) {
-      log.failure('refreshing the brands')(e);
+      if (await readBrands('recommend')) await readBrands('brands');
     } finally {
       setRefreshing(false);
     }
-  }, []);
+  }, [readBrands]);
 
+  const context = useMemo(
+    () => ({
+      ...feed,
+      retry: {
+        recommend: failed.recommend ? () => void readBrands('recommend') : undefined,
+        brands: failed.brands ? () => void readBrands('brands') : undefined,
+      },
+    }),
+    [feed, failed, readBrands],
+  );
   const optimization = NAV1_HomeRoutePage.listOptimization;
-  const context = useMemo(() => feed, [feed]);
+  const hasOptimization = optimization !== undefined && optimization.length > 0;
   return (
     <HomeFeedContext.Provider value={context}>
       <ScrollView
@@ -114,7 +157,8 @@ export function NAV1_HomeRoutePage() {
         </View>
         <FindNearView />
         <ActivityLabelView />
-        {optimization !== undefined && optimization.length > 0 && <ShopGoodChoiceView list={optimization} />}
+        {hasOptimization && <ShopGoodChoiceView list={optimization} />}
+        {!hasOptimization && failed.adverts && <ShopGoodChoiceView list={[]} onRetry={readAdverts} />}
         <HotSellListView />
         <AllMerchListView />
       </ScrollView>

@@ -24,6 +24,7 @@ import { Adapt } from '../../utils/adapt';
 import { determinePosition, type Position } from '../../utils/location';
 import { colors, fontSizes } from '../../theme';
 import { DefaultShopItemView } from '../../view/home/DefaultShopItemView';
+import { ModalFocus } from '../../view/modalFocus';
 import { nearbyShops } from '../../view/nearby/nearbyShops';
 import { ListStates } from '../../view/paging/ListStates';
 import { log } from '../../utils/log';
@@ -306,9 +307,15 @@ function CategoryView({ category }: { category: CategoryBean }) {
 
 function SortSheet({ isOpen, onClose }: { isOpen: boolean; onClose: (index?: number) => void }) {
   return (
-    <Modal transparent visible={isOpen} animationType="fade" onRequestClose={() => onClose()}>
+    <Modal
+      transparent
+      visible={isOpen}
+      animationType="fade"
+      onRequestClose={() => onClose()}
+      aria-label="排序"
+    >
       <Pressable style={styles.sheetBackdrop} onPress={() => onClose()} accessible={false} />
-      <View style={styles.sheet} testID="sort-sheet">
+      <ModalFocus style={styles.sheet} testID="sort-sheet" onEscape={() => onClose()}>
         <View style={styles.sheetTitleRow}>
           <View style={styles.sheetSide} />
           <Text style={styles.sheetTitle}>排序</Text>
@@ -324,7 +331,7 @@ function SortSheet({ isOpen, onClose }: { isOpen: boolean; onClose: (index?: num
         {conditions.map((label, index) => (
           <SelectItem key={label} label={label} onPress={() => onClose(index)} />
         ))}
-      </View>
+      </ModalFocus>
     </Modal>
   );
 }

@@ -15,6 +15,7 @@ import {
 import { asset } from '../../assets';
 import { AppRouter } from '../../AppRouter';
 import type { MerchantGroupBrandList, SearchResultBean } from '../../model/bean';
+import { isAnswered } from '../../model/notifier';
 import { NetService } from '../../service/NetService';
 import { determinePosition, type Position } from '../../utils/location';
 import { MyToast } from '../../utils/MyToast';
@@ -25,6 +26,8 @@ import { HtmlView } from '../../view/html/HtmlView';
 import { MyAppBar } from '../../view/title/MyAppBar';
 import { addKeyword, historyText, parseHistory } from './searchHistory';
 import { log } from '../../utils/log';
+import { useOpenings, type Turn } from '../../utils/openings';
+import { ListStates } from '../../view/paging/ListStates';
 
 type Mode = 'showHistory' | 'showResult';
 
@@ -35,27 +38,37 @@ export function SearchShopListPage() {
   const [mode, setMode] = useState<Mode>('showHistory');
   const [keywords, setKeywords] = useState<string[]>([]);
   const [brands, setBrands] = useState<MerchantGroupBrandList[] | undefined>(undefined);
+  const [isBrandsFailed, setBrandsFailed] = useState(false);
   const [results, setResults] = useState<SearchResultBean[] | undefined>(undefined);
+  // The keyword whose search failed, for the failure face's retry.
+  const [failedKeyword, setFailedKeyword] = useState<string | undefined>(undefined);
   const [text, setText] = useState('');
   const [isSearching, setSearching] = useState(false);
-  const isMounted = useRef(true);
+  const page = useOpenings();
+  const opening = useRef<Turn | undefined>(undefined);
   // Only the newest search may fill the list: an older answer arriving late is dropped.
-  const searchCount = useRef(0);
+  const searches = useOpenings();
+
+  const readBrands = useCallback(() => {
+    const turn = opening.current;
+    NetService.group_brand_banner().then(
+      (n) => {
+        if (!turn?.isCurrent()) return;
+        if (isAnswered(n)) setBrands(n.notifyData?.data?.data);
+        else setBrandsFailed(true);
+      },
+      (e: unknown) => {
+        log.failure('reading the featured brands')(e);
+        if (turn?.isCurrent()) setBrandsFailed(true);
+      },
+    );
+  }, []);
 
   useEffect(() => {
-    isMounted.current = true;
-    void SPs.fromCache(SPs.searchHistory).then((stored) => {
-      if (isMounted.current) setKeywords(parseHistory(stored));
-    });
-    NetService.group_brand_banner()
-      .then((n) => {
-        if (isMounted.current) setBrands(n.notifyData?.data?.data);
-      })
-      .catch(log.failure('reading the featured brands'));
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
+    const turn = (opening.current = page.begin());
+    void SPs.fromCache(SPs.searchHistory).then(turn.only((stored) => setKeywords(parseHistory(stored))));
+    readBrands();
+  }, [page, readBrands]);
 
   useEffect(() => {
     if (Platform.OS === 'web') return;
@@ -67,27 +80,35 @@ export function SearchShopListPage() {
     return () => sub.remove();
   }, [mode]);
 
-  const find = useCallback(async (keyword: string) => {
-    const search = ++searchCount.current;
-    setSearching(true);
-    try {
+  const find = useCallback(
+    async (keyword: string) => {
+      const turn = searches.begin();
+      setSearching(true);
       let position: Position | undefined;
       try {
         position = await determinePosition();
       } catch (e) {
         log.failure('locating')(e);
       }
-      const reply = (await NetService.merchant_search(keyword, position)).notifyData;
-      if (!isMounted.current || search !== searchCount.current) return;
-      const found = reply?.data?.data;
-      setResults(found);
-      setMode(found ? 'showResult' : 'showHistory');
-    } catch (e) {
-      log.failure('searching')(e);
-    } finally {
-      if (isMounted.current && search === searchCount.current) setSearching(false);
-    }
-  }, []);
+      let found: SearchResultBean[] | undefined;
+      let isFailed = false;
+      try {
+        const reply = await NetService.merchant_search(keyword, position);
+        isFailed = !isAnswered(reply);
+        found = reply.notifyData?.data?.data;
+      } catch (e) {
+        log.failure('searching')(e);
+        isFailed = true;
+      }
+      if (!turn.isCurrent()) return;
+      setSearching(false);
+      // A failed search shows its failure, never the results of the keyword before it.
+      setResults(isFailed ? undefined : found);
+      setFailedKeyword(isFailed ? keyword : undefined);
+      setMode(isFailed || found ? 'showResult' : 'showHistory');
+    },
+    [searches],
+  );
 
   function onSearch(): void {
     if (text === '') {
@@ -104,8 +125,9 @@ export function SearchShopListPage() {
     setText(value);
     if (value !== '') return;
     // A search still on its way must not bring its results back over the cleared field.
-    searchCount.current++;
+    searches.begin();
     setSearching(false);
+    setFailedKeyword(undefined);
     if (mode === 'showResult') setMode('showHistory');
   }
 
@@ -174,7 +196,20 @@ export function SearchShopListPage() {
               </View>
             ))}
           </View>
+          {isBrandsFailed && (
+            <ListStates
+              phase="failed"
+              empty={null}
+              onRetry={() => {
+                setBrandsFailed(false);
+                readBrands();
+              }}
+              boxStyle={styles.failed}
+            />
+          )}
         </ScrollView>
+      ) : failedKeyword !== undefined ? (
+        <ListStates phase="failed" empty={null} onRetry={() => void find(failedKeyword)} />
       ) : (
         <FlatList
           data={results ?? []}
@@ -263,6 +298,7 @@ const styles = StyleSheet.create({
   },
   resultName: { flex: 1 },
   resultValue: { fontSize: fontSizes.small, color: colors.secondary, marginLeft: 8 },
+  failed: { alignItems: 'center', paddingVertical: 16 },
   empty: { height: 160, alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontSize: fontSizes.body, color: colors.secondary },
   searchingBar: {

@@ -22,6 +22,7 @@ import { NetImage } from '../../view/NetImage';
 import { nearbyShops } from '../../view/nearby/nearbyShops';
 import { usePaged } from '../../view/paging/usePagedList';
 import { RetryPrompt } from '../../view/RetryPrompt';
+import { useScreenTitle } from '../../view/title/screenTitle';
 import { useOpenings } from '../../utils/openings';
 import { shareShop, testCompressList } from './shareShop';
 import { log } from '../../utils/log';
@@ -117,6 +118,7 @@ export function ShopInfoPage() {
   }
 
   const shop = itemBean;
+  useScreenTitle(shop?.name);
 
   async function toggleFavourite(): Promise<void> {
     const current = itemBean;

@@ -1,5 +1,6 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../theme';
+import { scrollRegion } from '../../view/paging/scrollRegion';
 import { MyAppBar } from '../../view/title/MyAppBar';
 import type { Paragraph } from './texts/privacyPolicy';
 
@@ -34,6 +35,7 @@ export function ParagraphPage({
         style={styles.list}
         contentContainerStyle={styles.content}
         data={entries}
+        {...scrollRegion(title)}
         keyExtractor={(_, i) => String(i)}
         renderItem={({ item: [kind, text] }) => (kind === 'T' ? <T text={text} /> : <L text={text} />)}
         testID={testID}

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, type ReactNode } from 'react';
+import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppRouter, type RouteArgs } from '../../AppRouter';
@@ -8,9 +8,11 @@ import type { UserBean } from '../../model/bean';
 import { colors, discountFontFamily, fontSizes } from '../../theme';
 import { AppUtil } from '../../utils/AppUtil';
 import { EventBusUtil } from '../../utils/EventBusUtil';
-import { RefreshUserEvent } from '../../utils/events';
+import { RefreshUserEvent, UserReadFailedEvent } from '../../utils/events';
 import { Global } from '../../utils/Global';
 import { SPs } from '../../utils/SPs';
+import { log } from '../../utils/log';
+import { useOpenings } from '../../utils/openings';
 import { ShowExitDialog } from '../../view/Dialog';
 import { NetImage } from '../../view/NetImage';
 
@@ -93,14 +95,29 @@ function BusinessCard() {
 export function NAV4_UserCenterPage() {
   // Nothing is kept here: every build reads Global afresh, and each user event rebuilds.
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [isRetrying, setRetrying] = useState(false);
+  const openings = useOpenings();
   useEffect(() => {
-    const sub = EventBusUtil.listen(RefreshUserEvent, rebuild);
-    return () => sub.cancel();
+    const subs = [
+      EventBusUtil.listen(RefreshUserEvent, rebuild),
+      EventBusUtil.listen(UserReadFailedEvent, rebuild),
+    ];
+    return () => subs.forEach((sub) => sub.cancel());
   }, []);
   const insets = useSafeAreaInsets();
 
   const user = Global.userBean;
-  const name = typeof user?.name === 'string' && user.name !== '' ? user.name : '请登录';
+  // A token is held but its user could not be read: not logged out, only not known yet.
+  const isUnknown = user === undefined && SPs.TOKEN !== undefined && Global.isUserReadFailed;
+  const retry = () => {
+    const turn = openings.begin();
+    setRetrying(true);
+    Global.loadUser()
+      .catch(log.failure('reading the user again'))
+      .finally(turn.only(() => setRetrying(false)));
+  };
+  let name = typeof user?.name === 'string' && user.name !== '' ? user.name : '请登录';
+  if (isUnknown) name = isRetrying ? '加载中…' : '加载失败';
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="user-center">
       <Image source={asset('assets/user_center_back.png')} style={styles.headerBack} resizeMode="cover" />
@@ -118,6 +135,20 @@ export function NAV4_UserCenterPage() {
               {name}
             </Text>
           </Pressable>
+          {isUnknown && (
+            <Pressable
+              onPress={retry}
+              disabled={isRetrying}
+              role="button"
+              aria-label="重新加载"
+              aria-disabled={isRetrying}
+              hitSlop={8}
+              style={styles.retry}
+              testID="user-retry"
+            >
+              <Text style={styles.logout}>重新加载</Text>
+            </Pressable>
+          )}
           {Global.isLogin ? (
             <Pressable
               onPress={() => ShowExitDialog.showPop(Global.exit)}
@@ -211,6 +242,7 @@ const styles = StyleSheet.create({
   },
   avatar: { width: AVATAR - 6, height: AVATAR - 6 },
   name: { flex: 1, marginLeft: 12, fontSize: fontSizes.large, fontWeight: 'bold', color: colors.text },
+  retry: { marginRight: 12 },
   logout: { fontSize: fontSizes.caption, fontWeight: 'bold', color: colors.accent },
   card: {
     flexDirection: 'row',

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, useWindowDimensions, View, type TextStyle } from 'react-native';
 import { colors, fontSizes } from '../../theme';
 import { HtmlView } from '../../view/html/HtmlView';
+import { scrollRegion } from '../../view/paging/scrollRegion';
 import { MyAppBar } from '../../view/title/MyAppBar';
 import { USER_AGREEMENT_BODY } from './texts/userAgreement';
 
@@ -16,6 +17,8 @@ const tagsStyles: Readonly<Record<string, TextStyle>> = {
   dd: { lineHeight: 22, marginTop: 2, marginBottom: 2, marginLeft: 28 },
 };
 
+const TITLE = '用户协议';
+
 function columnWidth(width: number): number {
   const available = width - 2 * SIDE;
   return width >= WIDE ? Math.min(WIDE, available) : available * 0.9;
@@ -27,8 +30,8 @@ export function WebViewPage() {
   const column = columnWidth(width);
   return (
     <View style={styles.page}>
-      <MyAppBar title="用户协议" />
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+      <MyAppBar title={TITLE} />
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} {...scrollRegion(TITLE)}>
         <View style={{ width: column }}>
           <HtmlView
             html={USER_AGREEMENT_BODY}

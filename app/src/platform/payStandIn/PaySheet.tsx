@@ -19,6 +19,9 @@ export function openPaySheet(request: PaySheetRequest): Promise<PayChoice> {
     let choice: PayChoice = 'cancel';
     const close = openDialog({
       isDismissible: false,
+      label: TITLES[request.provider],
+      // Escape cancels, as "取消" does.
+      isClosedByEscape: true,
       onClosed: () => resolve(choice),
       render: () => (
         <PaySheet
@@ -36,7 +39,7 @@ export function openPaySheet(request: PaySheetRequest): Promise<PayChoice> {
 function PaySheet({ request, onChoose }: { request: PaySheetRequest; onChoose: (c: PayChoice) => void }) {
   const brand = BRAND[request.provider];
   return (
-    <View style={styles.sheet} testID="pay-sheet" accessibilityLabel={TITLES[request.provider]}>
+    <View style={styles.sheet} testID="pay-sheet">
       <Text style={[styles.heading, { color: brand }]}>{TITLES[request.provider]}</Text>
       {request.rows.map(([label, value]) => (
         <View key={label} style={styles.row}>

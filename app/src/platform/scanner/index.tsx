@@ -34,6 +34,9 @@ export const scanner: Scanner = {
       close = openDialog({
         render: () => <ScannerView options={options} onAnswer={settle} />,
         isDismissible: false,
+        label: options.strings.title,
+        // Escape cancels, as the cancel control does.
+        isClosedByEscape: true,
         onClosed: () => settle(CLOSED),
       });
     });

@@ -5,7 +5,8 @@ export type ScanOptions = {
   camera: 'default';
   isTorchOnAtStart: boolean;
   android: { aspectTolerance: number; isAutoFocus: boolean };
-  strings: { cancel: string; flashOn: string; flashOff: string };
+  /** `title` names the scanner's screen for screen readers. */
+  strings: { title: string; cancel: string; flashOn: string; flashOff: string };
 };
 
 /**

@@ -2,6 +2,8 @@ import { useMemo, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Config } from '../../config';
 import { colors, fontSizes, noFocusRing } from '../../theme';
+import { EventBusUtil } from '../../utils/EventBusUtil';
+import { CardChangeEvent } from '../../utils/events';
 import { openDialog } from '../../view/Dialog';
 import { WxErrCode } from './service';
 import type { MiniProgramShareRequest, WxResponse } from './types';
@@ -43,6 +45,9 @@ export function openShareSheet(request: MiniProgramShareRequest): Promise<WxResp
     let answer: WxResponse = { kind: 'share', errCode: WxErrCode.userCancel, errStr: '用户取消' };
     const close = openDialog({
       isDismissible: false,
+      label: '微信分享（演示）',
+      // Escape cancels, as "取消" does.
+      isClosedByEscape: true,
       onClosed: () => resolve(answer),
       render: () => (
         <ShareSheet
@@ -85,8 +90,11 @@ function ShareSheet({
       return;
     }
     setReceiving(true);
-    setReceipt(await receiveAsFriend(code, phone.trim()));
+    const answer = await receiveAsFriend(code, phone.trim());
+    setReceipt(answer);
     setReceiving(false);
+    // The card has left the giver: the screens that list it read the cards again.
+    if (answer.ok) EventBusUtil.fire(new CardChangeEvent());
   }
 
   const rows: [string, string | undefined][] = [
@@ -102,9 +110,9 @@ function ShareSheet({
   ];
 
   return (
-    <View style={styles.sheet} testID="wechat-share-sheet" accessibilityLabel="微信分享">
+    <View style={styles.sheet} testID="wechat-share-sheet">
       <Text style={styles.heading}>微信分享（演示）</Text>
-      <ScrollView style={styles.body}>
+      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
         <View style={styles.preview}>
           {picture ? (
             <Image
@@ -167,13 +175,13 @@ function ShareSheet({
           </View>
         )}
       </ScrollView>
-      <View style={styles.actions}>
+      <View style={styles.actions} testID="wechat-share-actions">
         {receipt?.ok ? (
-          <Button label="返回禾悦" isMain onPress={() => onDone(WxErrCode.success)} />
+          <Button label="返回禾悦" isMain isInFooter onPress={() => onDone(WxErrCode.success)} />
         ) : (
           <>
-            <Button label="取消" onPress={() => onDone(WxErrCode.userCancel)} />
-            <Button label="发送" isMain onPress={() => onDone(WxErrCode.success)} />
+            <Button label="取消" isInFooter onPress={() => onDone(WxErrCode.userCancel)} />
+            <Button label="发送" isMain isInFooter onPress={() => onDone(WxErrCode.success)} />
           </>
         )}
       </View>
@@ -185,16 +193,24 @@ function Button({
   label,
   isMain,
   isDisabled,
+  isInFooter,
   onPress,
 }: {
   label: string;
   isMain?: boolean;
   isDisabled?: boolean;
+  /** The footer's buttons share its width; the others take their own height in the body. */
+  isInFooter?: boolean;
   onPress: () => void;
 }) {
   return (
     <Pressable
-      style={[styles.button, isMain && styles.mainButton, isDisabled && styles.disabled]}
+      style={[
+        styles.button,
+        isInFooter && styles.footerButton,
+        isMain && styles.mainButton,
+        isDisabled && styles.disabled,
+      ]}
       onPress={onPress}
       disabled={isDisabled}
       accessibilityRole="button"
@@ -219,6 +235,7 @@ const styles = StyleSheet.create({
   },
   heading: { fontSize: fontSizes.heading, color: colors.text, textAlign: 'center', marginBottom: 8 },
   body: { paddingHorizontal: 16 },
+  bodyContent: { paddingBottom: 12 },
   preview: { alignItems: 'center', marginBottom: 8 },
   picture: { width: 150, height: 120, borderRadius: 4 },
   noPicture: { backgroundColor: colors.page, alignItems: 'center', justifyContent: 'center' },
@@ -245,8 +262,15 @@ const styles = StyleSheet.create({
   },
   success: { fontSize: fontSizes.row, color: WECHAT_GREEN },
   failure: { fontSize: fontSizes.small, color: colors.error, marginBottom: 6 },
-  actions: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.rule },
-  button: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 4 },
+  actions: {
+    flexDirection: 'row',
+    gap: 8,
+    padding: 8,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.rule,
+  },
+  button: { height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 4 },
+  footerButton: { flex: 1 },
   mainButton: { backgroundColor: WECHAT_GREEN },
   disabled: { opacity: 0.6 },
   buttonText: { fontSize: fontSizes.title, color: colors.text },

@@ -51,7 +51,8 @@ describe('StarBar', () => {
 describe('AllCommentListItem', () => {
   const row = (json: string) =>
     render(<AllCommentListItem comment={CommentBean.fromJson(parseJson(json))} />);
-  const at = new Date(2024, 0, 2, 3, 4).getTime();
+  // 03:04 in China
+  const at = Date.UTC(2024, 0, 1, 19, 4);
 
   it.each([
     ['no score', '', 'FFFFF'],

@@ -4,7 +4,8 @@ import { AppRouter } from '../../AppRouter';
 import type { MerchBean } from '../../model/bean';
 import { colors } from '../../theme';
 import { NetImage } from '../NetImage';
-import { useAllBrands } from './HomeFeedContext';
+import { FeedFailed } from './FeedFailed';
+import { useAllBrands, useFeedRetry } from './HomeFeedContext';
 import { HomeIconLabelView } from './LabelView';
 
 export const AllShopListItem = memo(function AllShopListItem({ bean }: { bean: MerchBean }) {
@@ -24,6 +25,7 @@ export const AllShopListItem = memo(function AllShopListItem({ bean }: { bean: M
 /** "全部商户": every brand, three square tiles a row. */
 export function AllMerchListView() {
   const list = useAllBrands();
+  const retry = useFeedRetry('brands');
   return (
     <View testID="all-merch">
       <HomeIconLabelView icon="assets/all_merch.png" label="全部商户" />
@@ -36,6 +38,7 @@ export function AllMerchListView() {
           ))}
         </View>
       )}
+      {retry && <FeedFailed onRetry={retry} />}
     </View>
   );
 }

@@ -6,7 +6,8 @@ import type { RecommendData } from '../../model/bean';
 import { coverDiscount } from '../../utils/format';
 import { colors, discountFontFamily, fontSizes } from '../../theme';
 import { NetImage } from '../NetImage';
-import { useRecommendBrands } from './HomeFeedContext';
+import { FeedFailed } from './FeedFailed';
+import { useFeedRetry, useRecommendBrands } from './HomeFeedContext';
 import { HomeIconLabelView } from './LabelView';
 
 // The rank medals of the first three rows.
@@ -57,12 +58,14 @@ export const HotSellListItemView = memo(function HotSellListItemView({
 /** "热销榜单": the recommended brands the home tab read, all shown. */
 export function HotSellListView() {
   const list = useRecommendBrands();
+  const retry = useFeedRetry('recommend');
   return (
     <View testID="hot-sell">
       <HomeIconLabelView icon="assets/bangdan.png" label="热销榜单" />
       {list?.map((bean, i) => (
         <HotSellListItemView key={`${bean.brandId}-${i}`} bean={bean} index={i} />
       ))}
+      {retry && <FeedFailed onRetry={retry} />}
     </View>
   );
 }

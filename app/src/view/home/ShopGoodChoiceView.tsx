@@ -2,12 +2,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { Advert } from '../../model/bean';
 import { Global } from '../../utils/Global';
 import { NetImage } from '../NetImage';
+import { FeedFailed } from './FeedFailed';
 import { HomeIconLabelView } from './LabelView';
 
 export const imageUrlOf = (advert: Advert) => (typeof advert.imgUrl === 'string' ? advert.imgUrl : undefined);
 
-/** "优选推荐": one picture row per advert, all shown. */
-export function ShopGoodChoiceView({ list }: { list: Advert[] }) {
+/** "优选推荐": one picture row per advert, all shown; `onRetry` when the adverts could not be read. */
+export function ShopGoodChoiceView({ list, onRetry }: { list: Advert[]; onRetry?: () => void }) {
   return (
     <View testID="good-choice">
       <HomeIconLabelView icon="assets/youxuan.png" label="优选推荐" />
@@ -23,6 +24,7 @@ export function ShopGoodChoiceView({ list }: { list: Advert[] }) {
           <NetImage uri={imageUrlOf(advert)} style={styles.picture} contentFit="fill" hasPlaceholder />
         </Pressable>
       ))}
+      {onRetry && <FeedFailed onRetry={onRetry} />}
     </View>
   );
 }

@@ -10,7 +10,7 @@ export const SCAN_OPTIONS: ScanOptions = {
   camera: 'default',
   isTorchOnAtStart: false,
   android: { aspectTolerance: 0.5, isAutoFocus: true },
-  strings: { cancel: '关闭', flashOn: '打开闪光灯', flashOff: '关闭闪光灯' },
+  strings: { title: '扫一扫', cancel: '关闭', flashOn: '打开闪光灯', flashOff: '关闭闪光灯' },
 };
 
 export type ScanShopDeps = {

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { asset } from '../../assets';
 import type { GetPackageBean } from '../../model/bean';
+import { ModalFocus } from '../modalFocus';
 import { NetImage } from '../NetImage';
 import { colors, fontSizes } from '../../theme';
 import { pictureDataUri } from './pictureData';
@@ -47,26 +48,29 @@ type SheetProps = { code: string | undefined; isVisible: boolean; onClose: () =>
 function PackageCodeSheet({ code, isVisible, onClose }: SheetProps) {
   const uri = pictureDataUri(code);
   return (
-    <Modal visible={isVisible} transparent animationType="slide" onRequestClose={onClose}>
-      <Pressable
-        style={styles.backdrop}
-        onPress={onClose}
-        role="button"
-        accessibilityLabel="关闭"
-        testID="package-code-close"
-      />
-      <View style={styles.sheet} testID="package-code-sheet">
-        <Text style={styles.sheetTitle}>套餐码</Text>
-        {uri !== undefined && (
-          <Image
-            source={{ uri }}
-            style={styles.code}
-            resizeMode="contain"
-            accessibilityLabel="套餐码图片"
-            testID="package-code-picture"
-          />
-        )}
-      </View>
+    <Modal visible={isVisible} transparent animationType="slide" onRequestClose={onClose} aria-label="套餐码">
+      {/* Its one control is the backdrop, so the backdrop is inside what holds the focus. */}
+      <ModalFocus style={styles.layer} onEscape={onClose}>
+        <Pressable
+          style={styles.backdrop}
+          onPress={onClose}
+          role="button"
+          accessibilityLabel="关闭"
+          testID="package-code-close"
+        />
+        <View style={styles.sheet} testID="package-code-sheet">
+          <Text style={styles.sheetTitle}>套餐码</Text>
+          {uri !== undefined && (
+            <Image
+              source={{ uri }}
+              style={styles.code}
+              resizeMode="contain"
+              accessibilityLabel="套餐码图片"
+              testID="package-code-picture"
+            />
+          )}
+        </View>
+      </ModalFocus>
     </Modal>
   );
 }
@@ -99,6 +103,7 @@ const styles = StyleSheet.create({
   original: { fontSize: fontSizes.caption, color: colors.secondary, textDecorationLine: 'line-through' },
   grow: { flex: 1 },
   codeIcon: { width: 40, height: 40 },
+  layer: { flex: 1 },
   backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
   sheet: {
     backgroundColor: colors.white,

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { PagedList, type PagedListState, type PageReader, type PagingRules } from './PagedList';
 
@@ -16,7 +16,8 @@ export function usePaged<T>(list: PagedList<T>): PagedListView<T> {
     () => list.snapshot,
     () => list.snapshot,
   );
-  return { ...state, onScroll: list.onScroll, retry: () => void list.refreshData() };
+  const retry = useCallback(() => void list.refreshData(), [list]);
+  return { ...state, onScroll: list.onScroll, retry };
 }
 
 // Never read: a list is refreshed only once it has a reader of its own.

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { CardBean, PayChannelBean } from '../../model/bean';
 import { asset } from '../../assets';
+import { ModalFocus } from '../modalFocus';
 import { coverCard } from '../../utils/format';
 import { colors, fontSizes } from '../../theme';
 
@@ -90,10 +91,10 @@ export function ChangeCardSheet({
   children: ReactNode;
 }) {
   return (
-    <Modal visible={isVisible} transparent animationType="slide" onRequestClose={onDismiss}>
+    <Modal visible={isVisible} transparent animationType="slide" onRequestClose={onDismiss} aria-label="换卡">
       <View style={styles.layer}>
         <Pressable style={styles.backdrop} onPress={onDismiss} accessible={false} testID="sheet-backdrop" />
-        <View style={styles.sheet} testID="change-card-sheet">
+        <ModalFocus style={styles.sheet} testID="change-card-sheet" onEscape={onDismiss}>
           <View style={styles.header}>
             <Text style={styles.heading}>换卡</Text>
             <Pressable
@@ -108,7 +109,7 @@ export function ChangeCardSheet({
             </Pressable>
           </View>
           <ScrollView style={styles.list}>{children}</ScrollView>
-        </View>
+        </ModalFocus>
       </View>
     </Modal>
   );

@@ -11,8 +11,10 @@ import {
 } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps, type NavigationState } from 'react-native-tab-view';
 import { colors, fontSizes } from '../../theme';
+import { OffScreen } from '../OffScreen';
 import { ListStates } from '../paging/ListStates';
 import type { PageReader, PagingRules } from '../paging/PagedList';
+import { scrollRegion } from '../paging/scrollRegion';
 import { usePagedList } from '../paging/usePagedList';
 import type { PagedTabsProps, SwipeTabsProps } from './types';
 
@@ -67,14 +69,17 @@ export function PagedTabsKit<T>({
   const renderScene = ({ route }: SceneRendererProps & { route: Route }) => {
     const tab = tabs.find((t) => t.key === route.key)!;
     return (
-      <PagedTabList
-        tabKey={tab.key}
-        read={tab.read}
-        renderRow={renderRow}
-        rowKey={rowKey}
-        onScrolled={onScrolled}
-        testID={testID ? `${testID}-list-${tab.key}` : undefined}
-      />
+      <OffScreen isOff={tab.key !== focusedKey} style={styles.scene}>
+        <PagedTabList
+          tabKey={tab.key}
+          title={tab.title}
+          read={tab.read}
+          renderRow={renderRow}
+          rowKey={rowKey}
+          onScrolled={onScrolled}
+          testID={testID ? `${testID}-list-${tab.key}` : undefined}
+        />
+      </OffScreen>
     );
   };
 
@@ -142,7 +147,11 @@ export function SwipeTabsKit({
     <TabView
       navigationState={{ index, routes }}
       onIndexChange={onIndexChange}
-      renderScene={({ route }) => renderPage(routes.indexOf(route))}
+      renderScene={({ route }) => (
+        <OffScreen isOff={routes.indexOf(route) !== index} style={styles.scene}>
+          {renderPage(routes.indexOf(route))}
+        </OffScreen>
+      )}
       renderTabBar={renderTabBar}
       initialLayout={{ width }}
       commonOptions={{ labelStyle: styles.swipeLabel }}
@@ -153,6 +162,7 @@ export function SwipeTabsKit({
 
 type ListProps<T> = {
   tabKey: string;
+  title: string;
   read: PageReader<T>;
   renderRow: (row: T, index: number) => ReactElement;
   rowKey?: (row: T, index: number) => string;
@@ -163,7 +173,7 @@ type ListProps<T> = {
 // A tab pages as the service reports: each reply's paging, and a failed first page offers a retry.
 const TAB_PAGING: PagingRules = { paging: 'reported', refused: 'failed' };
 
-function PagedTabList<T>({ tabKey, read, renderRow, rowKey, onScrolled, testID }: ListProps<T>) {
+function PagedTabList<T>({ tabKey, title, read, renderRow, rowKey, onScrolled, testID }: ListProps<T>) {
   // A tab reads its first page once, however often its screen redraws: its reader never changes.
   const list = usePagedList(read, TAB_PAGING);
 
@@ -191,6 +201,7 @@ function PagedTabList<T>({ tabKey, read, renderRow, rowKey, onScrolled, testID }
       onScroll={onScroll}
       scrollEventThrottle={16}
       style={styles.list}
+      {...scrollRegion(title)}
       ListFooterComponent={
         list.isLoadingMore ? <ActivityIndicator style={styles.more} color={colors.accent} /> : null
       }
@@ -201,6 +212,7 @@ function PagedTabList<T>({ tabKey, read, renderRow, rowKey, onScrolled, testID }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
+  scene: { flex: 1 },
   header: { overflow: 'hidden', backgroundColor: colors.white },
   tabBar: { backgroundColor: colors.white, height: TAB_BAR_HEIGHT, elevation: 0, shadowOpacity: 0 },
   tab: { height: TAB_BAR_HEIGHT, paddingHorizontal: 0 },

@@ -3,6 +3,7 @@ import { Icon } from '../Icon';
 import { Adapt } from '../../utils/adapt';
 import { AppRouter } from '../../AppRouter';
 import { colors } from '../../theme';
+import { useScreenTitle } from './screenTitle';
 
 /** The bar's own preferred height; the screen frame allows that much below the status bar. */
 const PREFERRED_HEIGHT = 56;
@@ -18,6 +19,7 @@ export function appBarHeight(): number {
 }
 
 export function MyAppBar({ title }: { title: string }) {
+  useScreenTitle(title);
   const top = Adapt.padTopH;
   return (
     <View style={[styles.bar, { height: appBarHeight(), paddingTop: top }]} testID="app-bar">

@@ -7,9 +7,12 @@ import { summaryTexts } from './cardWallet';
 
 export const BIG_CARD = { width: 360, height: 145 } as const;
 
-/** The total balance on the big card; logged out it only asks to log in. */
-export function MyBigCardTopShow({ width }: { width: number }) {
-  const texts = summaryTexts(Global.summeryBean, Global.isLogin);
+/**
+ * The total balance on the big card; logged out it only asks to log in. `isUnknown`: the
+ * summary could not be read and none is held.
+ */
+export function MyBigCardTopShow({ width, isUnknown = false }: { width: number; isUnknown?: boolean }) {
+  const texts = summaryTexts(Global.summeryBean, Global.isLogin, isUnknown);
   const height = (width * BIG_CARD.height) / BIG_CARD.width;
   return (
     <View style={[styles.card, { width, height }]} testID="big-card">

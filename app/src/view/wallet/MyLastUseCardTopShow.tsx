@@ -4,6 +4,7 @@ import { AppRouter, type RouteName } from '../../AppRouter';
 import type { RecentlyUseBean } from '../../model/bean';
 import { coverCard } from '../../utils/format';
 import { fontSizes, colors } from '../../theme';
+import { UNKNOWN } from './cardWallet';
 
 const LOGO = { width: 60, height: 18 } as const;
 const shown = (value: unknown, absent = '') =>
@@ -16,8 +17,14 @@ const tiles: readonly { picture: AssetPath; label: string; route: RouteName }[] 
   { picture: 'assets/send_card.png', label: '转赠卡片', route: 'CardListPath' },
 ];
 
+type Props = {
+  recently: RecentlyUseBean | undefined | null;
+  /** The card could not be read and none is held: its balance is unknown, not zero. */
+  isUnknown?: boolean;
+};
+
 /** The card used last, and the shortcuts to buy, bind and give cards. */
-export function MyLastUseCardTopShow({ recently }: { recently: RecentlyUseBean | undefined | null }) {
+export function MyLastUseCardTopShow({ recently, isUnknown = false }: Props) {
   const card = recently?.cardVo;
   const number = card?.cardNumber;
   return (
@@ -39,7 +46,7 @@ export function MyLastUseCardTopShow({ recently }: { recently: RecentlyUseBean |
             <Text style={styles.balanceLabel}>余额</Text>
             <Text style={styles.yuan}>￥</Text>
             <Text style={styles.amount} testID="last-used-amount">
-              {shown(card?.amount, '0')}
+              {shown(card?.amount, isUnknown ? UNKNOWN : '0')}
             </Text>
           </View>
         </View>

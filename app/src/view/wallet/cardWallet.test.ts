@@ -44,6 +44,18 @@ describe('card-wallet sums', () => {
     expect(summaryTexts(bean, isLogin)).toEqual(texts);
   });
 
+  it.each([
+    ['logged in', true],
+    ['a token whose user could not be read either', false],
+  ])('a summary that could not be read is unknown, not zero: %s', (_case, isLogin) => {
+    expect(summaryTexts(undefined, isLogin, true)).toEqual({
+      total: '￥--',
+      balances: '储值余额￥--，赠送余额￥--',
+      savings: '￥--',
+      gifts: '￥--',
+    });
+  });
+
   const packages = (n: number) =>
     Array.from({ length: n }, (_, i) => GetPackageBean.fromJson({ name: `p${i}` }));
   const coupons = CouponCanUsesBean.fromJson({
@@ -59,6 +71,7 @@ describe('card-wallet sums', () => {
       coupons,
       packages(7),
       ['查看全部(4)  >', '待使用(2)', '查看全部(6) >', 2, '查看全部(7)  >', 5],
+      {},
     ],
     [
       'nothing arrived yet: counts 0 and no rows',
@@ -66,6 +79,15 @@ describe('card-wallet sums', () => {
       undefined,
       undefined,
       ['查看全部(0)  >', '待使用(0)', '查看全部(0) >', 0, '查看全部(0)  >', 0],
+      {},
+    ],
+    [
+      'lists that could not be read: unknown counts, not zero',
+      undefined,
+      undefined,
+      undefined,
+      ['查看全部(--)  >', '待使用(--)', '查看全部(--) >', 0, '查看全部(--)  >', 0],
+      { recently: true, coupons: true, packages: true },
     ],
     [
       'three packages: all three',
@@ -73,11 +95,19 @@ describe('card-wallet sums', () => {
       CouponCanUsesBean.fromJson({}),
       packages(3),
       ['查看全部(0)  >', '待使用(0)', '查看全部(0) >', 0, '查看全部(3)  >', 3],
+      {},
     ],
   ])(
     '%s',
-    (_case, recently, couponReply, held, [card, usable, couponLink, couponRows, packageLink, rows]) => {
-      const lists = walletLists(recently, couponReply, held);
+    (
+      _case,
+      recently,
+      couponReply,
+      held,
+      [card, usable, couponLink, couponRows, packageLink, rows],
+      unknown,
+    ) => {
+      const lists = walletLists(recently, couponReply, held, unknown);
       expect([lists.cardLink, lists.usable, lists.couponLink, lists.packageLink]).toEqual([
         card,
         usable,

@@ -17,8 +17,9 @@ import type { OrderListBean } from '../../../model/bean';
 import { imagePicker, type PickedImage, type PickSource } from '../../../platform/imagePicker';
 import { NetService } from '../../../service/NetService';
 import { upLoadImage } from '../../../service/upLoadImage';
-import { colors, fontSizes } from '../../../theme';
+import { colors, fontSizes, noFocusRing } from '../../../theme';
 import { MyToast } from '../../../utils/MyToast';
+import { ModalFocus } from '../../../view/modalFocus';
 import { MyAppBar } from '../../../view/title/MyAppBar';
 import { scoreText, submitReview, uploadFailedMessage, type PhotoState } from './submitReview';
 
@@ -71,9 +72,9 @@ function PhotoSheet({
   onPick: (s: PickSource) => void;
 }) {
   return (
-    <Modal visible={isOpen} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible={isOpen} transparent animationType="fade" onRequestClose={onClose} aria-label="添加图片">
       <Pressable style={styles.sheetBackdrop} onPress={onClose} accessible={false} />
-      <View style={styles.sheet} testID="photo-sheet">
+      <ModalFocus style={styles.sheet} testID="photo-sheet" onEscape={onClose}>
         <View style={styles.sheetTitleRow}>
           <View style={styles.sheetClose} />
           <Text style={styles.sheetTitle}>添加图片</Text>
@@ -103,7 +104,7 @@ function PhotoSheet({
             <Text style={styles.sheetEntryText}>{label}</Text>
           </Pressable>
         ))}
-      </View>
+      </ModalFocus>
     </Modal>
   );
 }
@@ -225,7 +226,7 @@ export function PublicCommentPage() {
           <StarBar score={score} onChange={setScore} />
         </View>
         <TextInput
-          style={styles.input}
+          style={[styles.input, noFocusRing]}
           value={text}
           onChangeText={setText}
           placeholder={HINT}
