@@ -9,6 +9,26 @@ import tseslint from 'typescript-eslint';
 
 const appFiles = ['app/**/*.{ts,tsx,js}'];
 const NO_PAGES = 'view/, model/, service/, utils/ and platform/ never import from page/.';
+const PICTURES = 'Draw pictures with view/Picture (or NetImage), which needs a name or a decorative mark.';
+// Only the picture components draw with the libraries' own Image; platform/media uses
+// expo-image's cache, not its view.
+const pictureImports = [
+  { name: 'react-native', importNames: ['Image', 'ImageBackground'], message: PICTURES },
+  { name: 'expo-image', importNames: ['Image'], message: PICTURES },
+];
+const pictureFiles = [
+  'app/src/view/Picture.tsx',
+  'app/src/view/LazyImage.tsx',
+  'app/src/platform/media/index.ts',
+];
+const noPages = {
+  patterns: [
+    {
+      regex: '^(\\./)?(\\.\\./)+page(/|$)',
+      message: NO_PAGES,
+    },
+  ],
+};
 
 export default defineConfig([
   globalIgnores([
@@ -97,21 +117,15 @@ export default defineConfig([
     rules: { 'no-console': 'error' },
   },
   {
+    files: ['app/src/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { paths: pictureImports }] },
+  },
+  {
     // The layers below the screens never reach up into them: what a view and a page share
     // lives in the view (or lower), so the screens can change without moving the rest.
     files: ['app/src/{view,model,service,utils,platform}/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              regex: '^(\\./)?(\\.\\./)+page(/|$)',
-              message: NO_PAGES,
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { ...noPages, paths: pictureImports }],
       // The same for a module loaded late.
       'no-restricted-syntax': [
         'error',
@@ -121,6 +135,10 @@ export default defineConfig([
         },
       ],
     },
+  },
+  {
+    files: pictureFiles,
+    rules: { 'no-restricted-imports': ['error', noPages] },
   },
   {
     // jest.mock factories and per-test module resets need require().

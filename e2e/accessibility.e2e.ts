@@ -1,11 +1,13 @@
 import { request as newRequest, type Page } from '@playwright/test';
+import type { AxeResults } from 'axe-core';
 import { loginToken } from './support/api';
-import { appNavigate, expect, openApp, test } from './support/fixtures';
-import { loginScreen } from './support/login';
+import { appNavigate, currentRoute, expect, openApp, test } from './support/fixtures';
+import { agreementLinks, loginScreen } from './support/login';
 import { shopWithPackages, type ApiPackage, type ApiShop } from './support/packages';
 
 // Assistive technology reads the browser build through the DOM: every control there must say
-// what it is (its role), what it is called (its name) and, for choices, whether it is chosen.
+// what it is (its role), what it is called (its name) and, for choices, whether it is chosen;
+// and axe-core's WCAG 2.1 A and AA rules find nothing critical or serious on any screen.
 
 test.use({ freshDatabase: true });
 
@@ -70,16 +72,45 @@ async function settled(page: Page): Promise<void> {
   await expect(page.getByRole('progressbar')).toHaveCount(0, { timeout: 15_000 });
 }
 
+// Contrast stays as the app's own colours have it.
+const WCAG = { tags: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'], off: ['color-contrast'] };
+
+/** axe's critical and serious findings on the screen as it stands, one line each. */
+async function axeFindings(page: Page): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window)))
+    await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+  const off = WCAG.off;
+  return page.evaluate(
+    async ({ tags, off }) => {
+      const axe = (window as unknown as { axe: { run: (...a: unknown[]) => Promise<AxeResults> } }).axe;
+      const rules = Object.fromEntries(off.map((id) => [id, { enabled: false }]));
+      const { violations } = await axe.run(document, { runOnly: { type: 'tag', values: tags }, rules });
+      return violations
+        .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+        .flatMap((v) =>
+          v.nodes.map((n) => `${v.id} (${v.impact}): ${n.html.replace(/\s+/g, ' ').slice(0, 200)}`),
+        );
+    },
+    { tags: WCAG.tags, off },
+  );
+}
+
+async function expectNoAxeFindings(page: Page, screen: string): Promise<void> {
+  // polled: a tab strip or a carousel still moving shows two labels at once for a moment
+  await expect.poll(() => axeFindings(page), { message: `axe on ${screen}` }).toEqual([]);
+}
+
 async function expectAccessible(page: Page, screen: string): Promise<void> {
   await settled(page);
   const { controls, found } = await audit(page);
   expect(controls, `${screen}: no controls found at all`).toBeGreaterThan(0);
   expect(found, `${screen}:\n${found.map((v) => `${v.problem}: ${v.element}`).join('\n')}`).toEqual([]);
+  await expectNoAxeFindings(page, screen);
 }
 
 const TABS = ['首页', '附近商家', '卡包', '我的'];
 
-test('logged out, every tab and the login screen name their controls and states', async ({ page }) => {
+test('logged out, every tab and the login screen', async ({ page }) => {
   await openApp(page);
   const login = loginScreen(page);
   for (const title of TABS) {
@@ -96,7 +127,7 @@ test('logged out, every tab and the login screen name their controls and states'
 test.describe('on a fresh install', () => {
   test.use({ hasAgreedPrivacy: false });
 
-  test('the consent dialog names its controls', async ({ page }) => {
+  test('the consent dialog', async ({ page }) => {
     await page.goto('/');
     await expect(page.getByTestId('consent-dialog')).toBeVisible();
     await expectAccessible(page, 'consent dialog');
@@ -117,7 +148,7 @@ test.describe('logged in', () => {
     await context.addInitScript((t) => localStorage.setItem('token', t), token);
   });
 
-  test('every tab names its controls and states', async ({ page }) => {
+  test('every tab', async ({ page }) => {
     await openApp(page);
     for (const title of TABS) {
       await page.getByRole('tab', { name: title }).tap();
@@ -162,10 +193,58 @@ test.describe('logged in', () => {
     ['BindCardPath'],
   ];
   for (const [name, arg] of routes) {
-    test(`${name} names its controls and states`, async ({ page }) => {
+    test(name, async ({ page }) => {
       await openApp(page);
       await appNavigate(page, name, typeof arg === 'function' ? arg() : arg);
       await expectAccessible(page, name);
     });
   }
+
+  test('links answer Enter, and checkboxes and tabs answer Space', async ({ page }) => {
+    const press = async (control: ReturnType<Page['getByRole']>, key: string) => {
+      await control.focus();
+      await page.keyboard.press(key);
+    };
+    const routeName = async () => (await currentRoute(page))?.name;
+    await openApp(page);
+    await press(page.getByRole('tab', { name: '我的' }), 'Space');
+    await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
+
+    // the order tabs are drawn by a library: the strip answers for them
+    await appNavigate(page, 'MyOrderPath', 0);
+    await press(page.getByRole('tab', { name: '退款' }), 'Space');
+    await expect(page.getByRole('tab', { name: '退款', selected: true })).toBeVisible();
+
+    await appNavigate(page, 'shopInfo', '9');
+    await press(page.getByRole('link', { name: '查看全部 >' }), 'Enter');
+    await expect.poll(routeName).toBe('AllCommentsPath');
+
+    await appNavigate(page, 'login');
+    const agree = page.getByRole('checkbox', { name: '同意《用户协议》与《隐私政策》' });
+    await press(agree, 'Space');
+    await expect(agree).toHaveAttribute('aria-checked', 'true');
+    await press(agree, 'Space');
+    await expect(agree).toHaveAttribute('aria-checked', 'false');
+    const { link, route } = agreementLinks[0];
+    await press(page.getByRole('link', { name: link }), 'Enter');
+    await expect.poll(routeName).toBe(route);
+  });
+
+  const openSheet = async (page: Page) => {
+    await openApp(page);
+    await appNavigate(page, 'BigMemberPayPath', ['25', shop]);
+    await page.getByTestId('checkout').getByTestId('change-card').tap();
+    await expect(page.getByTestId('sheet-card-0')).toBeVisible();
+    await settled(page);
+  };
+
+  test('the checkout with its change-card sheet open: axe', async ({ page }) => {
+    await openSheet(page);
+    await expectNoAxeFindings(page, 'change-card sheet');
+  });
+
+  test('the checkout with its change-card sheet open', async ({ page }) => {
+    await openSheet(page);
+    await expectAccessible(page, 'change-card sheet');
+  });
 });

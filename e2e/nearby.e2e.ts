@@ -59,7 +59,7 @@ test.describe('with a position', () => {
     await expect(page.getByTestId('nearby-address')).not.toHaveText('');
     await expect(page.getByRole('button', { name: '排序：按距离' })).toBeVisible();
     // The categories come with a position.
-    await expect(page.getByRole('button', { name: '火锅', exact: true })).toBeVisible();
+    await expect(page.getByRole('checkbox', { name: '火锅', exact: true })).toBeVisible();
     await shot('first-page');
 
     const q = requests[0]!;
@@ -112,7 +112,7 @@ test.describe('with a position', () => {
     await expect.poll(() => requests.at(-1)?.get('sortType')).toBe('2');
     expect(requests.at(-1)?.get('current')).toBe('1');
 
-    const chip = page.getByRole('button', { name: '火锅', exact: true });
+    const chip = page.getByRole('checkbox', { name: '火锅', exact: true });
     await chip.tap();
     await expect.poll(() => requests.at(-1)?.get('childType')).not.toBe('');
     const childType = requests.at(-1)!.get('childType')!;
@@ -229,6 +229,6 @@ test.describe('without a position', () => {
     await shot('permission-refused');
     expect(requests[0]!.has('lat')).toBe(false);
     await expect(page.getByTestId('nearby-address')).toHaveText('');
-    await expect(page.getByRole('button', { name: '火锅', exact: true })).toHaveCount(0);
+    await expect(page.getByRole('checkbox', { name: '火锅', exact: true })).toHaveCount(0);
   });
 });

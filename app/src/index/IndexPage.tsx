@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Picture } from '../view/Picture';
+import { roleKeys } from '../view/roleKeys';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { BottomNavItem } from '../utils/bottom-nav-item';
 import { barIcon, barItems } from './barIcons';
@@ -78,9 +80,14 @@ export function IndexPage() {
               accessibilityRole="tab"
               accessibilityState={{ selected }}
               aria-selected={selected}
+              {...roleKeys}
               testID={`tab-${i}`}
             >
-              <Image source={barIcon(selected ? item.activeImage : item.image)} style={styles.icon} />
+              <Picture
+                source={barIcon(selected ? item.activeImage : item.image)}
+                style={styles.icon}
+                decorative
+              />
               <Text style={[styles.title, { color: selected ? ACCENT : IDLE }]}>{item.title}</Text>
             </Pressable>
           );

@@ -1,5 +1,8 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { HeyueLogo, PartnerLogo } from './CardLogos';
+import { Picture } from './Picture';
+import { roleKeys } from './roleKeys';
 import { Icon } from './Icon';
 import { asset } from '../assets';
 import type { CardBean } from '../model/bean';
@@ -8,15 +11,18 @@ import { colors } from '../theme';
 
 const ACCENT = colors.accent;
 const DARK = colors.text;
-// The logos are wordmarks drawn 60:18.
-const LOGO = { width: 60, height: 18 } as const;
 
 function CardFace({ children, inset }: { children: ReactNode; inset?: boolean }) {
   return (
     // An Image under the content rather than ImageBackground, which on the web lets the
     // picture keep its own pixel size and spill out of the tile.
     <View style={[styles.card, inset && styles.cardInset]}>
-      <Image source={asset('assets/card_back2.png')} resizeMode="stretch" style={styles.cardImage} />
+      <Picture
+        source={asset('assets/card_back2.png')}
+        resizeMode="stretch"
+        style={styles.cardImage}
+        decorative
+      />
       {children}
     </View>
   );
@@ -29,7 +35,7 @@ export function CardView({ card }: { card?: CardBean }) {
   return (
     <CardFace>
       <View style={styles.cardTop}>
-        <Image source={asset('assets/heyue_logo.png')} style={LOGO} />
+        <HeyueLogo />
         <View style={styles.balance}>
           <Text style={styles.balanceLabel}>余额</Text>
           <Text style={styles.yuan}>￥</Text>
@@ -42,7 +48,7 @@ export function CardView({ card }: { card?: CardBean }) {
         <Text style={styles.number} testID="card-number">
           {number !== undefined ? coverCard(number) : '****'}
         </Text>
-        <Image source={asset('assets/partner_logo.png')} style={LOGO} />
+        <PartnerLogo />
       </View>
     </CardFace>
   );
@@ -53,10 +59,10 @@ export function OnlyCardView() {
   return (
     <CardFace inset>
       <View style={styles.cardTop}>
-        <Image source={asset('assets/heyue_logo.png')} style={LOGO} />
+        <HeyueLogo />
       </View>
       <View style={[styles.cardBottom, styles.onlyLogoRow]}>
-        <Image source={asset('assets/partner_logo.png')} style={LOGO} />
+        <PartnerLogo />
       </View>
     </CardFace>
   );
@@ -85,6 +91,7 @@ export function IsSelectedCardView({ card, selected, onSelect }: SelectProps) {
         accessibilityRole="checkbox"
         accessibilityState={{ checked: selected }}
         aria-checked={selected}
+        {...roleKeys}
         aria-label={`选择 ${coverCard(card.cardNumber) ?? ''}`.trim()}
         testID="select-card-box"
       >
@@ -92,6 +99,7 @@ export function IsSelectedCardView({ card, selected, onSelect }: SelectProps) {
           name={selected ? 'check-box' : 'check-box-outline-blank'}
           size={24}
           color={selected ? ACCENT : colors.secondary}
+          decorative
         />
       </Pressable>
     </View>

@@ -3,6 +3,7 @@ import { AppRouter } from '../AppRouter';
 import { colors, fontSizes } from '../theme';
 import { closeTopmostDialog, openDialog } from './Dialog';
 import { PrivacyView } from './PrivacyView';
+import { roleKeys } from './roleKeys';
 
 export const CONSENT_TEXT = [
   '亲爱的禾悦用户:\n',
@@ -59,6 +60,7 @@ function ConsentBox({ onAgree, onRefuse }: Omit<Actions, 'onClosed'>) {
               style={styles.cellButton}
               onPress={() => openAgreement(keyword)}
               accessibilityRole="link"
+              {...roleKeys}
             >
               <Text style={styles.link}>{keyword}</Text>
             </Pressable>

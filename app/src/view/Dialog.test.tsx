@@ -35,7 +35,7 @@ describe('the text dialogs', () => {
   it('the pop-up adverts close by their close control', () => {
     render(<DialogHost />);
     open(() => ShowPopDialog.showPop([]));
-    expect(screen.getByTestId('popwin-swiper-builtin')).toBeTruthy();
+    expect(screen.getByTestId('popwin-swiper-builtin', { includeHiddenElements: true })).toBeTruthy();
     act(() => fireEvent.press(screen.getByTestId('popwin-close')));
     expect(openDialogCount()).toBe(0);
   });

@@ -1,4 +1,5 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Picture } from './Picture';
 import { asset } from '../assets';
 import { AppRouter } from '../AppRouter';
 
@@ -13,7 +14,7 @@ export function ExitView() {
         accessibilityLabel="返回"
         testID="exit-view"
       >
-        <Image source={asset('assets/white_back.png')} style={styles.image} />
+        <Picture source={asset('assets/white_back.png')} style={styles.image} decorative />
       </Pressable>
     </View>
   );

@@ -1,5 +1,6 @@
-import { Image, type StyleProp, type ImageStyle } from 'react-native';
+import type { StyleProp, ImageStyle } from 'react-native';
 import { asset, type AssetPath } from '../assets';
+import { Picture, type PictureName } from './Picture';
 
 // The app's few line icons, drawn here (src/assets/src/icon_*.svg) and tinted when shown:
 // an icon font would bring its glyph map into the start-up bundle and a font file per family.
@@ -18,16 +19,21 @@ const pictures = {
 
 export type IconName = keyof typeof pictures;
 
-type Props = { name: IconName; size: number; color: string; style?: StyleProp<ImageStyle>; testID?: string };
+type Props = {
+  name: IconName;
+  size: number;
+  color: string;
+  style?: StyleProp<ImageStyle>;
+  testID?: string;
+} & PictureName;
 
-export function Icon({ name, size, color, style, testID }: Props) {
+export function Icon({ name, size, color, style, testID, ...said }: Props) {
   return (
-    <Image
+    <Picture
       source={asset(pictures[name])}
       style={[{ width: size, height: size, tintColor: color }, style]}
-      accessibilityElementsHidden
-      importantForAccessibility="no"
       testID={testID}
+      {...said}
     />
   );
 }

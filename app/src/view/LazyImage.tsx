@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactElement } from 'react';
 import type { Image as ExpoImageType, ImageProps } from 'expo-image';
 import { loadOnce } from '../utils/loadOnce';
 import { useOpenings } from '../utils/openings';
+import { cachedPictureProps, type PictureName } from './Picture';
 
 type ExpoImage = typeof ExpoImageType;
 
@@ -12,15 +13,16 @@ const expoImage = loadOnce(async (): Promise<ExpoImage> => (await import('expo-i
 /** Loads the image library now, so pictures drawn later need no loading pass. */
 export const preloadImageLibrary = (): Promise<unknown> => expoImage.load();
 
-type Props = ImageProps & {
-  /** Stands in while the library loads. */
-  loadingView: ReactElement;
-  /** Stands in when the library could not load. */
-  failedView: ReactElement;
-};
+type Props = Omit<ImageProps, 'alt' | 'accessible' | 'accessibilityLabel' | 'aria-hidden'> &
+  PictureName & {
+    /** Stands in while the library loads. */
+    loadingView: ReactElement;
+    /** Stands in when the library could not load. */
+    failedView: ReactElement;
+  };
 
 /** expo-image's `Image`, drawn once its library is there. */
-export function LazyImage({ loadingView, failedView, ...props }: Props) {
+export function LazyImage({ loadingView, failedView, alt, decorative, ...props }: Props) {
   const [Image, setImage] = useState<ExpoImage | 'failed' | undefined>(() => expoImage.loaded());
   const openings = useOpenings();
   useEffect(() => {
@@ -33,5 +35,5 @@ export function LazyImage({ loadingView, failedView, ...props }: Props) {
   }, [openings, Image]);
   if (Image === undefined) return loadingView;
   if (Image === 'failed') return failedView;
-  return <Image {...props} />;
+  return <Image {...props} {...cachedPictureProps({ alt, decorative } as PictureName)} />;
 }

@@ -1,4 +1,5 @@
-import { Image, Pressable, StyleSheet, Text, type ImageSourcePropType } from 'react-native';
+import { Pressable, StyleSheet, Text, type ImageSourcePropType } from 'react-native';
+import { Picture } from './Picture';
 import { colors } from '../theme';
 
 type Props = { image: ImageSourcePropType; caption: string; onPress: () => void; testID?: string };
@@ -13,7 +14,7 @@ export function MyIconWidget({ image, caption, onPress, testID }: Props) {
       accessibilityLabel={caption}
       testID={testID}
     >
-      <Image source={image} style={styles.icon} resizeMode="contain" />
+      <Picture source={image} style={styles.icon} resizeMode="contain" decorative />
       <Text style={styles.caption}>{caption}</Text>
     </Pressable>
   );

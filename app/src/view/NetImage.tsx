@@ -3,6 +3,7 @@ import { StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } fro
 import type { ImageContentFit } from 'expo-image';
 import { Icon } from './Icon';
 import { LazyImage } from './LazyImage';
+import { pictureBoxProps, type PictureName } from './Picture';
 import { imageHolder } from '../utils/imageHolder';
 import { colors } from '../theme';
 
@@ -15,9 +16,8 @@ type Props = {
   contentFit?: ImageContentFit;
   /** Shows the transparent placeholder while the picture loads. */
   hasPlaceholder?: boolean;
-  accessibilityLabel?: string;
   testID?: string;
-};
+} & PictureName;
 
 /** A network picture through the image cache, with the error icon in place of a failed one. */
 export const NetImage = memo(function NetImage({
@@ -26,9 +26,11 @@ export const NetImage = memo(function NetImage({
   contentFit = 'cover',
   hasPlaceholder,
   isFitWidth,
-  accessibilityLabel,
+  alt,
+  decorative,
   testID,
 }: Props) {
+  const name = { alt, decorative } as PictureName;
   const [failedUri, setFailedUri] = useState<string | undefined>(undefined);
   const [aspect, setAspect] = useState<{ uri: string; ratio: number } | undefined>(undefined);
   const address = uri ?? '';
@@ -39,9 +41,9 @@ export const NetImage = memo(function NetImage({
     <View
       style={[fit, style as StyleProp<ViewStyle>, styles.failed]}
       testID={testID}
-      accessibilityLabel={accessibilityLabel}
+      {...pictureBoxProps(name)}
     >
-      <Icon name="broken-image" size={24} color={colors.secondary} testID="image-failed" />
+      <Icon name="broken-image" size={24} color={colors.secondary} decorative testID="image-failed" />
     </View>
   );
   if (address === '' || failedUri === address) return failed;
@@ -49,11 +51,7 @@ export const NetImage = memo(function NetImage({
     <LazyImage
       // the picture's box, until the library is there to draw into it
       loadingView={
-        <View
-          style={[fit, style as StyleProp<ViewStyle>]}
-          testID={testID}
-          accessibilityLabel={accessibilityLabel}
-        />
+        <View style={[fit, style as StyleProp<ViewStyle>]} testID={testID} {...pictureBoxProps(name)} />
       }
       failedView={failed}
       source={{ uri: address }}
@@ -70,7 +68,7 @@ export const NetImage = memo(function NetImage({
             }
           : undefined
       }
-      accessibilityLabel={accessibilityLabel}
+      {...name}
       testID={testID}
     />
   );

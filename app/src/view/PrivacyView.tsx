@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
+import { roleKeys } from './roleKeys';
 
 /**
  * Cuts `text` into plain pieces and keyword pieces, in order. At each step the keyword
@@ -45,7 +46,13 @@ export function PrivacyView({ text, keywords, keywordStyle, onTap, style, testID
     <Text style={style} testID={testID}>
       {pieces.map((piece, i) =>
         keywords.includes(piece) ? (
-          <Text key={i} style={keywordStyle} onPress={() => onTap(piece)} accessibilityRole="link">
+          <Text
+            key={i}
+            style={keywordStyle}
+            onPress={() => onTap(piece)}
+            accessibilityRole="link"
+            {...roleKeys}
+          >
             {piece}
           </Text>
         ) : (

@@ -28,7 +28,7 @@ export class MyDialog {
 function ShopCheckCard({ logo, name, onPay }: { logo?: string; name?: string; onPay: () => void }) {
   return (
     <View style={styles.card} testID="shop-check-dialog">
-      <NetImage uri={logo ?? ''} style={styles.logo} contentFit="contain" accessibilityLabel="商户门店图片" />
+      <NetImage uri={logo ?? ''} style={styles.logo} contentFit="contain" alt="商户门店图片" />
       <Text style={styles.name} testID="shop-check-name">
         {name ?? ''}
       </Text>

@@ -191,7 +191,7 @@ function Field({ label, icon, error, testID, ...input }: FieldProps) {
     <View style={styles.fieldBlock}>
       <Text style={styles.label}>{label}</Text>
       <View style={[styles.field, error !== undefined && styles.fieldError]}>
-        <Icon name={icon} size={20} color={colors.secondary} />
+        <Icon name={icon} size={20} color={colors.secondary} decorative />
         <TextInput
           style={[styles.input, noFocusRing]}
           placeholderTextColor={colors.secondary}

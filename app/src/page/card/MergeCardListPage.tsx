@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { FlatList, Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Picture } from '../../view/Picture';
 import { asset } from '../../assets';
 import { AppRouter } from '../../AppRouter';
 import type { CardBean } from '../../model/bean';
@@ -131,7 +132,6 @@ export function MergeCardListPage() {
             style={styles.target}
             onPress={() => setSheetOpen(true)}
             accessibilityRole="button"
-            accessibilityLabel="更换合并到的卡"
             testID="merge-target"
           >
             <CardView card={target} />
@@ -206,7 +206,7 @@ function ChangeCardSheet({
           <View style={styles.sheetHeader}>
             <Text style={styles.sheetTitle}>换卡</Text>
             <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="关闭" hitSlop={8}>
-              <Image source={asset('assets/close_black.png')} style={styles.close} />
+              <Picture source={asset('assets/close_black.png')} style={styles.close} decorative />
             </Pressable>
           </View>
           <FlatList

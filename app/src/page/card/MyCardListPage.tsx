@@ -10,6 +10,7 @@ import { CARD_ROW_HEIGHT, CardListItemView } from '../../view/cardpackage/CardLi
 import { ListStates } from '../../view/paging/ListStates';
 import { usePagedList } from '../../view/paging/usePagedList';
 import { MyAppBar } from '../../view/title/MyAppBar';
+import { roleKeys } from '../../view/roleKeys';
 
 const EMPTY = '暂无数据';
 
@@ -59,7 +60,7 @@ export function MyCardListPage() {
 
 function Link({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="link" hitSlop={8} style={styles.link}>
+    <Pressable onPress={onPress} accessibilityRole="link" {...roleKeys} hitSlop={8} style={styles.link}>
       <Text style={styles.linkText}>{label}</Text>
     </Pressable>
   );

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import {
-  Image,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -10,6 +9,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { Picture } from '../../view/Picture';
 import { asset } from '../../assets';
 import { AppRouter } from '../../AppRouter';
 import type { CouponCanUsesBean, GetPackageBean, RecentlyUseBean } from '../../model/bean';
@@ -30,6 +30,7 @@ import { SPs } from '../../utils/SPs';
 import { log } from '../../utils/log';
 import { useOpenings, type Turn } from '../../utils/openings';
 import { RetryPrompt } from '../../view/RetryPrompt';
+import { roleKeys } from '../../view/roleKeys';
 
 const HEADER_HEIGHT = 220;
 const PANEL_HEIGHT = 218;
@@ -192,7 +193,12 @@ export function NAV3_MyCardPage() {
           <View style={styles.panel}>
             <MyBigCardTopShow width={cardWidth} isUnknown={unknown.summary} />
           </View>
-          <Image source={asset('assets/square_bottom.png')} style={styles.panelEdge} resizeMode="stretch" />
+          <Picture
+            source={asset('assets/square_bottom.png')}
+            style={styles.panelEdge}
+            resizeMode="stretch"
+            decorative
+          />
         </View>
 
         {isFailed && (
@@ -251,6 +257,7 @@ export function NAV3_MyCardPage() {
           <Pressable
             onPress={() => AppRouter.pushNamed('MyTaoCanListPath')}
             accessibilityRole="link"
+            {...roleKeys}
             hitSlop={8}
             testID="wallet-packages-link"
           >
@@ -287,7 +294,7 @@ function SectionRow({ label, link, onPress, testID }: RowProps) {
   return (
     <View style={styles.sectionRow}>
       <Text style={styles.rowLabel}>{label}</Text>
-      <Pressable onPress={onPress} accessibilityRole="link" hitSlop={8} testID={testID}>
+      <Pressable onPress={onPress} accessibilityRole="link" {...roleKeys} hitSlop={8} testID={testID}>
         <Text style={styles.link}>{link}</Text>
       </Pressable>
     </View>

@@ -1,5 +1,6 @@
 import { useEffect, useReducer, useState } from 'react';
-import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Picture } from '../../view/Picture';
 import { asset } from '../../assets';
 import { AppRouter, useRouteArg } from '../../AppRouter';
 import type {
@@ -295,12 +296,7 @@ export function BigMemberPayPage() {
           </View>
           <ChangeCardLink onPress={() => setSheetOpen(true)} />
         </View>
-        <TickRow
-          isChosen={rowIndex === 0}
-          onPress={() => selectRow(0)}
-          label="余额"
-          testID="checkout-balance-row"
-        >
+        <TickRow isChosen={rowIndex === 0} onPress={() => selectRow(0)} testID="checkout-balance-row">
           {isLoadingCards ? (
             <ActivityIndicator size="small" color={colors.accent} accessibilityLabel="余额加载中" />
           ) : (
@@ -385,7 +381,7 @@ export function BigMemberPayPage() {
 function SingeSimpleCardItem({ card }: { card: CardBean | undefined }) {
   return (
     <View style={styles.simpleCard} testID="checkout-card">
-      <Image source={asset('assets/heyuecircle.png')} style={styles.logo} />
+      <Picture source={asset('assets/heyuecircle.png')} style={styles.logo} decorative />
       <Text style={styles.cardName}>{coverCard(card?.name) ?? '--'}</Text>
     </View>
   );

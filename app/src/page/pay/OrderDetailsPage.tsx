@@ -10,6 +10,7 @@ import { OrderStatusLeftRightTextItem } from '../../view/AppReuseView';
 import { MyAppBar } from '../../view/title/MyAppBar';
 import { log } from '../../utils/log';
 import { useOpenings } from '../../utils/openings';
+import { roleKeys } from '../../view/roleKeys';
 
 const yuan = (value: string | undefined) => `￥${value ?? '--'}`;
 
@@ -70,7 +71,7 @@ export function OrderDetailsPage() {
             onPress={merchantId ? () => AppRouter.pushNamed('shopInfo', merchantId) : undefined}
             disabled={!merchantId}
             accessibilityRole="link"
-            accessibilityLabel={consume?.merchantName ?? '--'}
+            {...roleKeys}
             testID="order-merchant"
           >
             <Text style={styles.merchantName} numberOfLines={1}>

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
+import { Picture } from '../../view/Picture';
 import { asset } from '../../assets';
 import { AppRouter, useRouteArg } from '../../AppRouter';
 import { alipay } from '../../platform/alipay';
@@ -175,7 +176,7 @@ function PayTypeItemView({
       label={item.label}
       testID={`pay-type-${item.type}`}
     >
-      <Image source={asset(item.icon)} style={styles.icon} />
+      <Picture source={asset(item.icon)} style={styles.icon} decorative />
       <Text style={styles.payLabel}>{item.label}</Text>
     </TickRow>
   );

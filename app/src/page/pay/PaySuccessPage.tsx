@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Picture } from '../../view/Picture';
 import { asset } from '../../assets';
 import { AppRouter, useRouteArg } from '../../AppRouter';
 import { NetService } from '../../service/NetService';
@@ -43,7 +44,7 @@ export function PaySuccessPage() {
     <View style={styles.page} testID="pay-result">
       <MyAppBar title="支付结果" />
       <ScrollView contentContainerStyle={styles.content}>
-        <Image source={asset('assets/paysuess.png')} style={styles.picture} accessibilityLabel="支付成功" />
+        <Picture source={asset('assets/paysuess.png')} style={styles.picture} alt="支付成功" />
         <Text style={styles.amount} testID="pay-result-amount">
           {`${view.amount ?? '--'}元`}
         </Text>

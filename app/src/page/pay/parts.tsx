@@ -1,9 +1,14 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Picture } from '../../view/Picture';
+import { roleKeys } from '../../view/roleKeys';
 import { asset } from '../../assets';
 import { colors, fontSizes } from '../../theme';
 
-/** A row to choose with a tick at its left, shown while it is the chosen one. */
+/**
+ * A row to choose with a tick at its left, shown while it is the chosen one. Its name is its
+ * own text unless `label` gives one, which then holds that text.
+ */
 export function TickRow({
   isChosen,
   onPress,
@@ -13,7 +18,7 @@ export function TickRow({
 }: {
   isChosen: boolean;
   onPress: () => void;
-  label: string;
+  label?: string;
   testID?: string;
   children: ReactNode;
 }) {
@@ -25,10 +30,11 @@ export function TickRow({
       accessibilityState={{ checked: isChosen }}
       aria-checked={isChosen}
       accessibilityLabel={label}
+      {...roleKeys}
       testID={testID}
     >
       <View style={styles.tickSlot}>
-        {isChosen ? <Image source={asset('assets/choese.png')} style={styles.tick} /> : null}
+        {isChosen ? <Picture source={asset('assets/choese.png')} style={styles.tick} decorative /> : null}
       </View>
       {children}
     </Pressable>

@@ -1,14 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type TextInputProps,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Picture } from '../../view/Picture';
+import { roleKeys } from '../../view/roleKeys';
 import { Icon } from '../../view/Icon';
 import { asset } from '../../assets';
 import { AppRouter, type RouteName } from '../../AppRouter';
@@ -177,7 +170,7 @@ export function LoginRoute() {
           accessibilityLabel="关闭"
           testID="login-close"
         >
-          <Image source={asset('assets/close.png')} style={styles.close} />
+          <Picture source={asset('assets/close.png')} style={styles.close} decorative />
         </Pressable>
       </View>
 
@@ -230,9 +223,14 @@ export function LoginRoute() {
           role="checkbox"
           aria-checked={isAgreed}
           aria-label={`同意${USER_AGREEMENT}与${PRIVACY_POLICY}`}
+          {...roleKeys}
           testID="login-agree"
         >
-          <Image source={asset(isAgreed ? 'assets/agree.png' : 'assets/notAgree.png')} style={styles.agree} />
+          <Picture
+            source={asset(isAgreed ? 'assets/agree.png' : 'assets/notAgree.png')}
+            style={styles.agree}
+            decorative
+          />
         </Pressable>
         <PrivacyView
           text={`同意${USER_AGREEMENT}与${PRIVACY_POLICY}`}
@@ -254,7 +252,7 @@ export function LoginRoute() {
         <Text style={styles.submitText}>登录</Text>
       </Pressable>
 
-      <Image source={asset('assets/welcome.png')} style={styles.welcome} resizeMode="contain" />
+      <Picture source={asset('assets/welcome.png')} style={styles.welcome} resizeMode="contain" decorative />
     </ScrollView>
   );
 }
@@ -269,7 +267,7 @@ function Field({ icon, hasError, children, ...input }: FieldProps) {
   const [isFocused, setFocused] = useState(false);
   return (
     <View style={[styles.field, isFocused && styles.fieldFocused, hasError && styles.fieldError]}>
-      <Icon name={icon} size={20} color="#837E7B" />
+      <Icon name={icon} size={20} color="#837E7B" decorative />
       <TextInput
         style={[styles.input, noFocusRing]}
         placeholderTextColor="#B7B8C3"

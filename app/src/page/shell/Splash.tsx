@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Picture } from '../../view/Picture';
 import { asset } from '../../assets';
 import { AppRouter } from '../../AppRouter';
 import { colors } from '../../theme';
@@ -11,7 +12,7 @@ export function Splash() {
   }, []);
   return (
     <View style={styles.page} testID="splash">
-      <Image source={asset('assets/heyuecircle.png')} style={styles.logo} />
+      <Picture source={asset('assets/heyuecircle.png')} style={styles.logo} alt="禾悦" />
     </View>
   );
 }

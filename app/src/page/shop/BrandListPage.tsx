@@ -58,7 +58,9 @@ BrandListPage.getList = () => brandShops.snapshot.rows;
 /** A brand without shops yet: its logo and the promise of soon. */
 function ComingSoon({ logo }: { logo: string | undefined }) {
   const [hasFailed, setFailed] = useState(logo === undefined || logo === '');
-  const failed = <Icon name="fastfood" size={50} color={colors.secondary} testID="brand-logo-failed" />;
+  const failed = (
+    <Icon name="fastfood" size={50} color={colors.secondary} decorative testID="brand-logo-failed" />
+  );
   return (
     <View style={styles.soon} testID="brand-coming-soon">
       {hasFailed ? (
@@ -72,6 +74,7 @@ function ComingSoon({ logo }: { logo: string | undefined }) {
           cachePolicy="memory-disk"
           style={styles.logo}
           contentFit="contain"
+          alt="品牌标志"
           onError={() => setFailed(true)}
         />
       )}

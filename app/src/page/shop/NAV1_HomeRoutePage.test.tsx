@@ -64,7 +64,7 @@ describe('the home tab', () => {
   it('reads the adverts and both brand lists when it opens, and sorts the adverts', async () => {
     render(<NAV1_HomeRoutePage />);
     expect(await screen.findByText('优选推荐')).toBeTruthy();
-    expect(await screen.findByLabelText('甲')).toBeTruthy();
+    expect(await screen.findByText('甲')).toBeTruthy();
     expect(await screen.findByLabelText('乙')).toBeTruthy();
     expect(NAV1_HomeRoutePage.listBanner?.map((a) => a.id)).toEqual([1]);
     expect(NAV1_HomeRoutePage.listPopWin?.map((a) => a.id)).toEqual([2]);
@@ -75,11 +75,11 @@ describe('the home tab', () => {
 
   it('pull-to-refresh shows the new recommended brands and the new brand list, without the adverts', async () => {
     render(<NAV1_HomeRoutePage />);
-    await screen.findByLabelText('甲');
+    await screen.findByText('甲');
     replies['/merchant/recommend/brands'] = [brand('丙')];
     replies['/merchant/get/brand'] = { list: [brand('丁')] };
     await refresh();
-    expect(screen.getByLabelText('丙')).toBeTruthy();
+    expect(screen.getByText('丙')).toBeTruthy();
     expect(screen.getByLabelText('丁')).toBeTruthy();
     expect(calls('/advert/get_list')).toBe(1);
   });
@@ -89,7 +89,7 @@ describe('the home tab', () => {
     await screen.findByLabelText('乙');
     replies['/merchant/recommend/brands'] = envelope(null, 500);
     await refresh();
-    expect(screen.getByLabelText('甲')).toBeTruthy();
+    expect(screen.getByText('甲')).toBeTruthy();
     expect(screen.getByLabelText('乙')).toBeTruthy();
     expect(calls('/merchant/get/brand')).toBe(1);
   });
@@ -119,7 +119,11 @@ describe('the home tab', () => {
       replies[path] = kept;
       fireEvent.press(screen.getByRole('button', { name: '重新加载' }));
       await waitFor(() => expect(screen.queryByText('加载失败，请检查网络')).toBeNull());
-      expect(within(screen.getByTestId(section)).getAllByLabelText(shown)).toHaveLength(1);
+      // a row is named by its label or, a hot-sell row, by its own text from the brand's name on
+      const rows = within(screen.getByTestId(section)).getAllByRole('button', {
+        name: new RegExp(`^${shown}`),
+      });
+      expect(rows).toHaveLength(1);
       expect(calls(path)).toBe(2);
     },
   );

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   Animated,
-  Image,
   Modal,
   Pressable,
   RefreshControl,
@@ -13,6 +12,8 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { Picture } from '../../view/Picture';
+import { roleKeys } from '../../view/roleKeys';
 import { asset } from '../../assets';
 import { AppRouter } from '../../AppRouter';
 import type { CategoryBean, ShopBean } from '../../model/bean';
@@ -192,7 +193,7 @@ export function NAV2_NearShopListPage() {
     <View>
       <View style={[styles.addressBar, { paddingTop: Adapt.padTopH }]}>
         <Animated.View style={[styles.addressBox, { backgroundColor: addressBack }]}>
-          <Image source={asset('assets/location_white.png')} style={styles.locationIcon} />
+          <Picture source={asset('assets/location_white.png')} style={styles.locationIcon} decorative />
           <Text style={styles.address} numberOfLines={1} testID="nearby-address">
             {state.address ?? ''}
           </Text>
@@ -243,7 +244,7 @@ export function NAV2_NearShopListPage() {
         importantForAccessibility={isHeaderShown ? 'auto' : 'no-hide-descendants'}
         testID="nearby-floating-header"
       >
-        <Image source={asset('assets/location_black.png')} style={styles.locationIcon} />
+        <Picture source={asset('assets/location_black.png')} style={styles.locationIcon} decorative />
         <SearchBox style={styles.floatingSearch} />
       </Animated.View>
       <SortSheet
@@ -283,7 +284,7 @@ function SearchBox({ style }: { style: object }) {
       accessibilityRole="search"
       accessibilityLabel="输入商家名称搜索"
     >
-      <Image source={asset('assets/search.png')} style={styles.searchIcon} />
+      <Picture source={asset('assets/search.png')} style={styles.searchIcon} decorative />
       <Text style={styles.searchHint}>输入商家名称搜索</Text>
     </Pressable>
   );
@@ -296,9 +297,11 @@ function CategoryView({ category }: { category: CategoryBean }) {
     <Pressable
       style={[styles.chip, isChosen ? styles.chipChosen : styles.chipPlain]}
       onPress={() => tapCategory(category)}
-      accessibilityRole="button"
-      aria-selected={isChosen}
+      // a chip toggles its own category; choosing another one puts it back
+      role="checkbox"
+      aria-checked={isChosen}
       accessibilityLabel={name}
+      {...roleKeys}
     >
       <Text style={[styles.chipText, { color: isChosen ? colors.accent : colors.secondary }]}>{name}</Text>
     </Pressable>
@@ -314,7 +317,7 @@ function SortSheet({ isOpen, onClose }: { isOpen: boolean; onClose: (index?: num
       onRequestClose={() => onClose()}
       aria-label="排序"
     >
-      <Pressable style={styles.sheetBackdrop} onPress={() => onClose()} accessible={false} />
+      <Pressable style={styles.sheetBackdrop} onPress={() => onClose()} accessible={false} tabIndex={-1} />
       <ModalFocus style={styles.sheet} testID="sort-sheet" onEscape={() => onClose()}>
         <View style={styles.sheetTitleRow}>
           <View style={styles.sheetSide} />
@@ -325,7 +328,7 @@ function SortSheet({ isOpen, onClose }: { isOpen: boolean; onClose: (index?: num
             accessibilityRole="button"
             accessibilityLabel="关闭"
           >
-            <Image source={asset('assets/close_black.png')} style={styles.sheetClose} />
+            <Picture source={asset('assets/close_black.png')} style={styles.sheetClose} decorative />
           </Pressable>
         </View>
         {conditions.map((label, index) => (

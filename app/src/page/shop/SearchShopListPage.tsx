@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   BackHandler,
   FlatList,
-  Image,
   Platform,
   Pressable,
   ScrollView,
@@ -12,6 +11,7 @@ import {
   View,
   type ListRenderItem,
 } from 'react-native';
+import { Picture } from '../../view/Picture';
 import { asset } from '../../assets';
 import { AppRouter } from '../../AppRouter';
 import type { MerchantGroupBrandList, SearchResultBean } from '../../model/bean';
@@ -142,7 +142,7 @@ export function SearchShopListPage() {
       <View style={styles.searchRow}>
         <View style={styles.field}>
           <View style={styles.fieldIcon}>
-            <Image source={asset('assets/search.png')} style={styles.searchIcon} />
+            <Picture source={asset('assets/search.png')} style={styles.searchIcon} decorative />
           </View>
           <TextInput
             style={[styles.input, noFocusRing]}

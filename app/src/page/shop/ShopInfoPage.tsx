@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Picture } from '../../view/Picture';
+import { roleKeys } from '../../view/roleKeys';
 import { asset } from '../../assets';
 import { AppRouter, useRouteArg } from '../../AppRouter';
 import { getDiscount, type CommentBean, type PackageDiscountItemData, type ShopBean } from '../../model/bean';
@@ -150,14 +152,14 @@ export function ShopInfoPage() {
     <View style={styles.page}>
       <ScrollView testID="shop-page">
         <View style={styles.header}>
-          <Image source={asset('assets/user_center_back.png')} style={styles.headerArt} resizeMode="cover" />
+          <Picture
+            source={asset('assets/user_center_back.png')}
+            style={styles.headerArt}
+            resizeMode="cover"
+            decorative
+          />
           {shop && (
-            <NetImage
-              uri={shop.backgroundImage}
-              style={styles.headerArt}
-              contentFit="cover"
-              accessibilityLabel="商家图片"
-            />
+            <NetImage uri={shop.backgroundImage} style={styles.headerArt} contentFit="cover" alt="商家图片" />
           )}
           {shopState === 'loading' && (
             <ActivityIndicator style={styles.loading} color={colors.white} accessibilityLabel="加载中" />
@@ -195,12 +197,14 @@ export function ShopInfoPage() {
               accessibilityRole="checkbox"
               accessibilityLabel="收藏"
               aria-checked={shop?.collected === true}
+              {...roleKeys}
               testID="shop-favourite"
               hitSlop={8}
             >
-              <Image
+              <Picture
                 source={asset(shop?.collected === true ? 'assets/collected.png' : 'assets/collect.png')}
                 style={styles.icon}
+                decorative
               />
             </Pressable>
             <Pressable
@@ -212,7 +216,7 @@ export function ShopInfoPage() {
               testID="shop-share"
               hitSlop={8}
             >
-              <Image source={asset('assets/share.png')} style={[styles.icon, styles.iconGap]} />
+              <Picture source={asset('assets/share.png')} style={[styles.icon, styles.iconGap]} decorative />
             </Pressable>
           </View>
           <View style={styles.addressRow}>
@@ -223,7 +227,7 @@ export function ShopInfoPage() {
               testID="shop-navigate"
               hitSlop={8}
             >
-              <Image source={asset('assets/location_black.png')} style={styles.pin} />
+              <Picture source={asset('assets/location_black.png')} style={styles.pin} decorative />
             </Pressable>
             <Text style={styles.address} numberOfLines={2}>
               {shown(shop?.address)}
@@ -237,7 +241,7 @@ export function ShopInfoPage() {
               testID="shop-phone"
               hitSlop={8}
             >
-              <Image source={asset('assets/phone.png')} style={styles.icon} />
+              <Picture source={asset('assets/phone.png')} style={styles.icon} decorative />
             </Pressable>
           </View>
         </View>
@@ -255,7 +259,7 @@ export function ShopInfoPage() {
               accessibilityLabel="付款码"
               testID="shop-pay-code"
             >
-              <Image source={asset('assets/pay_code.png')} style={styles.payCode} />
+              <Picture source={asset('assets/pay_code.png')} style={styles.payCode} decorative />
             </Pressable>
             {shop?.paySwitch === 1 && (
               <Pressable style={styles.payButton} onPress={payBill} accessibilityRole="button">
@@ -286,6 +290,7 @@ export function ShopInfoPage() {
               <Pressable
                 onPress={() => AppRouter.pushNamed('AllCommentsPath', itemBean?.id ?? shopId)}
                 accessibilityRole="link"
+                {...roleKeys}
                 hitSlop={8}
               >
                 <Text style={styles.more}>查看全部 &gt;</Text>

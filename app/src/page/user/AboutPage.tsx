@@ -11,7 +11,15 @@ const PRESENTATION =
   '禾悦卡是青禾（北京）科技有限公司联合北京澄泉支付有限公司推出的餐饮预付卡，汇集火锅、烧烤、西餐、日料、快餐、茶饮等各类餐厅及其专属折扣，已签约餐饮品牌200余个、餐饮门店3000余家，让您吃得更实惠。';
 
 function Picture({ uri, n }: { uri: string; n: number }) {
-  return <NetImage uri={uri} isFitWidth contentFit="fill" testID={`about-picture-${n}`} />;
+  return (
+    <NetImage
+      uri={uri}
+      isFitWidth
+      contentFit="fill"
+      alt={`关于禾悦卡 图${n}`}
+      testID={`about-picture-${n}`}
+    />
+  );
 }
 
 export function AboutPage() {

@@ -17,7 +17,7 @@ export function BusinessCooperationPage() {
           accessibilityLabel="保存合作海报"
           testID="cooperation-poster"
         >
-          <NetImage uri={url} isFitWidth contentFit="fill" />
+          <NetImage uri={url} isFitWidth contentFit="fill" decorative />
         </Pressable>
       </ScrollView>
     </View>

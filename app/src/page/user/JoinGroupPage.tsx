@@ -43,7 +43,7 @@ export function JoinGroupPage() {
       <MyAppBar title="加群领券" />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         <View>
-          <NetImage uri={Config.pictures.joinGroupBackground} isFitWidth contentFit="contain" />
+          <NetImage uri={Config.pictures.joinGroupBackground} isFitWidth contentFit="contain" decorative />
           <View style={styles.qrLayer}>
             <Pressable
               onPress={() => void AppUtil.saveImage(url)}
@@ -51,7 +51,13 @@ export function JoinGroupPage() {
               accessibilityLabel="保存群二维码"
               testID="group-qr"
             >
-              <NetImage uri={url} style={styles.qr} contentFit="contain" testID="group-qr-image" />
+              <NetImage
+                uri={url}
+                style={styles.qr}
+                contentFit="contain"
+                alt="群二维码"
+                testID="group-qr-image"
+              />
             </Pressable>
           </View>
         </View>

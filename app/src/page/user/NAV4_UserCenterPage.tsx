@@ -1,5 +1,6 @@
 import { useEffect, useReducer, useState, type ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Picture } from '../../view/Picture';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppRouter, type RouteArgs } from '../../AppRouter';
 import { asset, type AssetPath } from '../../assets';
@@ -23,9 +24,16 @@ const HEADER_BACK_HEIGHT = 164;
 function getImage(user: UserBean | undefined) {
   const avatar = user?.avatar;
   if (user && typeof avatar === 'string' && avatar !== '')
-    return <NetImage uri={avatar} style={styles.avatar} contentFit="contain" testID="user-avatar" />;
+    return (
+      <NetImage uri={avatar} style={styles.avatar} contentFit="contain" decorative testID="user-avatar" />
+    );
   return (
-    <Image source={asset('assets/heyuecircle.png')} style={styles.avatar} testID="user-avatar-default" />
+    <Picture
+      source={asset('assets/heyuecircle.png')}
+      style={styles.avatar}
+      decorative
+      testID="user-avatar-default"
+    />
   );
 }
 
@@ -44,7 +52,7 @@ type EntryProps = { icon: AssetPath; iconSize: number; label: string; onPress: (
 function Entry({ icon, iconSize, label, onPress }: EntryProps) {
   return (
     <Pressable style={styles.entry} onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
-      <Image source={asset(icon)} style={{ width: iconSize, height: iconSize }} />
+      <Picture source={asset(icon)} style={{ width: iconSize, height: iconSize }} decorative />
       <Text style={styles.entryLabel}>{label}</Text>
     </Pressable>
   );
@@ -62,11 +70,10 @@ function BusinessCard() {
         <Pressable
           onPress={() => void AppUtil.saveImage(qr)}
           accessibilityRole="button"
-          accessibilityLabel="保存名片二维码"
           testID="business-card-qr"
           style={styles.qrColumn}
         >
-          <NetImage uri={qr} style={styles.qr} contentFit="contain" />
+          <NetImage uri={qr} style={styles.qr} contentFit="contain" alt="名片二维码" />
           <Text style={styles.qrCaption}>保存识别</Text>
         </Pressable>
       </View>
@@ -74,7 +81,6 @@ function BusinessCard() {
         style={styles.businessRight}
         onPress={() => AppRouter.pushNamed('BusinessCooperationPath')}
         accessibilityRole="button"
-        accessibilityLabel="查看名片"
         testID="business-card"
       >
         <Text style={styles.small}>HEYUE</Text>
@@ -120,7 +126,12 @@ export function NAV4_UserCenterPage() {
   if (isUnknown) name = isRetrying ? '加载中…' : '加载失败';
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="user-center">
-      <Image source={asset('assets/user_center_back.png')} style={styles.headerBack} resizeMode="cover" />
+      <Picture
+        source={asset('assets/user_center_back.png')}
+        style={styles.headerBack}
+        resizeMode="cover"
+        decorative
+      />
       <View style={[styles.panel, { marginTop: HEADER_BACK_HEIGHT / 2 + insets.top }]}>
         <View style={styles.headerRow}>
           <Pressable

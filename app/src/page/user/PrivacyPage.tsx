@@ -2,10 +2,17 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppRouter } from '../../AppRouter';
 import { colors } from '../../theme';
 import { MyAppBar } from '../../view/title/MyAppBar';
+import { roleKeys } from '../../view/roleKeys';
 
 function Link({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <Pressable style={styles.link} onPress={onPress} accessibilityRole="link" accessibilityLabel={label}>
+    <Pressable
+      style={styles.link}
+      onPress={onPress}
+      accessibilityRole="link"
+      accessibilityLabel={label}
+      {...roleKeys}
+    >
       <Text style={styles.linkText}>{label}</Text>
     </Pressable>
   );

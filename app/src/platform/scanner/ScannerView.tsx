@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CameraView, type BarcodeType } from 'expo-camera';
 import { Adapt } from '../../utils/adapt';
 import { colors, fontSizes } from '../../theme';
+import { roleKeys } from '../../view/roleKeys';
 import type { ScanAnswer, ScanOptions } from './types';
 
 const ALL_FORMATS: BarcodeType[] = [
@@ -63,6 +64,7 @@ export function ScannerView({ options, onAnswer }: Props) {
         accessibilityState={{ checked: isTorchOn }}
         aria-checked={isTorchOn}
         accessibilityLabel={isTorchOn ? strings.flashOff : strings.flashOn}
+        {...roleKeys}
         testID="scanner-torch"
       >
         <Text style={styles.buttonText}>{isTorchOn ? strings.flashOff : strings.flashOn}</Text>

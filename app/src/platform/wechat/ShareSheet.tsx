@@ -1,5 +1,6 @@
 import { useMemo, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Picture } from '../../view/Picture';
 import { Config } from '../../config';
 import { colors, fontSizes, noFocusRing } from '../../theme';
 import { EventBusUtil } from '../../utils/EventBusUtil';
@@ -115,11 +116,11 @@ function ShareSheet({
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
         <View style={styles.preview}>
           {picture ? (
-            <Image
+            <Picture
               source={{ uri: picture }}
               style={styles.picture}
               resizeMode="cover"
-              accessibilityLabel="分享图片"
+              alt="分享图片"
               testID="wechat-share-picture"
             />
           ) : (

@@ -1,4 +1,6 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Picture } from '../Picture';
+import { roleKeys } from '../roleKeys';
 import { asset } from '../../assets';
 import type { AddressBean } from '../../model/bean';
 import { colors, fontSizes } from '../../theme';
@@ -40,12 +42,13 @@ export function IsSelectedAddress({ address, isSelected, onSelect, onDelete, onE
         accessibilityRole="radio"
         accessibilityState={{ checked: isSelected }}
         aria-checked={isSelected}
-        accessibilityLabel={who}
+        {...roleKeys}
         testID="address-choice"
       >
-        <Image
+        <Picture
           source={asset(isSelected ? 'assets/coupon_select.png' : 'assets/coupon_unselect.png')}
           style={styles.mark}
+          decorative
         />
         <AddressItemView address={address} />
       </Pressable>

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { HeyueLogo, PartnerLogo } from '../CardLogos';
+import { Picture } from '../Picture';
 import { asset } from '../../assets';
 import { AppRouter } from '../../AppRouter';
 import type { CardBean, SendCardBean } from '../../model/bean';
@@ -7,8 +9,6 @@ import { colors, fontSizes } from '../../theme';
 import { coverTime, shownText } from '../../utils/format';
 import { giftCard } from './giftCard';
 
-// The logos are wordmarks drawn 60:18.
-const LOGO = { width: 60, height: 18 } as const;
 const STRIP = 'rgba(0, 0, 0, 0.35)';
 
 /** Height of a card row including its margins, for lists that lay rows out by index. */
@@ -19,7 +19,12 @@ function CardFace({ children, testID }: { children: ReactNode; testID?: string }
     // An Image under the content rather than ImageBackground, which on the web lets the
     // picture keep its own pixel size and spill out of the face.
     <View style={styles.face} testID={testID}>
-      <Image source={asset('assets/card_back2.png')} resizeMode="stretch" style={styles.faceImage} />
+      <Picture
+        source={asset('assets/card_back2.png')}
+        resizeMode="stretch"
+        style={styles.faceImage}
+        decorative
+      />
       {children}
     </View>
   );
@@ -43,7 +48,7 @@ function NumberRow({ cardNumber }: { cardNumber: string | undefined }) {
       <Text style={styles.number} testID="card-row-number">
         {cardNumber ?? ''}
       </Text>
-      <Image source={asset('assets/partner_logo.png')} style={LOGO} />
+      <PartnerLogo />
     </View>
   );
 }
@@ -68,7 +73,7 @@ export function CardListItemView({ card }: { card: CardBean }) {
     <CardFace testID={`card-row-${card.cardNumber ?? ''}`}>
       <View style={styles.content}>
         <View style={styles.topRow}>
-          <Image source={asset('assets/heyue_logo.png')} style={LOGO} />
+          <HeyueLogo />
           <Text style={styles.note} numberOfLines={1}>
             {shownText(card.limitNote)}
           </Text>
@@ -106,7 +111,7 @@ export function GiftingCardListItemView({ record }: { record: SendCardBean }) {
       )}
       <View style={[styles.content, styles.giftContent]}>
         <View style={styles.topRow}>
-          <Image source={asset('assets/heyue_logo.png')} style={LOGO} />
+          <HeyueLogo />
           <View style={styles.grow} />
           <Balance amount={record.takeAmount} />
         </View>

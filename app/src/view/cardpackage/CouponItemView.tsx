@@ -1,5 +1,7 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Picture } from '../Picture';
+import { roleKeys } from '../roleKeys';
 import { asset } from '../../assets';
 import type { Coupon4ShopBean, UserCouponCanUses } from '../../model/bean';
 import { colors, discountFontFamily, fontSizes } from '../../theme';
@@ -96,7 +98,7 @@ function Discount({ disAmount, disRate, miniConsum }: Terms) {
 export function CouponItemView({ coupon }: { coupon: UserCouponCanUses }) {
   return (
     <View style={styles.item} testID="coupon-item">
-      <Image source={asset('assets/coupon_back.png')} resizeMode="stretch" style={styles.back} />
+      <Picture source={asset('assets/coupon_back.png')} resizeMode="stretch" style={styles.back} decorative />
       <Discount disAmount={coupon.disAmount} disRate={coupon.disRate} miniConsum={coupon.miniConsum} />
       <View style={styles.middle}>
         <Text style={styles.name} numberOfLines={1}>
@@ -145,13 +147,12 @@ export function CouponCanSelectItemView({
         onPress={() => setRulesShown((shown) => !shown)}
         accessibilityRole="button"
         aria-expanded={isRulesShown}
-        aria-selected={isShow && notApplicable === undefined ? isSelect : undefined}
-        accessibilityLabel={`${name}，使用规则`}
       >
-        <Image
+        <Picture
           source={asset(isUsable ? 'assets/coupon_back.png' : 'assets/disable_coupon.png')}
           resizeMode="stretch"
           style={styles.back}
+          decorative
         />
         <Discount disAmount={coupon.disAmount} disRate={coupon.disRate} miniConsum={coupon.miniConsum} />
         <View style={styles.middle}>
@@ -163,18 +164,19 @@ export function CouponCanSelectItemView({
         </View>
         {isShow && notApplicable === undefined && (
           <View style={styles.tick}>
-            <Image
+            <Picture
               source={asset(isSelect ? 'assets/coupon_select.png' : 'assets/coupon_unselect.png')}
               style={styles.tickImage}
+              alt={isSelect ? '已选' : '未选'}
               testID={isSelect ? 'coupon-selected' : 'coupon-unselected'}
             />
           </View>
         )}
         {!isUsable && (
-          <Image
+          <Picture
             source={asset(coupon.status === USED ? 'assets/coupon_used.png' : 'assets/time_out.png')}
             style={styles.stamp}
-            accessibilityLabel={coupon.status === USED ? '已使用' : '已过期'}
+            alt={coupon.status === USED ? '已使用' : '已过期'}
             testID={coupon.status === USED ? 'coupon-stamp-used' : 'coupon-stamp-expired'}
           />
         )}
@@ -187,7 +189,10 @@ export function CouponCanSelectItemView({
       {isRulesShown && (
         <Pressable
           onPress={() => callback?.select(indexSelect)}
-          accessibilityRole={callback ? 'button' : undefined}
+          // the rules are where a coupon is picked, and a second tap puts it back
+          role={callback ? 'checkbox' : undefined}
+          aria-checked={callback ? isSelect : undefined}
+          {...roleKeys}
           testID="coupon-rules"
         >
           <CouponRules html={shownText(coupon.des, '--')} />

@@ -50,7 +50,7 @@ describe('CouponCanSelectItemView', () => {
     expect(shown).toEqual(stamps);
   });
 
-  it('a tap on the card toggles the rules; only a tap on the rules selects', async () => {
+  it('a tap on the card toggles the rules; only a tap on the rules, the choice, selects', async () => {
     const select = jest.fn();
     render(
       <CouponCanSelectItemView
@@ -62,21 +62,24 @@ describe('CouponCanSelectItemView', () => {
     );
     expect(screen.getByTestId('coupon-selected')).toBeTruthy();
     expect(screen.queryByTestId('coupon-rules')).toBeNull();
-    fireEvent.press(screen.getByLabelText('满减券，使用规则'));
+    const card = screen.getByRole('button', { name: /满减券/, expanded: false });
+    fireEvent.press(card);
     // the rules' HTML renderer loads with their first showing
     expect(await screen.findByText('每单一张')).toBeTruthy();
     expect(select).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByTestId('coupon-rules'));
+    fireEvent.press(screen.getByRole('checkbox', { checked: true }));
     expect(select).toHaveBeenCalledWith(3);
-    fireEvent.press(screen.getByLabelText('满减券，使用规则'));
+    fireEvent.press(screen.getByRole('button', { name: /满减券/, expanded: true }));
     expect(screen.queryByTestId('coupon-rules')).toBeNull();
   });
 
   it('the coupon list hides the tick, and absent texts show "--"', () => {
     render(<CouponCanSelectItemView coupon={Coupon4ShopBean.fromJson({})} isShow={false} />);
     expect(screen.queryByTestId('coupon-unselected')).toBeNull();
-    fireEvent.press(screen.getByLabelText('--，使用规则'));
+    fireEvent.press(screen.getByRole('button', { name: /--/ }));
     expect(screen.getByTestId('coupon-rules')).toHaveTextContent('--');
+    // nothing to choose there: the rules are only text
+    expect(screen.queryByRole('checkbox')).toBeNull();
   });
 });
 

@@ -12,10 +12,12 @@ beforeAll(() => preloadImageLibrary());
 const FULL = asset('assets/small_star.png');
 const GREY = asset('assets/gery_small_star.png');
 
+// The stars are decoration (the bar says its score), hidden from assistive technology.
+const stars = () => screen.getAllByTestId(/^star-/, { includeHiddenElements: true });
+
 /** The bar as drawn: F a full star, H a half one, E an empty one, each checked against its picture. */
 function bar(): string {
-  return screen
-    .getAllByTestId(/^star-/)
+  return stars()
     .map((star) => {
       const kind = String(star.props.testID).slice('star-'.length);
       expect(star.props.source).toBe(kind === 'full' ? FULL : GREY);
@@ -43,7 +45,7 @@ describe('StarBar', () => {
     // the rating only goes to the log
     expectConsole('log', /^rating 2$/);
     render(<StarBar score={4.5} />);
-    fireEvent.press(screen.getAllByTestId(/^star-/)[1]!);
+    fireEvent.press(stars()[1]!);
     expect(bar()).toBe('FFEEE');
   });
 });

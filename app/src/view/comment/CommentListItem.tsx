@@ -18,7 +18,7 @@ export const AllCommentListItem = memo(function AllCommentListItem({ comment }: 
   const images = comment.images ?? [];
   return (
     <View style={styles.row} testID="comment-row">
-      <NetImage uri={comment.avatar} style={styles.avatar} accessibilityLabel="头像" />
+      <NetImage uri={comment.avatar} style={styles.avatar} alt="头像" />
       <View style={styles.body}>
         <Text style={styles.name}>{coverName(comment.name)}</Text>
         <View style={styles.scoreLine}>
@@ -30,7 +30,7 @@ export const AllCommentListItem = memo(function AllCommentListItem({ comment }: 
           <View style={styles.grid} testID="comment-images">
             {images.map((image, i) => (
               <View key={`${image}-${i}`} style={styles.cell}>
-                <ImageListItem image={image} />
+                <ImageListItem image={image} alt={`评价图片 ${i + 1}`} />
               </View>
             ))}
           </View>

@@ -1,5 +1,6 @@
 import { memo, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Picture } from '../Picture';
 import { asset } from '../../assets';
 import { Real } from '../../model/netbean';
 import { log } from '../../utils/log';
@@ -39,9 +40,10 @@ export const StarBar = memo(function StarBar({ score }: { score: number }) {
           accessible={false}
           tabIndex={-1}
         >
-          <Image
+          <Picture
             source={asset(kind === 'full' ? 'assets/small_star.png' : 'assets/gery_small_star.png')}
             style={styles.star}
+            decorative
             testID={`star-${kind}`}
           />
         </Pressable>

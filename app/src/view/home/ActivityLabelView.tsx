@@ -1,4 +1,5 @@
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Picture } from '../Picture';
 import { asset } from '../../assets';
 import { AppRouter } from '../../AppRouter';
 import { colors, fontSizes } from '../../theme';
@@ -27,7 +28,7 @@ export function MyBigShowIcon({ image, title, line1, line2, tip }: BigIconProps)
       <View style={styles.tipRow}>
         <TipIcon tip={tip} />
       </View>
-      <Image source={image} style={styles.picture} accessible={false} />
+      <Picture source={image} style={styles.picture} decorative />
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.line}>{line1}</Text>
       <Text style={styles.line}>{line2}</Text>
@@ -72,7 +73,6 @@ export function ActivityLabelView() {
           style={styles.cell}
           onPress={tile.open}
           accessibilityRole="button"
-          accessibilityLabel={tile.title}
           testID="activity-tile"
         >
           <MyBigShowIcon

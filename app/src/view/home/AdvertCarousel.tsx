@@ -36,6 +36,7 @@ export function AdvertCarousel({ adverts, width, height, contentFit, testID }: A
             uri={typeof item.imgUrl === 'string' ? item.imgUrl : undefined}
             style={styles.picture}
             contentFit={contentFit}
+            decorative
           />
         </Pressable>
       )}
@@ -61,7 +62,7 @@ export function PackageCarousel({ images, height }: { images: readonly string[];
             uri={item}
             style={[styles.packagePicture, { height }]}
             contentFit="contain"
-            accessibilityLabel={`套餐图片 ${index + 1}`}
+            alt={`套餐图片 ${index + 1}`}
             testID="package-carousel-picture"
           />
         </View>

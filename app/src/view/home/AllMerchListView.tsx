@@ -17,7 +17,7 @@ export const AllShopListItem = memo(function AllShopListItem({ bean }: { bean: M
       accessibilityLabel={bean.name ?? '品牌'}
       testID="brand-tile"
     >
-      <NetImage uri={bean.logo} style={styles.logo} contentFit="contain" hasPlaceholder />
+      <NetImage uri={bean.logo} style={styles.logo} contentFit="contain" hasPlaceholder decorative />
     </Pressable>
   );
 });

@@ -25,9 +25,15 @@ export const DefaultPackageDiscountItemView = memo(function DefaultPackageDiscou
   const name = item?.name ?? '--';
   return (
     <View testID="package-row">
-      <Pressable style={styles.row} onPress={open} accessibilityRole="button" accessibilityLabel={name}>
+      <Pressable style={styles.row} onPress={open} accessibilityRole="button">
         <View style={styles.pictureBox}>
-          <NetImage uri={firstImage(item?.images)} style={styles.picture} contentFit="fill" hasPlaceholder />
+          <NetImage
+            uri={firstImage(item?.images)}
+            style={styles.picture}
+            contentFit="fill"
+            hasPlaceholder
+            decorative
+          />
         </View>
         <View style={styles.info}>
           <Text style={styles.name} numberOfLines={2}>
@@ -38,15 +44,10 @@ export const DefaultPackageDiscountItemView = memo(function DefaultPackageDiscou
             <Text style={styles.original} testID="package-original">{`￥${price(item?.oriAmount)} `}</Text>
           </Text>
           <View style={styles.buyRow}>
-            <Pressable
-              style={styles.buy}
-              onPress={open}
-              accessibilityRole="button"
-              accessibilityLabel="抢购"
-              testID="package-buy"
-            >
+            {/* the row's own action, drawn as a button: one control, not one inside another */}
+            <View style={styles.buy} testID="package-buy">
               <Text style={styles.buyText}>抢购</Text>
-            </Pressable>
+            </View>
           </View>
         </View>
       </Pressable>

@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Picture } from '../Picture';
 import { asset } from '../../assets';
 import { AppRouter } from '../../AppRouter';
 import { getDiscount, type ShopBean } from '../../model/bean';
@@ -37,10 +38,9 @@ export const DefaultShopItemView = memo(function DefaultShopItemView({ shop }: {
         style={styles.line}
         onPress={() => AppRouter.pushNamed('shopInfo', shop.id ?? '')}
         accessibilityRole="button"
-        accessibilityLabel={name}
       >
         <View style={styles.logoBox}>
-          <NetImage uri={shop.logo} style={styles.logo} contentFit="contain" hasPlaceholder />
+          <NetImage uri={shop.logo} style={styles.logo} contentFit="contain" hasPlaceholder decorative />
         </View>
         <View style={styles.info}>
           <Text style={styles.name} numberOfLines={1}>
@@ -48,7 +48,7 @@ export const DefaultShopItemView = memo(function DefaultShopItemView({ shop }: {
           </Text>
           <View style={styles.spread}>
             <View style={styles.scoreLine}>
-              <Image source={asset('assets/star.png')} style={styles.star} />
+              <Picture source={asset('assets/star.png')} style={styles.star} decorative />
               <Text style={styles.score}>{`${shown(shop.star) ?? '5'}分`}</Text>
               <Text style={styles.yuan}>{'    ￥'}</Text>
               <Text style={styles.avg}>{`${shown(shop.avg) ?? '--'}/人`}</Text>

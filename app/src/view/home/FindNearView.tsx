@@ -1,4 +1,5 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Picture } from '../Picture';
 import { asset } from '../../assets';
 import { EventBusUtil } from '../../utils/EventBusUtil';
 import { NavChangeEvent } from '../../utils/events';
@@ -11,7 +12,6 @@ export function FindNearView() {
       style={styles.card}
       onPress={() => EventBusUtil.fire(new NavChangeEvent(1))}
       accessibilityRole="button"
-      accessibilityLabel="搜索附近商家"
       testID="find-near"
     >
       <View style={styles.texts}>
@@ -21,7 +21,7 @@ export function FindNearView() {
         <Text style={styles.hint}>看看周边美食，欢迎客官到店里小坐~</Text>
       </View>
       <View style={styles.side}>
-        <Image source={asset('assets/search_shop.png')} style={styles.picture} />
+        <Picture source={asset('assets/search_shop.png')} style={styles.picture} decorative />
       </View>
     </Pressable>
   );

@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Picture } from '../Picture';
 import { asset } from '../../assets';
 import { AppRouter } from '../../AppRouter';
 import type { RecommendData } from '../../model/bean';
@@ -16,7 +17,9 @@ const MEDALS = { 0: 'assets/one.png', 1: 'assets/two.png', 2: 'assets/three.png'
 function getImage(index: number) {
   const medal = MEDALS[index as keyof typeof MEDALS];
   if (medal === undefined) return null;
-  return <Image source={asset(medal)} style={styles.medal} testID={`medal-${index}`} />;
+  return (
+    <Picture source={asset(medal)} style={styles.medal} alt={`第${index + 1}名`} testID={`medal-${index}`} />
+  );
 }
 
 export const HotSellListItemView = memo(function HotSellListItemView({
@@ -32,11 +35,10 @@ export const HotSellListItemView = memo(function HotSellListItemView({
       style={styles.card}
       onPress={() => AppRouter.pushNamed('BrandListPath', [bean.brandId, bean.logo])}
       accessibilityRole="button"
-      accessibilityLabel={name}
       testID="hot-sell-row"
     >
       <View style={styles.logoSide}>
-        <NetImage uri={bean.logo ?? ''} style={styles.logo} contentFit="contain" />
+        <NetImage uri={bean.logo ?? ''} style={styles.logo} contentFit="contain" decorative />
       </View>
       <View style={styles.texts}>
         <Text style={styles.name} numberOfLines={1}>

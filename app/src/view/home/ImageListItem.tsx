@@ -4,10 +4,16 @@ import { colors } from '../../theme';
 import { NetImage } from '../NetImage';
 
 /** A 90 x 90 photo tile in a white frame; it has no action of its own. */
-export const ImageListItem = memo(function ImageListItem({ image }: { image: string | undefined }) {
+export const ImageListItem = memo(function ImageListItem({
+  image,
+  alt,
+}: {
+  image: string | undefined;
+  alt: string;
+}) {
   return (
     <View style={styles.frame} testID="image-list-item">
-      <NetImage uri={image} style={styles.picture} contentFit="contain" hasPlaceholder />
+      <NetImage uri={image} style={styles.picture} contentFit="contain" hasPlaceholder alt={alt} />
     </View>
   );
 });

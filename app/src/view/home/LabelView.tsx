@@ -1,4 +1,5 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { Picture } from '../Picture';
 import { asset, type AssetPath } from '../../assets';
 import { colors, fontSizes } from '../../theme';
 
@@ -15,7 +16,7 @@ export function LabelView({ text }: { text: string }) {
 export function HomeIconLabelView({ icon, label }: { icon: AssetPath; label: string }) {
   return (
     <View style={styles.row}>
-      <Image source={asset(icon)} style={styles.icon} resizeMode="contain" />
+      <Picture source={asset(icon)} style={styles.icon} resizeMode="contain" decorative />
       <LabelView text={label} />
     </View>
   );

@@ -1,5 +1,6 @@
 import { lazy, Suspense } from 'react';
-import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Picture } from '../Picture';
 import { asset } from '../../assets';
 import type { Advert } from '../../model/bean';
 
@@ -20,10 +21,11 @@ function AdvertSwiper({ list, width, height, isPopWin }: SwiperProps) {
     // The one page without adverts: the built-in picture, which does nothing.
     return (
       <View style={{ width, height }} testID={testID}>
-        <Image
+        <Picture
           source={asset('assets/back.png')}
           style={styles.fill}
           resizeMode={isPopWin ? 'contain' : 'stretch'}
+          decorative
           testID={`${testID}-builtin`}
         />
       </View>
@@ -60,7 +62,7 @@ export function MySwiperPopWinWidget({ list, onClose }: { list: Advert[] | undef
         accessibilityLabel="关闭"
         testID="popwin-close"
       >
-        <Image source={asset('assets/close2.png')} style={styles.closeIcon} />
+        <Picture source={asset('assets/close2.png')} style={styles.closeIcon} decorative />
       </Pressable>
     </View>
   );

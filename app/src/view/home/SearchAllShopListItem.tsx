@@ -18,7 +18,7 @@ export const SearchAllShopListItem = memo(function SearchAllShopListItem({
       accessibilityLabel={bean.name ?? '品牌'}
       testID="search-brand-tile"
     >
-      <NetImage uri={bean.logo} style={styles.logo} contentFit="fill" hasPlaceholder />
+      <NetImage uri={bean.logo} style={styles.logo} contentFit="fill" hasPlaceholder decorative />
     </Pressable>
   );
 });

@@ -21,7 +21,13 @@ export function ShopGoodChoiceView({ list, onRetry }: { list: Advert[]; onRetry?
           accessibilityLabel={`优选推荐 ${i + 1}`}
           testID="good-choice-row"
         >
-          <NetImage uri={imageUrlOf(advert)} style={styles.picture} contentFit="fill" hasPlaceholder />
+          <NetImage
+            uri={imageUrlOf(advert)}
+            style={styles.picture}
+            contentFit="fill"
+            hasPlaceholder
+            decorative
+          />
         </Pressable>
       ))}
       {onRetry && <FeedFailed onRetry={onRetry} />}

@@ -80,7 +80,7 @@ describe('the banner', () => {
 
   it('without adverts shows the built-in picture and nothing to tap', () => {
     render(<MySwiperWidget list={[]} />);
-    expect(screen.getByTestId('banner-swiper-builtin')).toBeTruthy();
+    expect(screen.getByTestId('banner-swiper-builtin', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryAllByRole('button')).toHaveLength(0);
   });
 });

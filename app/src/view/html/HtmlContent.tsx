@@ -14,6 +14,7 @@ import { openUrl } from '../../platform/linking';
 import { colors, fontSizes } from '../../theme';
 import { log } from '../../utils/log';
 import { NetImage } from '../NetImage';
+import { roleKeys } from '../roleKeys';
 import { cssColor, cssToStyle } from './css';
 import { collapseWhitespace, isBlank, parseHtml, type HtmlElement, type HtmlNode } from './parse';
 import { isHttpUrl, sanitizeHtml } from './sanitize';
@@ -152,7 +153,7 @@ function renderInline(node: HtmlNode, key: number, ctx: Context): ReactNode {
   const children = node.children.map((child, i) => renderInline(child, i, inner));
   if (href)
     return (
-      <Text key={key} style={own} role="link" onPress={() => openLink(href)}>
+      <Text key={key} style={own} role="link" onPress={() => openLink(href)} {...roleKeys}>
         {children}
       </Text>
     );
@@ -265,7 +266,7 @@ function renderBlock(element: HtmlElement, key: number, ctx: Context): ReactNode
   const href = linkOf(element);
   if (href)
     return (
-      <Pressable key={key} style={box} role="link" onPress={() => openLink(href)}>
+      <Pressable key={key} style={box} role="link" onPress={() => openLink(href)} {...roleKeys}>
         {renderFlow(children, inner)}
       </Pressable>
     );
@@ -310,7 +311,8 @@ function HtmlImage({
       style={[size, style as ImageStyle]}
       isFitWidth={h === undefined || w === undefined}
       contentFit="contain"
-      accessibilityLabel={attribs.alt}
+      // an <img> without a text of its own says nothing, as in a browser
+      {...(attribs.alt ? { alt: attribs.alt } : { decorative: true })}
     />
   );
 }

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Picture } from '../Picture';
 import { asset } from '../../assets';
 import type { GetPackageBean } from '../../model/bean';
 import { ModalFocus } from '../modalFocus';
@@ -20,11 +21,15 @@ export function PackageItemView({ item }: { item: GetPackageBean }) {
         style={styles.row}
         onPress={() => setCodeShown(true)}
         accessibilityRole="button"
-        accessibilityLabel={`${name} 套餐码`}
         testID="package-item"
       >
         <View style={styles.pictureBox}>
-          <NetImage uri={firstPicture(item.images)} style={styles.picture} testID="package-item-picture" />
+          <NetImage
+            uri={firstPicture(item.images)}
+            style={styles.picture}
+            decorative
+            testID="package-item-picture"
+          />
         </View>
         <View style={styles.text}>
           <Text style={styles.name} numberOfLines={1}>
@@ -34,7 +39,7 @@ export function PackageItemView({ item }: { item: GetPackageBean }) {
             <Text style={styles.price}>{`￥${price(item.purchaseAmount)}    `}</Text>
             <Text style={styles.original}>{`￥${price(item.oriAmount)} `}</Text>
             <View style={styles.grow} />
-            <Image source={asset('assets/erweima.png')} style={styles.codeIcon} />
+            <Picture source={asset('assets/erweima.png')} style={styles.codeIcon} alt="套餐码" />
           </View>
         </View>
       </Pressable>
@@ -61,11 +66,11 @@ function PackageCodeSheet({ code, isVisible, onClose }: SheetProps) {
         <View style={styles.sheet} testID="package-code-sheet">
           <Text style={styles.sheetTitle}>套餐码</Text>
           {uri !== undefined && (
-            <Image
+            <Picture
               source={{ uri }}
               style={styles.code}
               resizeMode="contain"
-              accessibilityLabel="套餐码图片"
+              alt="套餐码图片"
               testID="package-code-picture"
             />
           )}

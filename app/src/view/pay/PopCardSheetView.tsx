@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Picture } from '../Picture';
 import type { CardBean, PayChannelBean } from '../../model/bean';
 import { asset } from '../../assets';
 import { ModalFocus } from '../modalFocus';
@@ -24,17 +25,18 @@ function BalanceRow({ name, amount, hasChevron, onPress, testID }: RowProps) {
       onPress={onPress}
       disabled={onPress === undefined}
       accessibilityRole={onPress ? 'button' : undefined}
-      accessibilityLabel={`${title} ${balance}`}
       testID={testID}
     >
-      <Image source={asset('assets/heyuecircle.png')} style={styles.logo} />
+      <Picture source={asset('assets/heyuecircle.png')} style={styles.logo} decorative />
       <View style={styles.texts}>
         <Text style={styles.name} numberOfLines={1}>
           {title}
         </Text>
         <Text style={styles.balance}>{balance}</Text>
       </View>
-      {hasChevron ? <Image source={asset('assets/nav_back.png')} style={styles.chevron} /> : null}
+      {hasChevron ? (
+        <Picture source={asset('assets/nav_back.png')} style={styles.chevron} decorative />
+      ) : null}
     </Pressable>
   );
 }
@@ -93,7 +95,13 @@ export function ChangeCardSheet({
   return (
     <Modal visible={isVisible} transparent animationType="slide" onRequestClose={onDismiss} aria-label="换卡">
       <View style={styles.layer}>
-        <Pressable style={styles.backdrop} onPress={onDismiss} accessible={false} testID="sheet-backdrop" />
+        <Pressable
+          style={styles.backdrop}
+          onPress={onDismiss}
+          accessible={false}
+          tabIndex={-1}
+          testID="sheet-backdrop"
+        />
         <ModalFocus style={styles.sheet} testID="change-card-sheet" onEscape={onDismiss}>
           <View style={styles.header}>
             <Text style={styles.heading}>换卡</Text>
@@ -105,7 +113,7 @@ export function ChangeCardSheet({
               testID="sheet-close"
               hitSlop={8}
             >
-              <Image source={asset('assets/close_black.png')} style={styles.closeIcon} />
+              <Picture source={asset('assets/close_black.png')} style={styles.closeIcon} decorative />
             </Pressable>
           </View>
           <ScrollView style={styles.list}>{children}</ScrollView>

@@ -13,6 +13,7 @@ import { TabBar, TabView, type SceneRendererProps, type NavigationState } from '
 import { colors, fontSizes } from '../../theme';
 import { OffScreen } from '../OffScreen';
 import { ListStates } from '../paging/ListStates';
+import { roleKeys } from '../roleKeys';
 import type { PageReader, PagingRules } from '../paging/PagedList';
 import { scrollRegion } from '../paging/scrollRegion';
 import { usePagedList } from '../paging/usePagedList';
@@ -84,15 +85,18 @@ export function PagedTabsKit<T>({
   };
 
   const renderTabBar = (props: SceneRendererProps & { navigationState: NavigationState<Route> }) => (
-    <TabBar
-      {...props}
-      style={styles.tabBar}
-      tabStyle={styles.tab}
-      indicatorStyle={styles.indicator}
-      activeColor={colors.accent}
-      inactiveColor={INACTIVE_LABEL}
-      pressColor="rgba(232, 129, 35, 0.12)"
-    />
+    // the library's tabs take no key handler of their own: the strip answers for them
+    <View {...roleKeys}>
+      <TabBar
+        {...props}
+        style={styles.tabBar}
+        tabStyle={styles.tab}
+        indicatorStyle={styles.indicator}
+        activeColor={colors.accent}
+        inactiveColor={INACTIVE_LABEL}
+        pressColor="rgba(232, 129, 35, 0.12)"
+      />
+    </View>
   );
 
   const headerStyle = {
@@ -130,7 +134,7 @@ export function SwipeTabsKit({
   const { width } = useWindowDimensions();
   const [routes] = useState<Route[]>(() => titles.map((title, i) => ({ key: String(i), title })));
   const renderTabBar = (props: SceneRendererProps & { navigationState: NavigationState<Route> }) => (
-    <View>
+    <View {...roleKeys}>
       {header}
       <TabBar
         {...props}

@@ -35,7 +35,7 @@ export function MyAppBar({ title }: { title: string }) {
           testID="app-bar-back"
           hitSlop={8}
         >
-          <Icon name="arrow-back" size={24} color="#000000" />
+          <Icon name="arrow-back" size={24} color="#000000" decorative />
         </Pressable>
       </View>
     </View>

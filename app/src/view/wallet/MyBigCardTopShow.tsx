@@ -1,4 +1,6 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Picture } from '../Picture';
+import { roleKeys } from '../roleKeys';
 import { asset } from '../../assets';
 import { AppRouter } from '../../AppRouter';
 import { Global } from '../../utils/Global';
@@ -16,7 +18,12 @@ export function MyBigCardTopShow({ width, isUnknown = false }: { width: number; 
   const height = (width * BIG_CARD.height) / BIG_CARD.width;
   return (
     <View style={[styles.card, { width, height }]} testID="big-card">
-      <Image source={asset('assets/card_back1.png')} resizeMode="stretch" style={styles.picture} />
+      <Picture
+        source={asset('assets/card_back1.png')}
+        resizeMode="stretch"
+        style={styles.picture}
+        decorative
+      />
       <Text style={styles.label}>总余额</Text>
       <Text style={styles.total} testID="big-card-total">
         {texts.total}
@@ -29,6 +36,7 @@ export function MyBigCardTopShow({ width, isUnknown = false }: { width: number; 
           <Pressable
             onPress={() => AppRouter.pushNamed('TabBarTableViewPath')}
             accessibilityRole="link"
+            {...roleKeys}
             hitSlop={8}
             testID="fund-records-link"
           >

@@ -49,7 +49,8 @@ describe('MyLastUseCardTopShow', () => {
     ['绑定新卡', 'BindCardPath'],
     // the card list, where every card carries its gift action
     ['转赠卡片', 'CardListPath'],
-    ['最近使用的卡', 'CardListPath'],
+    // the card face, named by what it shows
+    [/8860 \*{4} 01/, 'CardListPath'],
   ])('"%s" opens %s, once and alone', (name, route) => {
     render(
       <MyLastUseCardTopShow

@@ -1,4 +1,6 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { HeyueLogo, PartnerLogo } from '../CardLogos';
+import { Picture } from '../Picture';
 import { asset, type AssetPath } from '../../assets';
 import { AppRouter, type RouteName } from '../../AppRouter';
 import type { RecentlyUseBean } from '../../model/bean';
@@ -6,7 +8,6 @@ import { coverCard } from '../../utils/format';
 import { fontSizes, colors } from '../../theme';
 import { UNKNOWN } from './cardWallet';
 
-const LOGO = { width: 60, height: 18 } as const;
 const shown = (value: unknown, absent = '') =>
   value === undefined || value === null ? absent : String(value);
 
@@ -33,12 +34,16 @@ export function MyLastUseCardTopShow({ recently, isUnknown = false }: Props) {
         style={styles.face}
         onPress={() => AppRouter.pushNamed('CardListPath')}
         accessibilityRole="button"
-        accessibilityLabel="最近使用的卡"
         testID="last-used-card"
       >
-        <Image source={asset('assets/card_back2.png')} resizeMode="stretch" style={styles.picture} />
+        <Picture
+          source={asset('assets/card_back2.png')}
+          resizeMode="stretch"
+          style={styles.picture}
+          decorative
+        />
         <View style={styles.top}>
-          <Image source={asset('assets/heyue_logo.png')} style={LOGO} />
+          <HeyueLogo />
           <Text style={styles.note} numberOfLines={1}>
             {shown(card?.limitNote)}
           </Text>
@@ -57,7 +62,7 @@ export function MyLastUseCardTopShow({ recently, isUnknown = false }: Props) {
           <Text style={styles.number} testID="last-used-number">
             {number === undefined ? '****' : coverCard(String(number))}
           </Text>
-          <Image source={asset('assets/partner_logo.png')} style={LOGO} />
+          <PartnerLogo />
         </View>
       </Pressable>
       <View style={styles.tiles}>
@@ -69,7 +74,7 @@ export function MyLastUseCardTopShow({ recently, isUnknown = false }: Props) {
             accessibilityRole="button"
             accessibilityLabel={tile.label}
           >
-            <Image source={asset(tile.picture)} style={styles.tileImage} resizeMode="contain" />
+            <Picture source={asset(tile.picture)} style={styles.tileImage} resizeMode="contain" decorative />
           </Pressable>
         ))}
       </View>

@@ -1,4 +1,6 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Picture } from '../../../view/Picture';
+import { roleKeys } from '../../../view/roleKeys';
 import { AppRouter } from '../../../AppRouter';
 import { asset } from '../../../assets';
 import { Config } from '../../../config';
@@ -67,7 +69,7 @@ function Reward({
 }) {
   return (
     <View style={styles.reward}>
-      <Image source={asset(icon)} style={styles.rewardIcon} />
+      <Picture source={asset(icon)} style={styles.rewardIcon} decorative />
       <View style={styles.rewardText}>
         <Text style={styles.rewardTitle}>{title}</Text>
         <Text style={styles.rewardLine}>{text}</Text>
@@ -83,7 +85,11 @@ export function InviteFriendPage() {
     <View style={styles.page}>
       <MyAppBar title="邀请好友" />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-        <Image source={asset('assets/top.png')} style={{ width, height: width * TOP_RATIO }} />
+        <Picture
+          source={asset('assets/top.png')}
+          style={{ width, height: width * TOP_RATIO }}
+          alt="邀请好友 好友充值 你我都有礼 10元"
+        />
         <View style={styles.card}>
           <Reward icon="assets/jl.png" title="我的奖励" text="好友注册并充值即得10元现金券" />
           <Reward icon="assets/fl.png" title="好友福利" text="授权手机号码，获得10元赠送金" />
@@ -99,6 +105,7 @@ export function InviteFriendPage() {
             style={styles.recordLink}
             onPress={() => AppRouter.pushNamed('InviteFriendRecordPath')}
             accessibilityRole="link"
+            {...roleKeys}
           >
             <Text style={styles.recordText}>邀请记录 &gt;</Text>
           </Pressable>

@@ -43,7 +43,13 @@ export function InvitePeoplePage() {
               <ActivityIndicator color={colors.accent} accessibilityLabel="加载中" />
             </View>
           ) : (
-            <NetImage uri={url} isFitWidth contentFit="contain" style={url ? undefined : styles.missing} />
+            <NetImage
+              uri={url}
+              isFitWidth
+              contentFit="contain"
+              style={url ? undefined : styles.missing}
+              decorative
+            />
           )}
         </Pressable>
         <Text style={styles.hint}>点击图片保存到相册,进入微信选择扫一扫，然后选择从相册识别</Text>

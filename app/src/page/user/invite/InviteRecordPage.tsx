@@ -1,4 +1,5 @@
-import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { Picture } from '../../../view/Picture';
 import { asset } from '../../../assets';
 import type { InviteRecordBean } from '../../../model/bean';
 import { NetService } from '../../../service/NetService';
@@ -18,9 +19,9 @@ function InviteItemView({ item }: { item: InviteRecordBean }) {
     <View style={styles.row} testID="invited-friend">
       <View style={styles.avatarClip}>
         {avatar !== undefined ? (
-          <NetImage uri={avatar} style={styles.avatar} />
+          <NetImage uri={avatar} style={styles.avatar} decorative />
         ) : (
-          <Image source={asset('assets/heyuecircle.png')} style={styles.avatar} />
+          <Picture source={asset('assets/heyuecircle.png')} style={styles.avatar} decorative />
         )}
       </View>
       <Text style={styles.name} numberOfLines={1}>

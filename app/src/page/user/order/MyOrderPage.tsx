@@ -48,22 +48,25 @@ function CommentButton({ order }: { order: OrderListBean }) {
 
 /** One order: shop, state, logo, time and amount; a tap opens its details. */
 export function OrderCardView({ order }: { order: OrderListBean }) {
+  const open = () => AppRouter.pushNamed('OrderDetailsPath', order.orderId ?? '');
   return (
+    // The whole card is the target for a tap; assistive technology and the keyboard meet its
+    // two controls side by side, the order's heading and "评价", not one inside the other.
     <Pressable
       style={styles.card}
-      onPress={() => AppRouter.pushNamed('OrderDetailsPath', order.orderId ?? '')}
-      accessibilityRole="button"
-      accessibilityLabel={`${order.merchantName ?? '--'} ${order.statusStr ?? '--'}`}
+      onPress={open}
+      accessible={false}
+      tabIndex={-1}
       testID={`order-${order.orderId ?? ''}`}
     >
-      <View style={styles.top}>
+      <Pressable style={styles.top} onPress={open} accessibilityRole="button">
         <Text style={styles.shop} numberOfLines={1}>
           {order.merchantName ?? '--'}
         </Text>
         <Text style={styles.status}>{order.statusStr ?? '--'}</Text>
-      </View>
+      </Pressable>
       <View style={styles.body}>
-        <NetImage uri={order.merchantLogo ?? ''} style={styles.logo} contentFit="contain" />
+        <NetImage uri={order.merchantLogo ?? ''} style={styles.logo} contentFit="contain" decorative />
         <View style={styles.lines}>
           <Text style={styles.time}>订单时间:{coverTime(order.createTime as NumberLike | undefined)}</Text>
           <View style={styles.amountRow}>

@@ -1,7 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Image,
   Modal,
   Pressable,
   ScrollView,
@@ -10,6 +9,8 @@ import {
   TextInput,
   View,
 } from 'react-native';
+import { Picture } from '../../../view/Picture';
+import { roleKeys } from '../../../view/roleKeys';
 import { Icon } from '../../../view/Icon';
 import { AppRouter, useRouteArg } from '../../../AppRouter';
 import { asset } from '../../../assets';
@@ -48,13 +49,15 @@ function StarBar({ score, onChange }: { score: number; onChange: (score: number)
           accessibilityLabel={`${n}星`}
           accessibilityState={{ checked: n === score }}
           aria-checked={n === score}
+          {...roleKeys}
           style={styles.star}
           hitSlop={4}
           testID={`star-${n}`}
         >
-          <Image
+          <Picture
             source={asset(n <= score ? 'assets/small_star.png' : 'assets/gery_small_star.png')}
             style={styles.starImage}
+            decorative
           />
         </Pressable>
       ))}
@@ -73,7 +76,7 @@ function PhotoSheet({
 }) {
   return (
     <Modal visible={isOpen} transparent animationType="fade" onRequestClose={onClose} aria-label="添加图片">
-      <Pressable style={styles.sheetBackdrop} onPress={onClose} accessible={false} />
+      <Pressable style={styles.sheetBackdrop} onPress={onClose} accessible={false} tabIndex={-1} />
       <ModalFocus style={styles.sheet} testID="photo-sheet" onEscape={onClose}>
         <View style={styles.sheetTitleRow}>
           <View style={styles.sheetClose} />
@@ -85,7 +88,7 @@ function PhotoSheet({
             accessibilityLabel="关闭"
             hitSlop={8}
           >
-            <Image source={asset('assets/close_black.png')} style={styles.sheetCloseIcon} />
+            <Picture source={asset('assets/close_black.png')} style={styles.sheetCloseIcon} decorative />
           </Pressable>
         </View>
         {(
@@ -112,7 +115,7 @@ function PhotoSheet({
 function PhotoCell({ photo, n, onRemove }: { photo: Photo; n: number; onRemove?: () => void }) {
   return (
     <View style={styles.cell} testID={`photo-${n}`}>
-      <Image source={{ uri: photo.image.uri }} style={styles.cellImage} accessibilityLabel={`第${n}张图片`} />
+      <Picture source={{ uri: photo.image.uri }} style={styles.cellImage} alt={`第${n}张图片`} />
       {photo.isUploading ? (
         <View style={styles.cellOverlay}>
           <ActivityIndicator color={colors.white} accessibilityLabel={`第${n}张图片上传中`} />
@@ -131,7 +134,7 @@ function PhotoCell({ photo, n, onRemove }: { photo: Photo; n: number; onRemove?:
           accessibilityLabel={`删除第${n}张图片`}
           hitSlop={6}
         >
-          <Icon name="close" size={14} color={colors.white} />
+          <Icon name="close" size={14} color={colors.white} decorative />
         </Pressable>
       )}
     </View>
@@ -249,7 +252,7 @@ export function PublicCommentPage() {
             aria-disabled={isSubmitting}
             testID="add-photo"
           >
-            <Image source={asset('assets/upload.png')} style={styles.cellImage} />
+            <Picture source={asset('assets/upload.png')} style={styles.cellImage} decorative />
           </Pressable>
           {photos.map((photo, i) => (
             <PhotoCell
