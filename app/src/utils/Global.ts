@@ -12,7 +12,7 @@ import { EventBusUtil } from './EventBusUtil';
 import { coverCard, coverData, coverDiscount, coverDistance, coverName, coverTime } from './format';
 import { imageHolder } from './imageHolder';
 import { SPs } from './SPs';
-import { logFailure } from './logFailure';
+import { log } from './log';
 
 export type { NumberLike } from './format';
 
@@ -55,13 +55,20 @@ export function routeParams(arg: unknown): { arg?: unknown } {
 export class Global {
   static readonly navigatorState = createNavigationContainerRef();
   static isLogin = false;
-  static isDebug: boolean = Config.isDebug;
   static version: string = Config.version;
   static userBean: UserBean | undefined = undefined;
   static summeryBean: SummeryBean | undefined = undefined;
   /** The last user read failed with a token held: who is logged in is not known. */
   static isUserReadFailed = false;
   static readonly imageHolder = imageHolder;
+
+  // The switch lives with the log, which writes the request lines it turns on.
+  static get isDebug(): boolean {
+    return log.isDebug;
+  }
+  static set isDebug(on: boolean) {
+    log.isDebug = on;
+  }
 
   private static android?: AppVersion;
   private static ios?: AppVersion;
@@ -88,7 +95,7 @@ export class Global {
 
   static initUserData(): Promise<UserBean | undefined> {
     const current = Global.userBean;
-    void Global.loadUser().catch(logFailure('loading the user'));
+    void Global.loadUser().catch(log.failure('loading the user'));
     return Promise.resolve(current);
   }
 
@@ -96,7 +103,7 @@ export class Global {
   static async loadUser(): Promise<void> {
     const notifier = await Global.readUser();
     if (notifier?.notifyData?.getCode() !== 200 || !Global.userBean) return;
-    NetService.getSummery().catch(logFailure('loading the card summary'));
+    NetService.getSummery().catch(log.failure('loading the card summary'));
     EventBusUtil.fire(new RefreshUserEvent());
   }
 
@@ -133,7 +140,7 @@ export class Global {
   static pushNamed(name: string, arg?: unknown): void {
     const nav = Global.navigatorState;
     if (!nav.isReady()) {
-      console.warn('navigation before the navigator is ready was dropped');
+      log.warn('navigation before the navigator is ready was dropped');
       return;
     }
     // A name the navigator does not know opens "404", as the route table's own helper does.
@@ -162,6 +169,7 @@ export class Global {
       case 4:
         Global.pushNamed('RechargePath');
         return;
+      case undefined:
       default:
         return;
     }
@@ -171,10 +179,11 @@ export class Global {
     // The launcher loads with the first call, not at start-up.
     await import('../platform/linking')
       .then(({ openUrl }) => openUrl(`tel:${phone}`))
-      .catch(logFailure('dialling'));
+      .catch(log.failure('dialling'));
   }
 
-  // The display formatters, under the names the screens call them by.
+  // The formatters of utils/format, which the screens import from there, also under Global
+  // for callers that reach them through it.
   static readonly coverDiscount = coverDiscount;
   static readonly coverDistance = coverDistance;
   static readonly coverName = coverName;

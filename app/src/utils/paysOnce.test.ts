@@ -1,4 +1,5 @@
 import { newRequestId, payOnce, PaysOnce } from './paysOnce';
+import { expectConsole } from './testing/consoleGuard';
 
 const lost = (): Promise<never> => Promise.reject(new Error('Network Error'));
 
@@ -74,8 +75,8 @@ describe('a payment made once', () => {
 });
 
 describe('a press', () => {
-  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
-  afterEach(() => jest.restoreAllMocks());
+  // a lost answer is written down each time
+  beforeEach(() => expectConsole('log', 'paying failed: Network Error'));
 
   it.each([
     ['lost once: the same order is paid at once', [lost, async () => 'paid'], 'answered', ['o1', 'o1']],
@@ -92,7 +93,6 @@ describe('a press', () => {
     expect(outcome.kind).toBe(kind);
     expect(s.sent).toEqual(sent);
     expect(seen).toContain('o1');
-    expect(console.log).toHaveBeenCalledWith('paying failed: Network Error');
   });
 
   it('a later press while the outcome is unknown sends the kept order once', async () => {

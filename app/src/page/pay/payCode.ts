@@ -3,6 +3,7 @@ import { PushData, type CardBean, type PayChannelBean, type PayCode } from '../.
 import { readJson, type Untyped } from '../../model/netbean';
 import { NetService } from '../../service/NetService';
 import { useOpenings } from '../../utils/openings';
+import { log } from '../../utils/log';
 
 /** How often a shown payment code is replaced by a fresh one. */
 export const PAY_CODE_REFRESH_MS = 15_000;
@@ -83,7 +84,7 @@ export function usePayCode(
           applied = ticket;
           setShown({ channel, code: reply.data?.payCode });
         })
-        .catch((e: unknown) => console.warn('fetching a payment code failed', e));
+        .catch((e: unknown) => log.warn('fetching a payment code failed', e));
     };
     check();
     const timer = setInterval(check, PAY_CODE_REFRESH_MS);

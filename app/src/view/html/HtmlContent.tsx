@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { openUrl } from '../../platform/linking';
 import { colors, fontSizes } from '../../theme';
-import { logFailure } from '../../utils/logFailure';
+import { log } from '../../utils/log';
 import { NetImage } from '../NetImage';
 import { roleKeys } from '../roleKeys';
 import { cssColor, cssToStyle } from './css';
@@ -135,7 +135,7 @@ function elementStyle(name: string, attribs: HtmlElement['attribs'], ctx: Contex
 }
 
 function openLink(href: string) {
-  void openUrl(href.trim()).catch(logFailure('opening a link'));
+  void openUrl(href.trim()).catch(log.failure('opening a link'));
 }
 
 function linkOf(element: HtmlElement): string | undefined {

@@ -1,7 +1,7 @@
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { Pagination } from '../../model/netbean';
 import { haveNext } from '../../utils/haveNext';
-import { logFailure } from '../../utils/logFailure';
+import { log } from '../../utils/log';
 import { MyToast } from '../../utils/MyToast';
 
 /** One page as a list read gives it: absent when the service refused it (its notifier has said why). */
@@ -103,7 +103,7 @@ export class PagedList<T> {
     try {
       page = await readFirst(1, this.pageSize);
     } catch (e) {
-      logFailure('reading the first page')(e);
+      log.failure('reading the first page')(e);
       if (generation === this.generation) this.set({ phase: 'failed' });
       return;
     }
@@ -136,7 +136,7 @@ export class PagedList<T> {
       page = await this.read(paging.current + 1, size);
     } catch (e) {
       // The rows stay as they were; the next end of scrolling asks for the same page.
-      logFailure('reading a further page')(e);
+      log.failure('reading a further page')(e);
       page = undefined;
     }
     if (generation !== this.generation) return;
