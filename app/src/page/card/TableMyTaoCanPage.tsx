@@ -48,18 +48,14 @@ export function TableMyTaoCanPage({ item, onSelectAddress }: Props) {
   // Every load selects the first address again, the way the list came back; the reply of a
   // load that a later one has overtaken is dropped.
   const refreshAdd = useCallback(() => {
-    const turn = openings.begin();
-    NetService.address_extension()
-      .catch((e: unknown) => {
-        log.failure('reading the delivery addresses')(e);
-        return undefined;
-      })
-      .then(
-        turn.only((reply: AddressListData | undefined) => {
-          setAddresses(reply);
-          select(reply?.data?.data[0]);
-        }),
-      );
+    const show = openings.begin().only((reply: AddressListData | undefined) => {
+      setAddresses(reply);
+      select(reply?.data?.data[0]);
+    });
+    NetService.address_extension().then(show, (e: unknown) => {
+      log.failure('reading the delivery addresses')(e);
+      show(undefined);
+    });
   }, [openings, select]);
 
   useEffect(() => {
