@@ -201,8 +201,11 @@ describe('the token-guarded reads', () => {
     expect(server.requests.length).toBe(before);
   });
 
-  it('getCurrentUser answered 500 clears the token before the toast and empties the user', async () => {
+  it('getCurrentUser answered 500 ends the login before the toast: no token, user or summary', async () => {
     Global.userBean = { name: 'old' } as typeof Global.userBean;
+    Global.summeryBean = { totalAmount: 5 } as typeof Global.summeryBean;
+    const heard = jest.fn();
+    const sub = EventBusUtil.listen(RefreshUserEvent, heard);
     let tokenAtToast: string | undefined = 'unseen';
     stopToasts();
     stopToasts = MyToast.subscribe((t) => {
@@ -214,7 +217,10 @@ describe('the token-guarded reads', () => {
     expect(notifier?.notifyData?.code).toBe(500);
     expect(toasts).toEqual(['用户不存在']);
     expect(tokenAtToast).toBeUndefined();
-    expect(Global.userBean).toBeUndefined();
+    expect([Global.userBean, Global.summeryBean, Global.isLogin]).toEqual([undefined, undefined, false]);
+    await new Promise((r) => setTimeout(r, 0));
+    sub.cancel();
+    expect(heard).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -308,16 +314,13 @@ describe('start-up', () => {
     expect(Global.isLogin).toBe(false);
   });
 
-  it('with a token answered 500: token cleared, no user, no event', async () => {
-    const heard = jest.fn();
-    const sub = EventBusUtil.listen(heard);
+  it('with a token answered 500: the login ends as a logout does, with one RefreshUserEvent', async () => {
+    const heard: string[] = [];
+    const sub = EventBusUtil.listen((e) => heard.push(e.constructor.name));
     server.respond(() => ({ body: '{"code":500,"msg":"登录失效"}' }));
     await Global.init();
-    await waitFor(() => {
-      expect(SPs.TOKEN).toBeUndefined();
-      expect(Global.userBean).toBeUndefined();
-    });
+    await waitFor(() => expect(heard).toEqual(['RefreshUserEvent']));
     sub.cancel();
-    expect(heard).not.toHaveBeenCalled();
+    expect([SPs.TOKEN, Global.userBean, Global.summeryBean]).toEqual([undefined, undefined, undefined]);
   });
 });

@@ -181,7 +181,7 @@ export class NetUtil {
       log.info('出现异常');
       if (error.response.status === 401) {
         log.info('登陆已过期，请重新登录');
-        SPs.clearToken();
+        Global.exit();
         NetUtil.openLogin();
       }
     } else {

@@ -125,7 +125,8 @@ export class Global {
     }
   }
 
-  // Logout.
+  // Logout; also the end of a login the service refused (HTTP 401, or code 500 for the current
+  // user), so that no screen goes on showing the user of a login that has ended.
   static exit(): void {
     Global.userBean = undefined;
     Global.isLogin = false;

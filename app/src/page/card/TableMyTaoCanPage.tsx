@@ -5,7 +5,9 @@ import type { AddressBean, AddressListData, PackageDiscountItemData } from '../.
 import { NetService } from '../../service/NetService';
 import { EventBusUtil } from '../../utils/EventBusUtil';
 import { AddOkChangeEvent } from '../../utils/events';
+import { log } from '../../utils/log';
 import { MyToast } from '../../utils/MyToast';
+import { useOpenings } from '../../utils/openings';
 import { IsSelectedAddress } from '../../view/address/AddressItemView';
 import { HtmlView } from '../../view/html/HtmlView';
 import { colors, fontSizes } from '../../theme';
@@ -26,7 +28,7 @@ type Props = {
 export function TableMyTaoCanPage({ item, onSelectAddress }: Props) {
   const [addresses, setAddresses] = useState<AddressListData>();
   const [selected, setSelected] = useState<AddressBean>();
-  const isOpen = useRef(true);
+  const openings = useOpenings();
   const packageId = item.id;
 
   // The screen may hand a new callback on each draw; that must not reload the addresses.
@@ -43,27 +45,23 @@ export function TableMyTaoCanPage({ item, onSelectAddress }: Props) {
     [packageId],
   );
 
-  // Every load selects the first address again, the way the list came back.
-  const refreshAdd = useCallback(async () => {
-    let reply: AddressListData | undefined;
-    try {
-      reply = await NetService.address_extension();
-    } catch {
-      reply = undefined;
-    }
-    if (!isOpen.current) return;
-    setAddresses(reply);
-    select(reply?.data?.data[0]);
-  }, [select]);
+  // Every load selects the first address again, the way the list came back; the reply of a
+  // load that a later one has overtaken is dropped.
+  const refreshAdd = useCallback(() => {
+    const show = openings.begin().only((reply: AddressListData | undefined) => {
+      setAddresses(reply);
+      select(reply?.data?.data[0]);
+    });
+    NetService.address_extension().then(show, (e: unknown) => {
+      log.failure('reading the delivery addresses')(e);
+      show(undefined);
+    });
+  }, [openings, select]);
 
   useEffect(() => {
-    isOpen.current = true;
-    const sub = EventBusUtil.listen(AddOkChangeEvent, () => void refreshAdd());
-    void refreshAdd();
-    return () => {
-      isOpen.current = false;
-      sub.cancel();
-    };
+    const sub = EventBusUtil.listen(AddOkChangeEvent, refreshAdd);
+    refreshAdd();
+    return () => sub.cancel();
   }, [refreshAdd]);
 
   const images = (item.images ?? '').split(',').filter((uri) => uri !== '');
