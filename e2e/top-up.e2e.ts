@@ -2,7 +2,7 @@ import { apiAs, balances, sandbox, type Api, type ApiCard } from './support/api'
 import { appNavigate, expect, openAt, test, visitedAddresses } from './support/fixtures';
 import { injectFault } from './support/faults';
 import { orders, payScreen } from './support/pay';
-import { logInOnScreen, loggedInAs, loginScreen, screenTitle } from './support/login';
+import { logInOnScreen, loggedInAs, logOutOnScreen, screenTitle } from './support/login';
 
 test.use({ freshDatabase: true });
 
@@ -332,11 +332,7 @@ test('another account on the same page tops up a card of its own, never the card
   await page.getByTestId('recharge-page').getByTestId('app-bar-back').tap();
 
   // The first account logs out and another logs in on the same page.
-  await page.getByRole('tab', { name: '我的' }).tap();
-  await page.getByTestId('user-logout').tap();
-  await page.getByTestId('text-dialog').getByRole('button', { name: '退出' }).tap();
-  await page.getByTestId('user-header').tap();
-  await expect(loginScreen(page).heading).toBeVisible();
+  await logOutOnScreen(page);
   await logInOnScreen(page, '13800000002');
 
   const posted = page.waitForRequest((r) => r.url().endsWith('/transaction/create/recharge_order'));

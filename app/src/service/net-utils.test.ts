@@ -221,6 +221,25 @@ describe('an expired login (HTTP 401)', () => {
     expect(server.last().headers['authorization']).toBeUndefined();
   });
 
+  it('leaves a newer login alone when the expired reply belongs to the login before it', async () => {
+    await login('secret-token-old');
+    const { state } = fakeNavigator([{ name: '/', key: 'home-1' }]);
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    let arrived = () => {};
+    const isSent = new Promise<void>((r) => (arrived = r));
+    server.respond(() => (arrived(), { ...expired, heldUntil: held }));
+    const late = NetUtil.get('/a');
+    await isSent;
+    await login('secret-token-new');
+    release();
+    Global.userBean = { name: '小悦' } as typeof Global.userBean;
+    await late;
+    expect(SPs.TOKEN).toBe('secret-token-new');
+    expect(Global.userBean?.name).toBe('小悦');
+    expect(state.routes.map((r) => r.name)).toEqual(['/']);
+  });
+
   it('puts "/" under the login screen when it was not on the stack', async () => {
     const { state } = fakeNavigator([{ name: 'splash', key: 'x' }]);
     server.respond(() => expired);

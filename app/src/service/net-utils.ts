@@ -181,12 +181,19 @@ export class NetUtil {
       log.info('出现异常');
       if (error.response.status === 401) {
         log.info('登陆已过期，请重新登录');
+        // a request sent under a login that has since been replaced says nothing of the new one
+        if (NetUtil.isAnotherLogin(error)) return;
         Global.exit();
         NetUtil.openLogin();
       }
     } else {
       log.info('未知错误');
     }
+  }
+
+  private static isAnotherLogin(error: AxiosError): boolean {
+    const current = NetUtil.common['Authorization'];
+    return current !== undefined && error.config?.headers?.['Authorization'] !== current;
   }
 
   // Leaves exactly one "login" above "/" however many expired replies arrive together. The
