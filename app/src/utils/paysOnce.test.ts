@@ -57,6 +57,22 @@ describe('a payment made once', () => {
     expect(s.made).toEqual(['o1', 'o2']);
   });
 
+  it('a request kept from another login is neither shown nor sent: a new one is made', async () => {
+    let login = 'A';
+    const once = new PaysOnce<string>(() => login);
+    let orders = 0;
+    const s = service(async () => `o${++orders}`, lost);
+    await once.attempt(s.prepare, s.send);
+    expect(once.pending).toBe('o1');
+    login = 'B';
+    expect(once.pending).toBeUndefined();
+    await once.attempt(s.prepare, s.send);
+    expect([s.made, s.sent]).toEqual([
+      ['o1', 'o2'],
+      ['o1', 'o2'],
+    ]);
+  });
+
   it('a second press while the first is under way sends nothing', async () => {
     const once = new PaysOnce<string>();
     let answer = (_: string) => {};

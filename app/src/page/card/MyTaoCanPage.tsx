@@ -5,6 +5,7 @@ import type { AddressBean, PackageDiscountItemData } from '../../model/bean';
 import { NetService } from '../../service/NetService';
 import { EventBusUtil } from '../../utils/EventBusUtil';
 import { NavChangeEvent } from '../../utils/events';
+import { SPs } from '../../utils/SPs';
 import { MyToast } from '../../utils/MyToast';
 import { newRequestId, NOT_SENT, payOnce, PaysOnce } from '../../utils/paysOnce';
 import { MyAppBar } from '../../view/title/MyAppBar';
@@ -29,7 +30,8 @@ type PackageRequest = {
 };
 
 // Kept beyond the screen: a purchase that may have gone through is settled before another.
-const purchase = new PaysOnce<PackageRequest>();
+// kept for the login it was made under
+const purchase = new PaysOnce<PackageRequest>(() => SPs.TOKEN);
 
 /** Says that a purchase's outcome is still to be learnt from the service. */
 function pendingText(request: PackageRequest, isBusy: boolean): string {

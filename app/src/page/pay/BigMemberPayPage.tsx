@@ -13,6 +13,7 @@ import type {
 import { NetService } from '../../service/NetService';
 import { colors, fontSizes } from '../../theme';
 import { coverCard } from '../../utils/format';
+import { SPs } from '../../utils/SPs';
 import { MyToast } from '../../utils/MyToast';
 import { TransactionType } from '../../utils/Pay';
 import { amountText } from '../../utils/PrecisionLimitFormatter';
@@ -65,7 +66,8 @@ type BalanceOrder = { orderId: string; realAmount: string };
 
 // Kept beyond the page: an order whose payment may have gone through is settled before any
 // checkout makes another.
-const balancePayment = new PaysOnce<BalanceOrder>();
+// kept for the login it was made under
+const balancePayment = new PaysOnce<BalanceOrder>(() => SPs.TOKEN);
 
 const toast = (text: string | undefined) => new MyToast().show(text);
 
