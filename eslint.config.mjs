@@ -85,6 +85,38 @@ export default defineConfig([
     },
   },
   {
+    // Rules that need the types: a promise nobody awaits or catches, a promise handed to a
+    // caller that ignores it (an event handler), a switch over a union that misses a member.
+    // bench/ and app/scripts/ belong to no TypeScript project and go without them.
+    files: ['**/*.{ts,tsx}'],
+    ignores: ['bench/**', 'app/scripts/**'],
+    languageOptions: {
+      parserOptions: {
+        projectService: { allowDefaultProject: ['scripts/*.ts', 'server/scripts/*.ts'] },
+        tsconfigRootDir: import.meta.dirname,
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        {
+          // node:test runs its suites and cases itself; their promises are its own
+          allowForKnownSafeCalls: [
+            { from: 'package', package: 'node:test', name: ['describe', 'it', 'test', 'suite'] },
+          ],
+        },
+      ],
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/switch-exhaustiveness-check': 'error',
+    },
+  },
+  {
+    // The app writes to the console through its one logger.
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: ['app/src/utils/log.ts', 'app/src/**/testing/**'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     files: ['app/src/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { paths: pictureImports }] },
   },

@@ -1,4 +1,5 @@
 import { apiAs, balances, storeToken } from './support/api';
+import { injectFault } from './support/faults';
 import { appNavigate, expect, openApp, test } from './support/fixtures';
 import { addresses, heldPackages, openPurchase, shopWithPackages } from './support/packages';
 
@@ -156,4 +157,34 @@ test('a diner without packages is told so, and the list stays empty', async ({
   await expect(page.getByTestId('package-list')).toBeVisible();
   await expect(page.getByTestId('package-item')).toHaveCount(0);
   await shot('no-packages');
+});
+
+test('addresses that cannot be read say so with a retry; the purchase waits for them instead of asking for a new one', async ({
+  context,
+  page,
+  request,
+  shot,
+}) => {
+  const api = await apiAs(request, '13800000001');
+  const { shop, packages } = await shopWithPackages(request);
+  const held = await heldPackages(api);
+  const [first] = await addresses(api);
+  await storeToken(context, api.token);
+  const fault = await injectFault(page, '/user/get/address_extension', 'dropped');
+
+  await openApp(page);
+  await openPurchase(page, packages, 0, shop);
+  const shown = page.getByTestId(`package-page-${packages[0]!.id}`);
+  await expect(shown.getByTestId('addresses-failed')).toContainText('收货地址加载失败，请检查网络');
+  await shot('addresses-failed');
+  await page.getByTestId('package-buy').tap();
+  await expect(page.getByTestId('toast')).toHaveText('收货地址加载失败，请重新加载');
+  await expect(page.getByTestId('address-save')).toHaveCount(0);
+  expect(await heldPackages(api)).toHaveLength(held.length);
+
+  await fault.stop();
+  await shown.getByRole('button', { name: '重新加载' }).tap();
+  await expect(shown.getByTestId('addresses-failed')).toHaveCount(0);
+  await expect(shown.getByTestId('address-choice').first()).toContainText(first!.address);
+  await expect(shown.getByTestId('address-choice').first()).toHaveAttribute('aria-checked', 'true');
 });

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { apiAs, sandbox, storeToken, type Api } from './support/api';
 import { appNavigate, expect, openApp, test } from './support/fixtures';
-import { loginScreen } from './support/login';
+import { injectFault } from './support/faults';
+import { loggedInAs, loginScreen, logInOnScreen, logOutOnScreen } from './support/login';
 import { heldPackages } from './support/packages';
 
 test.use({ freshDatabase: true });
@@ -128,4 +129,30 @@ test('logged in, the tab shows what the service holds and follows a money change
   await expect.poll(() => userReads).toBe(readsThen + 1);
   // The read has gone out; the figures come with its reply.
   await expect.poll(() => shownTotal(page)).toBe(newTotal);
+});
+
+test('after a logout and another login, nothing of the first account shows, even while its reads fail', async ({
+  context,
+  page,
+  request,
+  shot,
+}) => {
+  const zhang = await loggedInAs(request, context, '13800000001');
+  const zhangCard = (await zhang.get<Recently>('/card/get/recently_used')).data.cardVo!;
+  await openApp(page);
+  await page.getByTestId('tab-2').tap();
+  await expect(page.getByTestId('last-used-amount')).toHaveText(zhangCard.amount);
+
+  await logOutOnScreen(page);
+  // the second account's card and coupon reads cannot get through
+  await injectFault(page, '/card/get/recently_used', 'dropped');
+  await injectFault(page, '/coupon/get/list/can_use', 'dropped');
+  await logInOnScreen(page, '13800000002');
+
+  await page.getByTestId('tab-2').tap();
+  await expect(page.getByRole('button', { name: '重新加载' })).toBeVisible();
+  await expect(page.getByTestId('last-used-number')).toHaveText('****');
+  await expect(page.getByTestId('last-used-card')).not.toContainText(zhangCard.amount);
+  await expect(page.getByText(/待使用\(\d+\)/)).toHaveCount(0);
+  await shot('second-account-reads-failed');
 });

@@ -1,7 +1,7 @@
 import type { Locator, Page, WebSocket } from '@playwright/test';
-import { apiAs, balances, sandbox, storeToken } from './support/api';
+import { apiAs, balances, sandbox, storeToken, type ApiCard } from './support/api';
 import { decodePng } from './support/decode';
-import { appNavigate, currentRoute, expect, openAt, test } from './support/fixtures';
+import { appNavigate, currentRoute, expect, openAt, test, visitedAddresses } from './support/fixtures';
 import { injectFault } from './support/faults';
 
 test.use({ freshDatabase: true });
@@ -201,20 +201,25 @@ test("opened from a card, the payment code is drawn on that card's channel", asy
   const api = await apiAs(request, '13800000001');
   const channels = (await api.get<Channel[]>('/user/get/payment_channel')).data;
   const card = channels.find((c) => !c.default)!;
+  // the card as the card list gives it, which the "付款" of its row opens the page with
+  const bean = (await api.get<{ list: ApiCard[] }>('/card/get')).data.list.find(
+    (c) => c.cardNumber === card.cardNumber,
+  )!;
   const asked: string[] = [];
   page.on('request', (r) => {
     if (r.url().includes('/transaction/get/pay_code'))
       asked.push(new URL(r.url()).searchParams.get('id') ?? '');
   });
+  const addresses = visitedAddresses(page);
   await storeToken(context, api.token);
-  await openAt(page, 'payQr', { cardNumber: card.cardNumber, name: card.name, amount: card.amount });
+  await openAt(page, 'payQr', bean);
   await expect(page.getByTestId('pay-channel')).toContainText(`余额：￥${card.amount}`);
   await shownCode(page);
   expect(asked[0]).toBe(card.id);
   await shot('opened from a card');
 
-  // Its address names the card, so a reload shows the code of the same card.
-  await expect.poll(() => new URL(page.url()).pathname).toBe(`/payQr/${card.cardNumber}`);
+  // Its address names the card by its id, so a reload shows the code of the same card.
+  await expect.poll(() => new URL(page.url()).pathname).toBe(`/payQr/${bean.id}`);
   asked.length = 0;
   await page.reload();
   await expect(page.getByTestId('pay-channel')).toContainText(`余额：￥${card.amount}`);
@@ -225,12 +230,14 @@ test("opened from a card, the payment code is drawn on that card's channel", asy
   const other = channels.find((c) => c.default)!;
   await page.getByTestId('pay-channel').tap();
   await page.getByTestId(`pay-channel-${other.cardNumber}`).tap();
-  await expect.poll(() => new URL(page.url()).pathname).toBe(`/payQr/${other.cardNumber}`);
+  await expect.poll(() => new URL(page.url()).pathname).toBe(`/payQr/${other.id}`);
   asked.length = 0;
   await page.reload();
   await expect(page.getByTestId('pay-channel')).toContainText(`余额：￥${other.amount}`);
   await shownCode(page);
   expect(asked[0]).toBe(other.id);
+  // no address of the way, and so no history entry, carried a card's number
+  expect(addresses.filter((a) => channels.some((c) => a.includes(c.cardNumber)))).toEqual([]);
 });
 
 test('"付款" on a card given away meanwhile says the card is gone and shows no code', async ({
@@ -274,4 +281,11 @@ test('"付款" on a card given away meanwhile says the card is gone and shows no
   await shownCode(page);
   expect(asked).toEqual([other.id]);
   await expect(page.getByTestId('pay-code-card-gone')).toHaveCount(0);
+
+  // An address naming the given card, now the friend's, says the same on a fresh load.
+  asked.length = 0;
+  await page.goto(`/payQr/${given.id}`);
+  await expect(page.getByTestId('pay-code-card-gone')).toHaveText('这张卡已不在您的账户中，请换卡付款');
+  await expect(page.getByTestId('pay-channel')).toContainText('余额：￥--');
+  expect(asked).toEqual([]);
 });

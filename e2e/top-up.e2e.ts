@@ -1,8 +1,8 @@
 import { apiAs, balances, sandbox, type Api, type ApiCard } from './support/api';
-import { appNavigate, expect, openAt, test } from './support/fixtures';
+import { appNavigate, expect, openAt, test, visitedAddresses } from './support/fixtures';
 import { injectFault } from './support/faults';
 import { orders, payScreen } from './support/pay';
-import { logInOnScreen, loggedInAs, loginScreen, screenTitle } from './support/login';
+import { logInOnScreen, loggedInAs, logOutOnScreen, screenTitle } from './support/login';
 
 test.use({ freshDatabase: true });
 
@@ -11,9 +11,14 @@ const pathOf = (url: string) => new URL(url).pathname;
 // as the card face prints a card number
 const coverCard = (n: string) => `${n.slice(0, 4)} **** ${n.slice(14)}`;
 
-/** The number and balance of the user's first card, the one the top-up page shows first. */
+/** The user's first card, the one the top-up page shows first. */
+async function firstCardOf(api: Api): Promise<ApiCard> {
+  return (await api.get<{ list: ApiCard[] }>('/card/get')).data.list[0]!;
+}
+
+/** The number and balance of the user's first card. */
 async function firstCard(api: Api): Promise<[string, string]> {
-  const card = (await api.get<{ list: ApiCard[] }>('/card/get')).data.list[0]!;
+  const card = await firstCardOf(api);
   return [card.cardNumber, card.amount];
 }
 
@@ -205,11 +210,12 @@ test('opened from a card the page tops that card up; the sheet changes it, the c
   const api = await loggedInAs(request, context, '13800000001');
   const list = (await api.get<{ list: ApiCard[] }>('/card/get')).data.list;
   const [first, second] = [list[0]!, list[1]!];
+  const addresses = visitedAddresses(page);
 
   await openAt(page, 'RechargePath', second);
   await expect(page.getByTestId('card-amount')).toHaveText(second.amount);
-  // The address names the card, so a reload tops up the same card.
-  await expect.poll(() => pathOf(page.url())).toBe(`/RechargePath/${second.cardNumber}`);
+  // The address names the card by its id, never by its number, so a reload tops up the same card.
+  await expect.poll(() => pathOf(page.url())).toBe(`/RechargePath/${second.id}`);
   await page.reload();
   await expect(page.getByTestId('card-amount')).toHaveText(second.amount);
   await expect(page.getByTestId('card-number')).toHaveText(coverCard(second.cardNumber));
@@ -223,7 +229,7 @@ test('opened from a card the page tops that card up; the sheet changes it, the c
   await page.getByTestId('sheet-card-0').tap();
   await expect(page.getByTestId('change-card-sheet')).toHaveCount(0);
   await expect(page.getByTestId('card-amount')).toHaveText(first.amount);
-  await expect.poll(() => pathOf(page.url())).toBe(`/RechargePath/${first.cardNumber}`);
+  await expect.poll(() => pathOf(page.url())).toBe(`/RechargePath/${first.id}`);
   await page.reload();
   await expect(page.getByTestId('card-number')).toHaveText(coverCard(first.cardNumber));
 
@@ -239,6 +245,9 @@ test('opened from a card the page tops that card up; the sheet changes it, the c
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
   await appNavigate(page, 'RechargePath');
   await expect(page.getByTestId('card-amount')).toHaveText(first.amount);
+  // no address of the way, and so no history entry, carried a card's number
+  expect(addresses.filter((a) => list.some((c) => a.includes(c.cardNumber)))).toEqual([]);
+  expect(addresses).toContain(`/RechargePath/${first.id}`);
 });
 
 test('without a card the page says so, and the refused order is explained on the pay page', async ({
@@ -323,11 +332,7 @@ test('another account on the same page tops up a card of its own, never the card
   await page.getByTestId('recharge-page').getByTestId('app-bar-back').tap();
 
   // The first account logs out and another logs in on the same page.
-  await page.getByRole('tab', { name: '我的' }).tap();
-  await page.getByTestId('user-logout').tap();
-  await page.getByTestId('text-dialog').getByRole('button', { name: '退出' }).tap();
-  await page.getByTestId('user-header').tap();
-  await expect(loginScreen(page).heading).toBeVisible();
+  await logOutOnScreen(page);
   await logInOnScreen(page, '13800000002');
 
   const posted = page.waitForRequest((r) => r.url().endsWith('/transaction/create/recharge_order'));
@@ -348,9 +353,9 @@ test("an address naming another account's card says so, and nothing is paid unti
   shot,
 }) => {
   await loggedInAs(request, context, '13800000001');
-  const [other] = await firstCard(await apiAs(request, '13800000002'));
+  const other = await firstCardOf(await apiAs(request, '13800000002'));
 
-  await page.goto(`/RechargePath/${other}`);
+  await page.goto(`/RechargePath/${other.id}`);
   await expect(page.getByTestId('top-up-card-gone')).toHaveText('这张卡已不在您的账户中，请换卡储值');
   await expect(page.getByTestId('card-number')).toHaveText('****');
   await shot('card-not-ours');

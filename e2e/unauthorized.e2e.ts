@@ -1,5 +1,5 @@
 import { expect, test } from './support/fixtures';
-import { loginScreen } from './support/login';
+import { loggedInAs, loginScreen } from './support/login';
 
 // Closed by its own button or by the browser's Back, the login leaves the tab host in front.
 for (const leave of ['close', 'Back'] as const) {
@@ -37,3 +37,42 @@ for (const leave of ['close', 'Back'] as const) {
     await shot(`tab-host-after-${leave}`);
   });
 }
+
+test('a login the service stops accepting leaves the "我的" tab logged out, not showing its old user', async ({
+  context,
+  page,
+  request,
+  shot,
+}) => {
+  const api = await loggedInAs(request, context, '13800000001');
+  const me = await api.get<{ name: string }>('/user/get/current');
+  await page.goto('/');
+  await page.getByRole('tab', { name: '我的' }).tap();
+  await expect(page.getByTestId('user-name')).toHaveText(me.data.name);
+  await expect(page.getByTestId('user-logout')).toBeVisible();
+
+  // From here on the login has expired: every request carries a token the service does not know.
+  await page.route('**/api/v1/**', (route) => {
+    const headers = route.request().headers();
+    if (headers['authorization'] === undefined) return route.continue();
+    return route.continue({ headers: { ...headers, authorization: 'Bearer expired-login' } });
+  });
+  const refused = page.waitForResponse((r) => r.url().includes('/api/v1/order/'));
+  await page.getByRole('button', { name: '我的订单' }).tap();
+  const reply = await refused;
+  expect(reply.status()).toBe(401);
+  expect(((await reply.json()) as { code: number }).code).toBe(401);
+  const login = loginScreen(page);
+  await expect(login.heading).toBeVisible();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('token'))).toBeNull();
+
+  await login.close.tap();
+  await expect(page.getByTestId('user-center')).toBeVisible();
+  await expect(page.getByTestId('user-name')).toHaveText('请登录');
+  await expect(page.getByTestId('user-avatar-default')).toBeVisible();
+  await expect(page.getByTestId('user-logout')).toHaveCount(0);
+  await shot('me-after-401');
+  // The logged-out header leads to the login again.
+  await page.getByTestId('user-header').tap();
+  await expect(login.heading).toBeVisible();
+});

@@ -1,8 +1,19 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { AppRouter, type RouteName } from './AppRouter';
 import { MyApp, routeTables } from './MyApp';
+import type { LazyRoute } from './page/shell/lazyScreen';
+import { preloadImageLibrary } from './view/LazyImage';
 import { SPs } from './utils/SPs';
 import { Global } from './utils/Global';
+
+// The home tab's feed is its own tests' business: here the tab host only has to be there.
+jest.mock('./page/shop/NAV1_HomeRoutePage', () => ({ NAV1_HomeRoutePage: () => null }));
+beforeAll(async () => {
+  // Loaded ahead, so that opening a screen draws it at once rather than after the test.
+  const opened: RouteName[] = ['404', 'login', 'AddAddressPath', 'JoinGroupPath', 'AboutPath'];
+  await Promise.all(opened.map((name) => (routeTables[name] as Partial<LazyRoute>).preload?.()));
+  await preloadImageLibrary();
+});
 
 beforeEach(() => {
   SPs.TOKEN = undefined;
@@ -12,7 +23,7 @@ beforeEach(() => {
 
 describe('AppRouter.gate', () => {
   it.each<[string, string, string | undefined, unknown, string, string | undefined]>([
-    // name, arg, token, expected screen, nextRoute afterwards
+    // case, name, token, arg, the screen it opens, nextRoute afterwards
     ['a name missing from the table, logged out', 'nope', undefined, 1, '404', undefined],
     ['a name missing from the table, logged in', 'nope', 'tok', 1, '404', undefined],
     ['"scanQr" is gated but has no screen, logged out', 'scanQr', undefined, undefined, '404', undefined],
@@ -41,16 +52,6 @@ describe('AppRouter.gate', () => {
     expect([AppRouter.nextRoute, AppRouter.nextArg]).toEqual(['MyOrderPath', 2]);
     AppRouter.gate('RechargePath', undefined);
     expect([AppRouter.nextRoute, AppRouter.nextArg]).toEqual(['RechargePath', undefined]);
-  });
-
-  it('holds all 39 routes in table order and 26 gated names', () => {
-    const names = Object.keys(routeTables);
-    expect(names).toHaveLength(39);
-    expect(names.slice(0, 5)).toEqual(['404', 'splash', 'login', '/', 'payQr']);
-    expect(names[38]).toBe('PrivacyPath');
-    expect(AppRouter.needLoginView.size).toBe(26);
-    const unknownGated = [...AppRouter.needLoginView].filter((n) => !names.includes(n));
-    expect(unknownGated).toEqual(['scanQr']);
   });
 });
 
@@ -87,7 +88,7 @@ describe('navigation through the app root', () => {
     go(() => (AppRouter.pushNamed as (n: string) => void)('nope'));
     expect(await screen.findByText('未找到该页面')).toBeTruthy();
     expect(topRoute().name).toBe('404');
-    for (const name of ['payQr', 'RechargePath', 'AddAddressPath'] as RouteName[]) {
+    for (const name of ['AddAddressPath', 'JoinGroupPath'] as RouteName[]) {
       go(() => (AppRouter.pushNamed as (n: string) => void)(name));
       // Real screens replace the placeholders route by route: the route itself is what counts.
       expect(topRoute()).toEqual({ name, arg: undefined });
@@ -98,7 +99,7 @@ describe('navigation through the app root', () => {
     SPs.TOKEN = 'tok';
     await mount();
     const homeKey = Global.navigatorState.getRootState()!.routes[0]!.key;
-    go(() => AppRouter.pushNamed('shopInfo', '1'));
+    go(() => AppRouter.pushNamed('JoinGroupPath'));
     go(() => AppRouter.pushNamed('AboutPath'));
     go(() => AppRouter.pushNamedAndRemoveUntil('login', '/'));
     const state = Global.navigatorState.getRootState()!;

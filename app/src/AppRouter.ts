@@ -11,6 +11,7 @@ import {
   type RouteName,
 } from './navigation/routes';
 import { removeAbove, removeAboveAndPush, resetTo } from './navigation/stackMoves';
+import { log } from './utils/log';
 
 export type { RouteArgs, RouteName, RouteParamList } from './navigation/routes';
 
@@ -20,7 +21,7 @@ export type { RouteArgs, RouteName, RouteParamList } from './navigation/routes';
 function navigator() {
   const nav = Global.navigatorState;
   if (!nav.isReady()) {
-    console.warn('navigation before the navigator is ready was dropped');
+    log.warn('navigation before the navigator is ready was dropped');
     return undefined;
   }
   return nav;

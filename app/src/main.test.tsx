@@ -3,6 +3,7 @@ import { registerRootComponent } from 'expo';
 import { AppRoot, main } from './main';
 import { registerApp } from './platform/wechat';
 import { Global } from './utils/Global';
+import { expectConsole } from './utils/testing/consoleGuard';
 
 // The rest of expo stays real: the screens' libraries (expo-image) load their modules through it.
 jest.mock('expo', () => ({ ...jest.requireActual<object>('expo'), registerRootComponent: jest.fn() }));
@@ -63,7 +64,7 @@ describe('main', () => {
 
   it('still draws the app when start-up itself fails, instead of leaving a blank screen', async () => {
     jest.spyOn(Global, 'init').mockRejectedValue(new Error('preferences unreadable'));
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expectConsole('warn', 'start-up did not finish: preferences unreadable');
     main();
     render(<AppRoot />);
     expect(await screen.findByText('the app')).toBeTruthy();

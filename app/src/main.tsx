@@ -7,6 +7,7 @@ import { reportFirstCommit } from './utils/firstFrame';
 import { Global } from './utils/Global';
 import { useOpenings } from './utils/openings';
 import { MyApp } from './MyApp';
+import { log } from './utils/log';
 
 function registerWithWechat(): void {
   // Fire and forget: WeChat being unavailable must not hold up or stop start-up.
@@ -46,7 +47,7 @@ export function main(): void {
   // beats a blank screen.
   hasStarted = false;
   startUp = Global.init()
-    .catch((e: unknown) => console.warn('start-up did not finish', e instanceof Error ? e.message : e))
+    .catch((e: unknown) => log.warn('start-up did not finish', e))
     .then(() => {
       hasStarted = true;
     });

@@ -27,15 +27,14 @@ describe('web addresses', () => {
     ['/BrandListPath/b7', [{ name: '/' }, { name: 'BrandListPath', params: { arg: ['b7'] } }]],
     // an optional argument may be left out
     ['/RechargePath', [{ name: '/' }, { name: 'RechargePath', params: {} }]],
-    // a card or an address comes back as its number or id, for the screen to read again
-    [
-      '/RechargePath/8860000000000003',
-      [{ name: '/' }, { name: 'RechargePath', params: { arg: { cardNumber: '8860000000000003' } } }],
-    ],
-    ['/payQr/886%200003', [{ name: '/' }, { name: 'payQr', params: { arg: { cardNumber: '886 0003' } } }]],
+    // a card or an address comes back as its record id, for the screen to read again
+    ['/RechargePath/3', [{ name: '/' }, { name: 'RechargePath', params: { arg: { id: 3 } } }]],
+    ['/payQr/7', [{ name: '/' }, { name: 'payQr', params: { arg: { id: 7 } } }]],
     ['/AddAddressPath/12', [{ name: '/' }, { name: 'AddAddressPath', params: { arg: { id: 12 } } }]],
-    // not an id: the form opens empty, to add
+    // not an id: the screen opens as without one (the form empty, to add; the first card)
     ['/AddAddressPath/1.5', [{ name: '/' }, { name: 'AddAddressPath', params: {} }]],
+    ['/payQr/886%200003', [{ name: '/' }, { name: 'payQr', params: {} }]],
+    ['/RechargePath/-3', [{ name: '/' }, { name: 'RechargePath', params: {} }]],
     // a screen that needs an argument the address does not give cannot be rebuilt
     ['/MyOrderPath/two', [{ name: '/' }]],
     ['/shopInfo', [{ name: '/' }]],
@@ -69,10 +68,21 @@ describe('web addresses', () => {
         index: 1,
         routes: [
           { name: '/' },
-          { name: 'RechargePath', params: { arg: { cardNumber: '8860000000000003', amount: '9.00' } } },
+          {
+            name: 'RechargePath',
+            params: { arg: { id: 3, cardNumber: '8860000000000003', amount: '9.00' } },
+          },
         ],
       },
-      '/RechargePath/8860000000000003',
+      // the card's number stays out of the address and the history
+      '/RechargePath/3',
+    ],
+    [
+      {
+        index: 1,
+        routes: [{ name: '/' }, { name: 'payQr', params: { arg: { cardNumber: '8860000000000003' } } }],
+      },
+      '/payQr',
     ],
     [{ index: 1, routes: [{ name: '/' }, { name: 'payQr', params: {} }] }, '/payQr'],
     [

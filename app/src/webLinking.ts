@@ -4,18 +4,18 @@ import { needsArgument, type RouteName } from './navigation/routes';
 
 // How a route's argument is written in its address, for the routes whose argument is
 // simple enough to survive a reload; the others keep the name only. A card or an address
-// is written as its number or id: a reload hands the screen that alone, and the screen
-// reads the record again from the service.
-type ArgKind = 'text' | 'number' | 'firstOfList' | 'cardNumber' | 'addressId';
+// is written as its record id (never a card's number, which the app shows masked): a reload
+// hands the screen that alone, and the screen reads the record again from the service.
+type ArgKind = 'text' | 'number' | 'firstOfList' | 'recordId';
 const argInPath: Partial<Record<RouteName, ArgKind>> = {
   shopInfo: 'text',
   OrderDetailsPath: 'text',
   AllCommentsPath: 'text',
   MyOrderPath: 'number',
   BrandListPath: 'firstOfList',
-  RechargePath: 'cardNumber',
-  payQr: 'cardNumber',
-  AddAddressPath: 'addressId',
+  RechargePath: 'recordId',
+  payQr: 'recordId',
+  AddAddressPath: 'recordId',
 };
 
 type State = PartialState<NavigationState>;
@@ -43,9 +43,7 @@ function argFromPath(name: RouteName, text: string | undefined): unknown {
     }
     case 'firstOfList':
       return [text];
-    case 'cardNumber':
-      return { cardNumber: text };
-    case 'addressId': {
+    case 'recordId': {
       const id = wholeNumber(text);
       return id === undefined ? undefined : { id };
     }
@@ -61,13 +59,7 @@ function field(arg: unknown, key: string): unknown {
 function argToPath(name: string, arg: unknown): string {
   const kind = argInPath[name as RouteName];
   const value =
-    kind === 'firstOfList' && Array.isArray(arg)
-      ? arg[0]
-      : kind === 'cardNumber'
-        ? field(arg, 'cardNumber')
-        : kind === 'addressId'
-          ? field(arg, 'id')
-          : arg;
+    kind === 'firstOfList' && Array.isArray(arg) ? arg[0] : kind === 'recordId' ? field(arg, 'id') : arg;
   if (kind === undefined || (typeof value !== 'string' && typeof value !== 'number')) return '';
   return `/${encodeURIComponent(String(value))}`;
 }

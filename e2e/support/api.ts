@@ -48,6 +48,8 @@ export async function storeToken(context: BrowserContext, token: string): Promis
 
 /** A card of `/card/get`, as the service sends it. */
 export type ApiCard = {
+  /** The card's record id, which the top-up and payment-code addresses carry. */
+  id: number;
   cardNumber: string;
   amount: string;
   giftAmount: string;

@@ -137,6 +137,18 @@ export async function openAt(page: Page, name: string, arg?: unknown): Promise<v
   await appNavigate(page, name, arg);
 }
 
+/**
+ * The path of every address the page shows from now on: loads and each entry its history
+ * gains or replaces.
+ */
+export function visitedAddresses(page: Page): string[] {
+  const paths: string[] = [];
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) paths.push(decodeURIComponent(new URL(frame.url()).pathname));
+  });
+  return paths;
+}
+
 /** The route on top of the app's stack and its argument (e2e builds only). */
 export async function currentRoute(page: Page): Promise<{ name: string; arg: unknown } | undefined> {
   return page.evaluate(() =>

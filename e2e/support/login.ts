@@ -52,3 +52,12 @@ export async function logInOnScreen(page: Page, phone: string): Promise<void> {
   await login.submit.tap();
   await expect(login.heading).toHaveCount(0);
 }
+
+/** Logs out from "我的" as a diner would and opens the login screen from its header. */
+export async function logOutOnScreen(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: '我的' }).tap();
+  await page.getByTestId('user-logout').tap();
+  await page.getByTestId('text-dialog').getByRole('button', { name: '退出' }).tap();
+  await page.getByTestId('user-header').tap();
+  await expect(loginScreen(page).heading).toBeVisible();
+}

@@ -23,6 +23,8 @@ const refused = (port: number) =>
 /** Runs `npm start -w server` until it prints its address; gives npm and the port. */
 async function npmStart() {
   const dataDir = tempDir();
+  // a web app of one empty page, so the service has no missing build to warn about
+  fs.writeFileSync(path.join(dataDir, 'index.html'), '');
   const npm = spawn('npm', ['start', '-w', 'server'], {
     cwd: repoDir,
     stdio: ['ignore', 'pipe', 'inherit'],

@@ -79,7 +79,6 @@ beforeEach(() => {
   released = new Promise((resolve) => (release = resolve));
   toasts = [];
   stopToasts = MyToast.subscribe((t) => toasts.push(t));
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
   stopToasts();

@@ -11,7 +11,10 @@ import { MyToast } from '../utils/MyToast';
 import { SPs } from '../utils/SPs';
 import { NetService, SearchQueryRequest } from './NetService';
 import { NetUtil } from './net-utils';
-import { queryPairs, startRecorder, useRecorderHosts, type Recorder } from './testing/recorder';
+import { expectConsole } from '../utils/testing/consoleGuard';
+import { call, expectSent, operations, type Call, type OperationName } from './contract/operations';
+import { startRecorder, useRecorderHosts, type Recorder } from './testing/recorder';
+import { queryPairs } from './testing/wire';
 
 jest.mock('../platform/tokenStore', () => ({
   tokenStore: jest.requireActual('./testing/recorder').memoryTokenStore(),
@@ -34,7 +37,6 @@ beforeEach(() => {
   server.respond(() => undefined);
   toasts = [];
   stopToasts = MyToast.subscribe((t) => toasts.push(t));
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
@@ -44,412 +46,89 @@ afterEach(() => {
 
 const at = { latitude: 39.9, longitude: 116.4 };
 const channel = { id: 'c1', type: 'heYue' } as Parameters<typeof NetService.getPayCode>[0];
+const inCategory = () => {
+  const request = new SearchQueryRequest().setLocation({ latitude: 40, longitude: 116.4 });
+  request.childType = 7;
+  return request;
+};
 
-type Shape = [string, () => Promise<unknown>, string, string, [string, string][] | string];
-
-// [name, call, method, path, ordered query pairs (GET) or exact JSON body (POST/PUT)]
-const shapes: Shape[] = [
-  ['getCurrentUser', () => NetService.getCurrentUser(), 'GET', '/user/get/current', []],
-  ['getSummery', () => NetService.getSummery(), 'GET', '/card/get/summary', []],
-  [
-    'smsSend',
-    () => NetService.smsSend('13800000000'),
-    'POST',
-    '/captcha/sms',
-    '{"phone":"13800000000","scene":"SMS_LOGIN"}',
-  ],
-  [
-    'smsLogin',
-    () => NetService.smsLogin('138', 'k1', '123456'),
-    'POST',
-    '/auth/sms/login',
-    '{"phone":"138","key":"k1","code":"123456"}',
-  ],
-  ['getCardList', () => NetService.getCardList(), 'GET', '/card/get', []],
-  [
-    'getSendCardList',
-    () => NetService.getSendCardList(2),
-    'GET',
-    '/card/get/page_list',
-    [
-      ['current', '2'],
-      ['pageSize', '120'],
-    ],
-  ],
-  ['recently_used', () => NetService.recently_used(), 'GET', '/card/get/recently_used', []],
-  [
-    'getDiscountRule',
-    () => NetService.getDiscountRule('BUY_CARD'),
-    'GET',
-    '/card/get/discount_rule',
-    [['planType', 'BUY_CARD']],
-  ],
-  [
-    'bind_card',
-    () => NetService.bind_card('6222', 'pw'),
-    'POST',
-    '/card/bind',
-    '{"cardNum":"6222","passWord":"pw"}',
-  ],
-  ['card_share', () => NetService.card_share('6222'), 'POST', '/card/share', '{"cardNumber":"6222"}'],
-  [
-    'card_merge',
-    () => NetService.card_merge('1', ['2', '3', '4'].join(',')),
-    'POST',
-    '/card/merge',
-    '{"targetCard":"1","sourceCard":"2,3,4"}',
-  ],
-  ['getShopInfo without position', () => NetService.getShopInfo('9'), 'GET', '/merchant/get', [['id', '9']]],
-  [
-    'getShopInfo with position',
-    () => NetService.getShopInfo('9', at),
-    'GET',
-    '/merchant/get',
-    [
-      ['id', '9'],
-      ['lat', '39.9'],
-      ['lng', '116.4'],
-    ],
-  ],
-  [
-    'packageDiscount',
-    () => NetService.packageDiscount('9'),
-    'GET',
-    '/merchant/get/package_discount',
-    [['merchantIdKey', '9']],
-  ],
-  [
-    'getBrandShop',
-    () => NetService.getBrandShop('b1', at, 1),
-    'GET',
-    '/merchant/get/page_brand',
-    [
-      ['brandId', 'b1'],
-      ['lat', '39.9'],
-      ['lng', '116.4'],
-      ['current', '1'],
-      ['pageSize', '20'],
-    ],
-  ],
-  [
-    'getBrandShop without position',
-    () => NetService.getBrandShop('b1', undefined, 3),
-    'GET',
-    '/merchant/get/page_brand',
-    [
-      ['brandId', 'b1'],
-      ['current', '3'],
-      ['pageSize', '20'],
-    ],
-  ],
-  [
-    'category_list',
-    () => NetService.category_list(),
-    'GET',
-    '/merchant/get/category_list',
-    [['parent', '1']],
-  ],
-  ['allShopList', () => NetService.allShopList(), 'GET', '/merchant/get/brand', []],
-  ['brands', () => NetService.brands(), 'GET', '/merchant/recommend/brands', []],
-  ['advertList', () => NetService.advertList(), 'GET', '/advert/get_list', []],
-  [
-    'group_brand_banner',
-    () => NetService.group_brand_banner(),
-    'GET',
-    '/merchant/get/group_brand_banner',
-    [],
-  ],
-  [
-    'merchant_search with position',
-    () => NetService.merchant_search('面', at),
-    'GET',
-    '/merchant/search',
-    [
-      ['keyword', '面'],
-      ['lng', '116.4'],
-      ['lat', '39.9'],
-    ],
-  ],
-  [
-    'merchant_search without position',
-    () => NetService.merchant_search('面'),
-    'GET',
-    '/merchant/search',
-    [['keyword', '面']],
-  ],
-  [
-    'collectShopList',
-    () => NetService.collectShopList(1, 40, 116.5),
-    'GET',
-    '/user/get/collect_merchant/page_list',
-    [
-      ['lng', '116.5'],
-      ['lat', '40.0'],
-      ['current', '1'],
-      ['pageSize', '120'],
-    ],
-  ],
-  [
-    'collectShopList without coordinates',
-    () => NetService.collectShopList(2),
-    'GET',
-    '/user/get/collect_merchant/page_list',
-    [
-      ['current', '2'],
-      ['pageSize', '120'],
-    ],
-  ],
-  [
-    'collect',
-    () => NetService.collect('9', 'CANCEL'),
-    'POST',
-    '/user/collect/merchant',
-    '{"merchantId":"9","operation":"CANCEL"}',
-  ],
-  [
-    'page_reviews',
-    () => NetService.page_reviews('9', 1, 5),
-    'GET',
-    '/merchant/get/page_reviews',
-    [
-      ['id', '9'],
-      ['current', '1'],
-      ['pageSize', '5'],
-    ],
-  ],
-  [
-    'merchantAddReviews without photos',
-    () => NetService.merchantAddReviews('9', 5, 'o1', '好吃', ''),
-    'POST',
-    '/merchant/add/reviews',
-    '{"merchantId":"9","score":"5","orderId":"o1","content":"好吃","images":""}',
-  ],
-  [
-    'resolve_qr',
-    () => NetService.resolve_qr('https://q/x?a=1'),
-    'GET',
-    '/transaction/get/resolve_qr',
-    [['merchantQR', 'https://q/x?a=1']],
-  ],
-  [
-    'transactionGetDiscount',
-    () => NetService.transactionGetDiscount('100.5', 'M1', 'C1'),
-    'GET',
-    '/transaction/get/discount',
-    [
-      ['amount', '100.5'],
-      ['merchantNumber', 'M1'],
-      ['paymentChannelType', 'heYue'],
-      ['paymentId', 'C1'],
-    ],
-  ],
-  [
-    'getRechargeConsumeRule',
-    () => NetService.getRechargeConsumeRule('100', 'M1', 'C1'),
-    'GET',
-    '/transaction/get/recharge_consume/discount_rule',
-    [
-      ['amount', '100'],
-      ['merchantNumber', 'M1'],
-      ['paymentChannelType', 'heYue'],
-      ['paymentId', 'C1'],
-    ],
-  ],
-  [
-    'customer_order without coupon',
-    () => NetService.customer_order('M1', '100', 'C1', 'QR'),
-    'POST',
-    '/transaction/customer_order',
-    '{"amount":"100","merchantNumber":"M1","paymentId":"C1","paymentChannelType":"heYue","merchantOperatorId":"","merchantQR":"QR","couponRecordId":""}',
-  ],
-  [
-    'customer_order with coupon',
-    () => NetService.customer_order('M1', '100', 'C1', 'QR', 'cp7'),
-    'POST',
-    '/transaction/customer_order',
-    '{"amount":"100","merchantNumber":"M1","paymentId":"C1","paymentChannelType":"heYue","merchantOperatorId":"","merchantQR":"QR","couponRecordId":"cp7"}',
-  ],
-  [
-    'pay_customer_order',
-    () => NetService.pay_customer_order('o1'),
-    'POST',
-    '/transaction/pay/customer_order',
-    '{"orderId":"o1"}',
-  ],
-  [
-    'createRechargeWithWxOrder',
-    () => NetService.createRechargeWithWxOrder('o1'),
-    'POST',
-    '/transaction/create/wechat_pay/recharge_order',
-    '{"orderId":"o1","platform":"APP"}',
-  ],
-  [
-    'createRechargeWithZFBOrder',
-    () => NetService.createRechargeWithZFBOrder('o1'),
-    'POST',
-    '/transaction/create/ali_pay/recharge_order',
-    '{"orderId":"o1","platform":"APP"}',
-  ],
-  ['getPayChanel', () => NetService.getPayChanel(), 'GET', '/user/get/payment_channel', []],
-  [
-    'getPayCode',
-    () => NetService.getPayCode(channel),
-    'GET',
-    '/transaction/get/pay_code',
-    [
-      ['id', 'c1'],
-      ['paymentChannelType', 'heYue'],
-      ['showImage', 'false'],
-    ],
-  ],
-  [
-    'coupon4Shop',
-    () => NetService.coupon4Shop('M1'),
-    'GET',
-    '/coupon/get/page_list',
-    [
-      ['status', '0'],
-      ['merchantNumber', 'M1'],
-      ['current', '1'],
-      ['pageSize', '500'],
-    ],
-  ],
-  [
-    'couponList',
-    () => NetService.couponList(3),
-    'GET',
-    '/coupon/get/page_list',
-    [
-      ['current', '3'],
-      ['pageSize', '120'],
-    ],
-  ],
-  ['canUseCoupon', () => NetService.canUseCoupon(), 'GET', '/coupon/get/list/can_use', []],
-  ['packagePageList', () => NetService.packagePageList(), 'GET', '/coupon/get/package/page_list', []],
-  [
-    'buy_coupons',
-    () => NetService.buy_coupons('6222', '39.0', 'p1', 'M1', 12),
-    'POST',
-    '/transaction/buy_coupons',
-    '{"cardNumber":"6222","consumeAmount":"39.0","couponsId":"p1","merchantNumber":"M1","userAddressId":"12"}',
-  ],
-  [
-    'buy_coupons with the key of a purchase sent again',
-    () => NetService.buy_coupons('6222', '39.0', 'p1', 'M1', 12, 'k1-abcdefgh'),
-    'POST',
-    '/transaction/buy_coupons',
-    '{"cardNumber":"6222","consumeAmount":"39.0","couponsId":"p1","merchantNumber":"M1","userAddressId":"12","requestId":"k1-abcdefgh"}',
-  ],
-  ['address_extension', () => NetService.address_extension(), 'GET', '/user/get/address_extension', []],
-  [
-    'add_address_extension',
-    () => NetService.add_address_extension('张三', '138', '北京'),
-    'POST',
-    '/user/add/address_extension',
-    '{"name":"张三","phone":"138","address":"北京"}',
-  ],
-  [
-    'put_address_extension',
-    () => NetService.put_address_extension(12, '张三', '138', '北京'),
-    'PUT',
-    '/user/put/address_extension',
-    '{"id":12,"name":"张三","phone":"138","address":"北京"}',
-  ],
-  [
-    'del_address_extension',
-    () => NetService.del_address_extension(12),
-    'PUT',
-    '/user/put/address_extension',
-    '{"id":12,"status":"DISABLE"}',
-  ],
-  [
-    'orderDetailById',
-    () => NetService.orderDetailById('o1'),
-    'GET',
-    '/order/get/details',
-    [['orderId', 'o1']],
-  ],
-  [
-    'order_record',
-    () => NetService.order_record('', 1, 120),
-    'GET',
-    '/order/get/page_list',
-    [
-      ['type', ''],
-      ['current', '1'],
-      ['pageSize', '120'],
-    ],
-  ],
-  ['total_capital', () => NetService.total_capital(), 'GET', '/user/get/total/capital', []],
-  [
-    'capital_record ALL',
-    () => NetService.capital_record('ALL', 1, 120),
-    'GET',
-    '/user/get/capital_record/page_list',
-    [
-      ['current', '1'],
-      ['pageSize', '120'],
-    ],
-  ],
-  [
-    'capital_record typed',
-    () => NetService.capital_record('RECHARGE', 2, 120),
-    'GET',
-    '/user/get/capital_record/page_list',
-    [
-      ['type', 'RECHARGE'],
-      ['current', '2'],
-      ['pageSize', '120'],
-    ],
-  ],
-  [
-    'inviteList',
-    () => NetService.inviteList(1),
-    'GET',
-    '/invite/get/page_list',
-    [
-      ['current', '1'],
-      ['pageSize', '120'],
-    ],
-  ],
-  ['getInvitedRecord', () => NetService.getInvitedRecord(), 'GET', '/invite/list/v1', []],
-  ['generateQrCode', () => NetService.generateQrCode(), 'POST', '/invite/generate/user_qr_code', '{}'],
-  [
-    'check_updata android',
-    () => NetService.check_updata(Global.androidVersion),
-    'GET',
-    '/check_update',
-    [
-      ['clientType', 'ANDROID'],
-      ['clientVersion', '2.0.0'],
-    ],
-  ],
-  [
-    'check_updata ios',
-    () => NetService.check_updata(Global.iosVersion),
-    'GET',
-    '/check_update',
-    [
-      ['clientType', 'IOS'],
-      ['clientVersion', '2.0.0'],
-    ],
-  ],
+// Each operation once at least, and again where its arguments change what it sends.
+const examples: Call[] = [
+  call('getCurrentUser'),
+  call('getSummery'),
+  call('smsSend', '13800000000'),
+  call('smsLogin', '138', 'k1', '123456'),
+  call('getCardList'),
+  call('getSendCardList', 2),
+  call('recently_used'),
+  call('getDiscountRule', 'BUY_CARD'),
+  call('bind_card', '6222', 'pw'),
+  call('card_share', '6222'),
+  call('card_merge', '1', ['2', '3', '4'].join(',')),
+  call('getShopInfo', '9'),
+  call('getShopInfo', '9', at),
+  call('packageDiscount', '9'),
+  call('getBrandShop', 'b1', at, 1),
+  call('getBrandShop', 'b1', undefined, 3),
+  call('nearbyShop', new SearchQueryRequest()),
+  call('nearbyShop', inCategory()),
+  call('category_list'),
+  call('allShopList'),
+  call('brands'),
+  call('advertList'),
+  call('group_brand_banner'),
+  call('merchant_search', '面', at),
+  call('merchant_search', '面'),
+  call('collectShopList', 1, 40, 116.5),
+  call('collectShopList', 2),
+  call('collect', '9', 'CANCEL'),
+  call('page_reviews', '9', 1, 5),
+  call('merchantAddReviews', '9', 5, 'o1', '好吃', ''),
+  call('resolve_qr', 'https://q/x?a=1'),
+  call('transactionGetDiscount', '100.5', 'M1', 'C1'),
+  call('getRechargeConsumeRule', '100', 'M1', 'C1'),
+  call('customer_order', 'M1', '100', 'C1', 'QR'),
+  call('customer_order', 'M1', '100', 'C1', 'QR', 'cp7'),
+  call('customer_order', 'M1', '100', 'C1', undefined),
+  call('pay_customer_order', 'o1'),
+  call('createRechargeWithWxOrder', 'o1'),
+  call('createRechargeWithZFBOrder', 'o1'),
+  call('getPayChanel'),
+  call('getPayCode', channel),
+  call('coupon4Shop', 'M1'),
+  call('couponList', 3),
+  call('canUseCoupon'),
+  call('packagePageList'),
+  call('buy_coupons', '6222', '39.0', 'p1', 'M1', 12),
+  call('buy_coupons', '6222', '39.0', 'p1', 'M1', 12, 'k1-abcdefgh'),
+  call('address_extension'),
+  call('add_address_extension', '张三', '138', '北京'),
+  call('put_address_extension', 12, '张三', '138', '北京'),
+  call('del_address_extension', 12),
+  call('orderDetailById', 'o1'),
+  call('order_record', '', 1, 120),
+  call('total_capital'),
+  call('capital_record', 'ALL', 1, 120),
+  call('capital_record', 'RECHARGE', 2, 120),
+  call('inviteList', 1),
+  call('getInvitedRecord'),
+  call('generateQrCode'),
+  call('check_updata', Global.androidVersion),
+  call('check_updata', Global.iosVersion),
 ];
 
 describe('request shapes', () => {
-  it.each(shapes)('%s', async (_name, call, method, path, expected) => {
+  it.each(examples.map((c) => [c.title, c] as const))('%s', async (_title, c) => {
     const before = server.requests.length;
     // Some replies need data this generic envelope lacks; only the request matters here.
-    await call().catch(() => undefined);
+    await c.run().catch(() => undefined);
     expect(server.requests.length).toBe(before + 1);
-    const req = server.last();
-    expect([req.method, req.path]).toEqual([method, `/api/v1${path}`]);
-    if (typeof expected === 'string') {
-      expect(req.body).toBe(expected);
-      expect(req.query).toBeUndefined();
-    } else {
-      expect(queryPairs(req.query)).toEqual(expected);
-    }
+    expectSent(server.last(), c);
+  });
+
+  it('tries every operation', () => {
+    const tried = new Set(examples.map((c) => c.name));
+    expect(Object.keys(operations).filter((name) => !tried.has(name as OperationName))).toEqual([]);
   });
 });
 
@@ -524,8 +203,11 @@ describe('the token-guarded reads', () => {
     expect(server.requests.length).toBe(before);
   });
 
-  it('getCurrentUser answered 500 clears the token before the toast and empties the user', async () => {
+  it('getCurrentUser answered 500 ends the login before the toast: no token, user or summary', async () => {
     Global.userBean = { name: 'old' } as typeof Global.userBean;
+    Global.summeryBean = { totalAmount: 5 } as typeof Global.summeryBean;
+    const heard = jest.fn();
+    const sub = EventBusUtil.listen(RefreshUserEvent, heard);
     let tokenAtToast: string | undefined = 'unseen';
     stopToasts();
     stopToasts = MyToast.subscribe((t) => {
@@ -537,7 +219,10 @@ describe('the token-guarded reads', () => {
     expect(notifier?.notifyData?.code).toBe(500);
     expect(toasts).toEqual(['用户不存在']);
     expect(tokenAtToast).toBeUndefined();
-    expect(Global.userBean).toBeUndefined();
+    expect([Global.userBean, Global.summeryBean, Global.isLogin]).toEqual([undefined, undefined, false]);
+    await new Promise((r) => setTimeout(r, 0));
+    sub.cancel();
+    expect(heard).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -546,6 +231,10 @@ describe('the token-guarded reads', () => {
     ['500, a token the service no longer knows', { body: '{"code":500,"msg":"登录失效"}' }, undefined, false],
     ['the user', { body: '{"code":200,"msg":"ok","data":{"name":"小悦"}}' }, '小悦', false],
   ])('a user read answered by %s', async (_case, answer, name, isFailed) => {
+    if ('status' in answer) {
+      expectConsole('log', 'get error---------AxiosError: Request failed with status code 502');
+      expectConsole('log', '出现异常');
+    }
     Global.userBean = { name: '小禾' } as typeof Global.userBean;
     Global.summeryBean = { totalAmount: 5 } as typeof Global.summeryBean;
     const heard = jest.fn();
@@ -627,17 +316,14 @@ describe('start-up', () => {
     expect(Global.isLogin).toBe(false);
   });
 
-  it('with a token answered 500: token cleared, no user, no event', async () => {
-    const heard = jest.fn();
-    const sub = EventBusUtil.listen(heard);
+  it('with a token answered 500: the login ends as a logout does, with one RefreshUserEvent', async () => {
+    const heard: string[] = [];
+    const sub = EventBusUtil.listen((e) => heard.push(e.constructor.name));
     server.respond(() => ({ body: '{"code":500,"msg":"登录失效"}' }));
     await Global.init();
-    await waitFor(() => {
-      expect(SPs.TOKEN).toBeUndefined();
-      expect(Global.userBean).toBeUndefined();
-    });
+    await waitFor(() => expect(heard).toEqual(['RefreshUserEvent']));
     sub.cancel();
-    expect(heard).not.toHaveBeenCalled();
+    expect([SPs.TOKEN, Global.userBean, Global.summeryBean]).toEqual([undefined, undefined, undefined]);
   });
 
   // kept last: the first frame is reported once per process

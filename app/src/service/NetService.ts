@@ -135,8 +135,8 @@ export class NetService {
   static async getCurrentUser(): Promise<InstanceType<typeof UserDataNotifier> | undefined> {
     if (SPs.TOKEN === undefined) return undefined;
     const reply = await read(UserData, NetUtil.get('/user/get/current', {}));
-    // The server answers 500 for a token it no longer knows.
-    if (reply.code === 500) SPs.clearToken();
+    // The server answers 500 for a token it no longer knows: that login has ended.
+    if (reply.code === 500) Global.exit();
     const notifier = notify(UserDataNotifier, reply);
     if (isSettled(reply)) Global.userBean = reply.data;
     return notifier;

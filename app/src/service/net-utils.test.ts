@@ -1,6 +1,8 @@
 /**
  * @jest-environment node
  */
+import { EventBusUtil } from '../utils/EventBusUtil';
+import { RefreshUserEvent } from '../utils/events';
 import { Global } from '../utils/Global';
 import { SPs } from '../utils/SPs';
 import { NetUtil } from './net-utils';
@@ -185,8 +187,12 @@ describe('replies and failures', () => {
 describe('an expired login (HTTP 401)', () => {
   const expired = { status: 401, body: '{"code":401,"msg":"登录已过期，请重新登录","data":null}' };
 
-  it('clears the token and leaves exactly one login above "/", for two at once', async () => {
+  it('ends the login as a logout does and leaves exactly one login above "/", for two at once', async () => {
     await login('secret-token-3');
+    Global.userBean = { name: '小禾' } as typeof Global.userBean;
+    Global.summeryBean = { totalAmount: 5 } as typeof Global.summeryBean;
+    const heard = jest.fn();
+    const sub = EventBusUtil.listen(RefreshUserEvent, heard);
     const { state } = fakeNavigator([
       { name: '/', key: 'home-1' },
       { name: 'shopInfo', key: 's' },
@@ -200,6 +206,10 @@ describe('an expired login (HTTP 401)', () => {
     expect(SPs.TOKEN).toBeUndefined();
     expect(Global.isLogin).toBe(false);
     expect(await tokenStore.get()).toBeUndefined();
+    // nothing of the ended login's user is held, and the screens that show it hear so
+    expect([Global.userBean, Global.summeryBean]).toEqual([undefined, undefined]);
+    sub.cancel();
+    expect(heard).toHaveBeenCalled();
     expect(state.routes).toEqual([
       { name: '/', key: 'home-1' },
       { name: 'login', key: 'new-1' },
@@ -209,6 +219,25 @@ describe('an expired login (HTTP 401)', () => {
     server.respond(() => undefined);
     await NetUtil.get('/after');
     expect(server.last().headers['authorization']).toBeUndefined();
+  });
+
+  it('leaves a newer login alone when the expired reply belongs to the login before it', async () => {
+    await login('secret-token-old');
+    const { state } = fakeNavigator([{ name: '/', key: 'home-1' }]);
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    let arrived = () => {};
+    const isSent = new Promise<void>((r) => (arrived = r));
+    server.respond(() => (arrived(), { ...expired, heldUntil: held }));
+    const late = NetUtil.get('/a');
+    await isSent;
+    await login('secret-token-new');
+    release();
+    Global.userBean = { name: '小悦' } as typeof Global.userBean;
+    await late;
+    expect(SPs.TOKEN).toBe('secret-token-new');
+    expect(Global.userBean?.name).toBe('小悦');
+    expect(state.routes.map((r) => r.name)).toEqual(['/']);
   });
 
   it('puts "/" under the login screen when it was not on the stack', async () => {

@@ -7,9 +7,10 @@ import type {
 } from 'axios';
 
 import { Config } from '../config';
-import { LosslessNumber, parseJson } from '../model/netbean/json';
+import { parseJson } from '../model/netbean/json';
 import { pendingPushName, removeAboveAndPush, resetTo } from '../navigation/stackMoves';
 import { Global } from '../utils/Global';
+import { log, logText } from '../utils/log';
 import { SPs } from '../utils/SPs';
 import { axiosLoader } from './loadAxios';
 
@@ -19,14 +20,6 @@ export type Params = Record<string, ParamValue>;
 
 const JSON_TYPE = 'application/json;charset=utf-8';
 const ADDRESS_PATH = '/user/put/address_extension';
-// Request fields never written to the debug log: the card password and the SMS code.
-const SECRET_PARAMS = new Set(['passWord', 'code']);
-// Reply fields withheld from the debug log: the login token, the payment code (its pictures
-// carry it too) and, where "code" is a text, an SMS or card share code (a share code takes the
-// card). The envelope's own "code" is a number and stays.
-const SECRET_REPLY_KEYS = new Set(['token', 'payCode', 'qrCode', 'barCode']);
-// a share code also travels inside the receive page's address
-const CODE_IN_ADDRESS = /([?&]code=)[^&#]*/g;
 
 class NotJsonObjectError extends Error {
   constructor() {
@@ -66,43 +59,6 @@ function serializeParams(params: Params): string {
     parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`);
   }
   return parts.join('&');
-}
-
-function paramsText(params: Params | undefined): string {
-  if (!params) return '';
-  const entries = Object.entries(params).map(([k, v]) => `${k}: ${SECRET_PARAMS.has(k) ? '***' : String(v)}`);
-  return `{${entries.join(', ')}}`;
-}
-
-function headersText(headers: unknown): string {
-  const AxiosHeaders = axiosLoader.loaded()?.AxiosHeaders;
-  const plain =
-    AxiosHeaders && headers instanceof AxiosHeaders ? headers.toJSON() : { ...(headers as object) };
-  const shown: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(plain))
-    shown[k] = k.toLowerCase() === 'authorization' ? '<withheld>' : v;
-  return JSON.stringify(shown);
-}
-
-// Reply bodies as logged, their secrets withheld like the token header.
-function bodyText(data: unknown): string {
-  try {
-    return (
-      JSON.stringify(data, (key, value: unknown) => {
-        if (value != null && (SECRET_REPLY_KEYS.has(key) || (key === 'code' && typeof value === 'string')))
-          return '<withheld>';
-        if (typeof value === 'string') return value.replace(CODE_IN_ADDRESS, '$1<withheld>');
-        // as written would need raw JSON; the number is near enough for a log
-        return value instanceof LosslessNumber ? Number(value.value) : value;
-      }) ?? ''
-    );
-  } catch {
-    return String(data);
-  }
-}
-
-function describe(e: unknown): string {
-  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
 }
 
 function bodyOf(response: AxiosResponse): JsonObject {
@@ -165,8 +121,7 @@ export class NetUtil {
   }
 
   static get(path: string, params?: Params): Promise<JsonObject> {
-    if (Global.isDebug)
-      console.log(`   ------ get  request:    ${path}        params:         ${paramsText(params)}  `);
+    log.debug(`   ------ get  request:    ${path}        params:         ${logText.params(params)}  `);
     return NetUtil.send('get', async () =>
       // axios's XMLHttpRequest adapter (web and phones) drops "Content-Type" from a request
       // whose data is undefined; an empty text keeps it, and XMLHttpRequest sends no GET body
@@ -175,8 +130,7 @@ export class NetUtil {
   }
 
   static post(path: string, params: Params): Promise<JsonObject> {
-    if (Global.isDebug)
-      console.log(`   ------ post  request:    ${path}        params:         ${paramsText(params)}  `);
+    log.debug(`   ------ post  request:    ${path}        params:         ${logText.params(params)}  `);
     return NetUtil.send('post', async () =>
       (await NetUtil.dio()).post(path, NetUtil.jsonBody(params), { headers: NetUtil.headers() }),
     );
@@ -184,10 +138,9 @@ export class NetUtil {
 
   // The only PUT of the API: the delivery-address edit and delete.
   static put(params: Params): Promise<JsonObject> {
-    if (Global.isDebug)
-      console.log(
-        `   ------ post  request:    ${ADDRESS_PATH}        params:         ${paramsText(params)}  `,
-      );
+    log.debug(
+      `   ------ post  request:    ${ADDRESS_PATH}        params:         ${logText.params(params)}  `,
+    );
     return NetUtil.send('post', async () =>
       (await NetUtil.dio()).put(ADDRESS_PATH, NetUtil.jsonBody(params), {
         headers: NetUtil.headers(),
@@ -209,7 +162,7 @@ export class NetUtil {
       response = await request();
     } catch (e) {
       if (!axiosLoader.loaded()?.isAxiosError(e)) throw e;
-      console.log(`${kind} error---------${describe(e)}`);
+      log.info(`${kind} error---------${logText.error(e)}`);
       NetUtil.formatError(e);
       if (!e.response) throw e;
       response = e.response;
@@ -219,21 +172,28 @@ export class NetUtil {
 
   static formatError(error: AxiosError): void {
     if (axiosLoader.loaded()?.isCancel(error) || error.code === 'ERR_CANCELED') {
-      console.log('请求取消');
+      log.info('请求取消');
     } else if (error.code === 'ETIMEDOUT') {
-      console.log('连接超时');
+      log.info('连接超时');
     } else if (error.code === 'ECONNABORTED') {
-      console.log('响应超时');
+      log.info('响应超时');
     } else if (error.response) {
-      console.log('出现异常');
+      log.info('出现异常');
       if (error.response.status === 401) {
-        console.log('登陆已过期，请重新登录');
-        SPs.clearToken();
+        log.info('登陆已过期，请重新登录');
+        // a request sent under a login that has since been replaced says nothing of the new one
+        if (NetUtil.isAnotherLogin(error)) return;
+        Global.exit();
         NetUtil.openLogin();
       }
     } else {
-      console.log('未知错误');
+      log.info('未知错误');
     }
+  }
+
+  private static isAnotherLogin(error: AxiosError): boolean {
+    const current = NetUtil.common['Authorization'];
+    return current !== undefined && error.config?.headers?.['Authorization'] !== current;
   }
 
   // Leaves exactly one "login" above "/" however many expired replies arrive together. The
@@ -251,18 +211,18 @@ export class NetUtil {
 
   private static addLogger(axios: AxiosStatic, client: AxiosInstance): void {
     client.interceptors.request.use((config: InternalAxiosRequestConfig) => {
-      console.log(`request: ${config.method?.toUpperCase()} ${axios.getUri(config)}`);
-      console.log(`request headers: ${headersText(config.headers)}`);
+      log.debug(`request: ${config.method?.toUpperCase()} ${axios.getUri(config)}`);
+      log.debug(`request headers: ${logText.headers(config.headers)}`);
       return config;
     });
     client.interceptors.response.use(
       (response) => {
-        console.log(`response headers: ${headersText(response.headers)}`);
-        console.log(`response: ${bodyText(response.data)}`);
+        log.debug(`response headers: ${logText.headers(response.headers)}`);
+        log.debug(`response: ${logText.body(response.data)}`);
         return response;
       },
       (error: unknown) => {
-        console.log(`response error: ${describe(error)}`);
+        log.debug(`response error: ${logText.error(error)}`);
         return Promise.reject(error);
       },
     );

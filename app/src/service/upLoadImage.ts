@@ -1,6 +1,7 @@
 import { Config } from '../config';
 import { OneDataBean, parseJson } from '../model/netbean';
 import type { FormFile } from '../platform/imagePicker';
+import { errorText, log, logText } from '../utils/log';
 import { SPs } from '../utils/SPs';
 import { axiosLoader } from './loadAxios';
 
@@ -9,16 +10,8 @@ const JSON_ACCEPT = 'application/json;charset=utf-8';
 // What one upload came to: the stored picture's address, or the service's reason when it gave one.
 export type UploadResult = { address: string } | { address?: undefined; msg?: string };
 
-function logged(what: string, value: unknown): void {
-  console.log(`upload ${what}: ${typeof value === 'string' ? value : JSON.stringify(value)}`);
-}
-
-function withoutAuthorization(headers: object): Record<string, unknown> {
-  const shown: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(headers))
-    if (k.toLowerCase() !== 'authorization' && typeof v !== 'object') shown[k] = v;
-  return shown;
-}
+// Always written, whatever the debug switch says; never the request body.
+const logged = (what: string, text: string) => log.info(`upload ${what}: ${text}`);
 
 function replyOf(body: unknown): OneDataBean | undefined {
   try {
@@ -40,7 +33,7 @@ export async function upLoadImage(file: FormFile, name: string): Promise<UploadR
   if (token !== undefined) headers['Authorization'] = `Bearer ${token}`;
 
   logged('request', `POST ${Config.uploadUrl}`);
-  logged('request headers', withoutAuthorization(headers));
+  logged('request headers', logText.headers(headers, true));
   try {
     // A client of its own for every upload, as the upload endpoint sits outside the API.
     const client = (await axiosLoader.load()).create({
@@ -49,14 +42,14 @@ export async function upLoadImage(file: FormFile, name: string): Promise<UploadR
       transformResponse: [(d: unknown) => d],
     });
     const response = await client.post(Config.uploadUrl, form, { validateStatus: () => true });
-    logged('response headers', withoutAuthorization(response.headers));
-    logged('response', response.data);
+    logged('response headers', logText.headers(response.headers, true));
+    logged('response', logText.body(response.data));
     const reply = replyOf(response.data);
     if (response.status !== 200) return { msg: reply?.msg };
     const address = reply?.data;
     return typeof address === 'string' && address !== '' ? { address } : {};
   } catch (e) {
-    logged('error', e instanceof Error ? e.message : String(e));
+    logged('error', errorText(e));
     return {};
   }
 }

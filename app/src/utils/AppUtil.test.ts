@@ -1,6 +1,7 @@
 import { mediaService } from '../platform/media';
 import { AppUtil } from './AppUtil';
 import { MyToast } from './MyToast';
+import { expectConsole } from './testing/consoleGuard';
 
 jest.mock('../platform/media', () => ({
   mediaService: {
@@ -18,7 +19,6 @@ let toasts: (string | undefined)[];
 let stop: () => void;
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   toasts = [];
   stop = MyToast.subscribe((t) => toasts.push(t));
   media.hasStoragePermission.mockResolvedValue(true);
@@ -39,8 +39,9 @@ describe('AppUtil.saveImage', () => {
     expect(toasts).toEqual(['保存成功']);
   });
 
-  const cases: [string, string | undefined, () => void, string[]][] = [
-    ['no address', undefined, () => undefined, []],
+  // name, address, arrangement, toasts, the line logged
+  const cases: [string, string | undefined, () => void, string[], string | undefined][] = [
+    ['no address', undefined, () => undefined, [], '保存失败，图片不存在！'],
     [
       'permission refused at the request',
       url,
@@ -49,13 +50,39 @@ describe('AppUtil.saveImage', () => {
         media.requestStoragePermission.mockResolvedValue(false);
       },
       ['无法存储图片，请先授权！'],
+      undefined,
     ],
-    ['gallery gives an empty answer', url, () => media.saveToGallery.mockResolvedValue(''), ['图片保存失败']],
-    ['gallery gives nothing', url, () => media.saveToGallery.mockResolvedValue(undefined), ['图片保存失败']],
-    ['download fails', url, () => media.loadCachedImage.mockRejectedValue(new Error('404')), []],
-    ['gallery throws', url, () => media.saveToGallery.mockRejectedValue(new Error('disk full')), []],
+    [
+      'gallery gives an empty answer',
+      url,
+      () => media.saveToGallery.mockResolvedValue(''),
+      ['图片保存失败'],
+      undefined,
+    ],
+    [
+      'gallery gives nothing',
+      url,
+      () => media.saveToGallery.mockResolvedValue(undefined),
+      ['图片保存失败'],
+      undefined,
+    ],
+    [
+      'download fails',
+      url,
+      () => media.loadCachedImage.mockRejectedValue(new Error('404')),
+      [],
+      'saving the picture failed: 404',
+    ],
+    [
+      'gallery throws',
+      url,
+      () => media.saveToGallery.mockRejectedValue(new Error('disk full')),
+      [],
+      'saving the picture failed: disk full',
+    ],
   ];
-  it.each(cases)('%s', async (_name, address, arrange, expected) => {
+  it.each(cases)('%s', async (_name, address, arrange, expected, logged) => {
+    if (logged !== undefined) expectConsole('log', logged);
     arrange();
     await expect(AppUtil.saveImage(address)).resolves.toBeUndefined();
     expect(toasts).toEqual(expected);

@@ -1,6 +1,6 @@
 import { mediaService } from '../platform/media';
 import { MyToast } from './MyToast';
-import { logFailure } from './logFailure';
+import { log } from './log';
 
 const FILE_NAME = 'HeYueQR.png';
 const QUALITY = 80;
@@ -10,7 +10,7 @@ export class AppUtil {
   // gallery's answer are shown; download and file failures are logged.
   static async saveImage(url: string | undefined | null): Promise<void> {
     if (!url) {
-      console.log('保存失败，图片不存在！');
+      log.info('保存失败，图片不存在！');
       return;
     }
     const toast = new MyToast();
@@ -23,7 +23,7 @@ export class AppUtil {
       const saved = await mediaService.saveToGallery(image, FILE_NAME, QUALITY);
       toast.show(saved ? '保存成功' : '图片保存失败');
     } catch (e) {
-      logFailure('saving the picture')(e);
+      log.failure('saving the picture')(e);
     }
   }
 }

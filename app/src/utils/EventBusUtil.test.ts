@@ -1,5 +1,6 @@
 import { AddOkChangeEvent, type Event, NavChangeEvent, RefreshUserEvent } from './events';
 import { EventBusUtil } from './EventBusUtil';
+import { expectConsole } from './testing/consoleGuard';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -50,7 +51,7 @@ describe('EventBusUtil', () => {
   });
 
   it('keeps delivering when one handler throws', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expectConsole('error', 'event handler failed');
     const after = jest.fn();
     const a = EventBusUtil.listen(RefreshUserEvent, () => {
       throw new Error('boom');

@@ -1,4 +1,5 @@
 import { Event } from './events';
+import { log } from './log';
 
 export type Subscription = { cancel(): void };
 
@@ -20,7 +21,7 @@ export class EventBusUtil {
         try {
           l.handler(event);
         } catch (e) {
-          console.error('event handler failed', e);
+          log.error('event handler failed', e);
         }
       }
     });

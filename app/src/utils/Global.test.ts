@@ -2,6 +2,7 @@ import { Real } from '../model/netbean';
 import { openUrl } from '../platform/linking';
 import { Global } from './Global';
 import { isEnded } from './haveNext';
+import { expectConsole } from './testing/consoleGuard';
 
 jest.mock('../platform/linking', () => ({
   openUrl: jest.fn(async () => true),
@@ -110,9 +111,12 @@ describe('parseAdvertJump', () => {
     const nav = Global.navigatorState;
     const dispatch = jest.spyOn(nav, 'dispatch').mockImplementation(() => undefined);
     jest.spyOn(nav, 'isReady').mockReturnValue(false);
+    expectConsole('warn', 'navigation before the navigator is ready was dropped');
     Global.pushNamed('RechargePath');
     expect(dispatch).not.toHaveBeenCalled();
     jest.spyOn(nav, 'isReady').mockReturnValue(true);
+    // a navigator without a state yet: every name counts as known
+    jest.spyOn(nav, 'getRootState').mockReturnValue(undefined as never);
     Global.pushNamed('BrandListPath', ['7']);
     // The screens and the login gate read the argument from the "arg" param.
     expect(dispatch).toHaveBeenCalledWith(

@@ -13,7 +13,7 @@ import { coverCard, coverData, coverDiscount, coverDistance, coverName, coverTim
 import { afterFirstFrame } from './firstFrame';
 import { imageHolder } from './imageHolder';
 import { SPs } from './SPs';
-import { logFailure } from './logFailure';
+import { log } from './log';
 
 export type { NumberLike } from './format';
 
@@ -56,13 +56,20 @@ export function routeParams(arg: unknown): { arg?: unknown } {
 export class Global {
   static readonly navigatorState = createNavigationContainerRef();
   static isLogin = false;
-  static isDebug: boolean = Config.isDebug;
   static version: string = Config.version;
   static userBean: UserBean | undefined = undefined;
   static summeryBean: SummeryBean | undefined = undefined;
   /** The last user read failed with a token held: who is logged in is not known. */
   static isUserReadFailed = false;
   static readonly imageHolder = imageHolder;
+
+  // The switch lives with the log, which writes the request lines it turns on.
+  static get isDebug(): boolean {
+    return log.isDebug;
+  }
+  static set isDebug(on: boolean) {
+    log.isDebug = on;
+  }
 
   private static android?: AppVersion;
   private static ios?: AppVersion;
@@ -89,7 +96,7 @@ export class Global {
 
   static initUserData(): Promise<UserBean | undefined> {
     const current = Global.userBean;
-    void Global.loadUser().catch(logFailure('loading the user'));
+    void Global.loadUser().catch(log.failure('loading the user'));
     return Promise.resolve(current);
   }
 
@@ -98,7 +105,7 @@ export class Global {
     await afterFirstFrame();
     const notifier = await Global.readUser();
     if (notifier?.notifyData?.getCode() !== 200 || !Global.userBean) return;
-    NetService.getSummery().catch(logFailure('loading the card summary'));
+    NetService.getSummery().catch(log.failure('loading the card summary'));
     EventBusUtil.fire(new RefreshUserEvent());
   }
 
@@ -120,7 +127,8 @@ export class Global {
     }
   }
 
-  // Logout.
+  // Logout; also the end of a login the service refused (HTTP 401, or code 500 for the current
+  // user), so that no screen goes on showing the user of a login that has ended.
   static exit(): void {
     Global.userBean = undefined;
     Global.isLogin = false;
@@ -134,7 +142,7 @@ export class Global {
   static pushNamed(name: string, arg?: unknown): void {
     const nav = Global.navigatorState;
     if (!nav.isReady()) {
-      console.warn('navigation before the navigator is ready was dropped');
+      log.warn('navigation before the navigator is ready was dropped');
       return;
     }
     // A name the navigator does not know opens "404", as the route table's own helper does.
@@ -163,6 +171,7 @@ export class Global {
       case 4:
         Global.pushNamed('RechargePath');
         return;
+      case undefined:
       default:
         return;
     }
@@ -172,10 +181,11 @@ export class Global {
     // The launcher loads with the first call, not at start-up.
     await import('../platform/linking')
       .then(({ openUrl }) => openUrl(`tel:${phone}`))
-      .catch(logFailure('dialling'));
+      .catch(log.failure('dialling'));
   }
 
-  // The display formatters, under the names the screens call them by.
+  // The formatters of utils/format, which the screens import from there, also under Global
+  // for callers that reach them through it.
   static readonly coverDiscount = coverDiscount;
   static readonly coverDistance = coverDistance;
   static readonly coverName = coverName;

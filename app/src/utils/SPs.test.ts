@@ -5,6 +5,7 @@ import { RefreshUserEvent } from './events';
 import { EventBusUtil } from './EventBusUtil';
 import { Global } from './Global';
 import { SPs } from './SPs';
+import { expectConsole } from './testing/consoleGuard';
 
 jest.mock('../platform/tokenStore', () => ({
   tokenStore: jest.requireActual('../service/testing/recorder').memoryTokenStore(),
@@ -64,7 +65,7 @@ describe('the login token', () => {
   });
 
   it('a failed read gives an absent value', async () => {
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    expectConsole('log', 'preferences: reading "never-written" failed: disk');
     (AsyncStorage.getItem as jest.Mock).mockRejectedValueOnce(new Error('disk'));
     await expect(SPs.fromCache('never-written')).resolves.toBeUndefined();
   });

@@ -2,15 +2,12 @@ import { preferences } from '../platform/preferences';
 import { tokenStore } from '../platform/tokenStore';
 import { NetUtil } from '../service/net-utils';
 import { Global } from './Global';
+import { log } from './log';
 
 const TOKEN_KEY = 'token';
 
 // Values written in this run, so a read right after an unawaited write sees it.
 const written = new Map<string, string | undefined>();
-
-function logFailure(what: string) {
-  return (e: unknown) => console.log(`preferences: ${what} failed`, e instanceof Error ? e.message : e);
-}
 
 // The preferences of the app. The login token is kept apart in the secure token store;
 // every other key goes to the plain preferences.
@@ -35,14 +32,15 @@ export class SPs {
     }
     SPs.TOKEN = token;
     Global.isLogin = true;
-    if (token !== undefined) void SPs.saveStringCache(TOKEN_KEY, token).catch(logFailure('saving the token'));
+    if (token !== undefined)
+      void SPs.saveStringCache(TOKEN_KEY, token).catch(log.failure('preferences: saving the token'));
   }
 
   static clearToken(): void {
     SPs.TOKEN = undefined;
     Global.isLogin = false;
     NetUtil.removeToken();
-    void SPs.clearStringCache().catch(logFailure('clearing the token'));
+    void SPs.clearStringCache().catch(log.failure('preferences: clearing the token'));
   }
 
   // Removes only the token; consent, search history and the phone number stay.
@@ -61,7 +59,7 @@ export class SPs {
     try {
       return await (key === TOKEN_KEY ? tokenStore.get() : preferences.getItem(key));
     } catch (e) {
-      logFailure(`reading "${key}"`)(e);
+      log.failure(`preferences: reading "${key}"`)(e);
       return undefined;
     }
   }

@@ -1,4 +1,5 @@
 import { newRequestId, payOnce, PaysOnce } from './paysOnce';
+import { expectConsole } from './testing/consoleGuard';
 
 const lost = (): Promise<never> => Promise.reject(new Error('Network Error'));
 
@@ -56,6 +57,22 @@ describe('a payment made once', () => {
     expect(s.made).toEqual(['o1', 'o2']);
   });
 
+  it('a request kept from another login is neither shown nor sent: a new one is made', async () => {
+    let login = 'A';
+    const once = new PaysOnce<string>(() => login);
+    let orders = 0;
+    const s = service(async () => `o${++orders}`, lost);
+    await once.attempt(s.prepare, s.send);
+    expect(once.pending).toBe('o1');
+    login = 'B';
+    expect(once.pending).toBeUndefined();
+    await once.attempt(s.prepare, s.send);
+    expect([s.made, s.sent]).toEqual([
+      ['o1', 'o2'],
+      ['o1', 'o2'],
+    ]);
+  });
+
   it('a second press while the first is under way sends nothing', async () => {
     const once = new PaysOnce<string>();
     let answer = (_: string) => {};
@@ -74,8 +91,8 @@ describe('a payment made once', () => {
 });
 
 describe('a press', () => {
-  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
-  afterEach(() => jest.restoreAllMocks());
+  // a lost answer is written down each time
+  beforeEach(() => expectConsole('log', 'paying failed: Network Error'));
 
   it.each([
     ['lost once: the same order is paid at once', [lost, async () => 'paid'], 'answered', ['o1', 'o1']],
@@ -92,7 +109,6 @@ describe('a press', () => {
     expect(outcome.kind).toBe(kind);
     expect(s.sent).toEqual(sent);
     expect(seen).toContain('o1');
-    expect(console.log).toHaveBeenCalledWith('paying failed: Network Error');
   });
 
   it('a later press while the outcome is unknown sends the kept order once', async () => {

@@ -22,12 +22,19 @@ export type Attempt<P, R> =
  * (which the service recognises) instead of getting a new one ready, until the service answers.
  */
 export class PaysOnce<P> {
-  private held: P | undefined;
+  private held: { request: P; login: unknown } | undefined;
   private isRunning = false;
+
+  /**
+   * `login` names the login a request is made under: a request kept from another login is
+   * not this diner's to settle, and is neither shown nor sent again.
+   */
+  constructor(private readonly login: () => unknown = () => undefined) {}
 
   /** The request whose outcome is unknown, if any. */
   get pending(): P | undefined {
-    return this.held;
+    const held = this.held;
+    return held !== undefined && held.login === this.login() ? held.request : undefined;
   }
 
   get isBusy(): boolean {
@@ -45,7 +52,7 @@ export class PaysOnce<P> {
     if (this.isRunning) return { kind: 'busy' };
     this.isRunning = true;
     try {
-      let request = this.held;
+      let request = this.pending;
       if (request === undefined) {
         try {
           request = await prepare();
@@ -59,7 +66,7 @@ export class PaysOnce<P> {
         this.held = undefined;
         return { kind: 'answered', request, reply };
       } catch (error) {
-        this.held = request;
+        this.held = { request, login: this.login() };
         return { kind: 'unknown', request, error };
       }
     } finally {

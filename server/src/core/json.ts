@@ -88,6 +88,9 @@ function write(value: unknown): string {
       return value.toString();
     case 'object':
       break;
+    case 'function':
+    case 'symbol':
+    case 'undefined':
     default:
       throw new TypeError(`cannot write a ${typeof value} as JSON`);
   }

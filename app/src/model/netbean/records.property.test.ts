@@ -85,7 +85,7 @@ function valid(type: FieldType<unknown>, depth: number): fc.Arbitrary<Json | und
       const element = valid({ ...item, required: true }, depth + 1).filter((v): v is Json => v !== undefined);
       return optional(fc.array(element, { maxLength: depth > 2 ? 0 : 3 }).map(arr));
     }
-    default:
+    case 'whole':
       // 'whole' reads the enclosing object: left out of the valid replies, kept in the others
       return fc.constant(undefined);
   }

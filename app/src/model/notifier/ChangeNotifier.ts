@@ -1,3 +1,5 @@
+import { log } from '../../utils/log';
+
 export type Listener = () => void;
 
 /** Listeners are told after each change; `changeCount` lets React tell changes apart. */
@@ -31,7 +33,7 @@ export class ChangeNotifier {
       try {
         listener();
       } catch (e) {
-        console.error('A change listener failed', e);
+        log.error('A change listener failed', e);
       }
     }
   }

@@ -4,6 +4,7 @@ import { parseJson, RecordReadError } from '../netbean';
 import { MyToast } from '../../utils/MyToast';
 import { SPs } from '../../utils/SPs';
 import { ChangeNotifier, LoginNotify, SelectPayChannel, useNotifier, UserDataNotifier } from './index';
+import { expectConsole } from '../../utils/testing/consoleGuard';
 
 // The real SPs pulls in the preferences and HTTP layers; only the call matters here.
 jest.mock('../../utils/SPs', () => ({ SPs: { saveToken: jest.fn() } }));
@@ -115,7 +116,7 @@ describe('plain notifiers', () => {
   it('a failing or leaving listener does not keep the others from hearing', () => {
     const notifier = new ChangeNotifier();
     const heard: string[] = [];
-    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const logged = expectConsole('error', 'A change listener failed');
     let leave = () => {};
     leave = notifier.addListener(() => {
       heard.push('leaving');
@@ -128,8 +129,7 @@ describe('plain notifiers', () => {
     notifier.notifyListeners();
     notifier.notifyListeners();
     expect(heard).toEqual(['leaving', 'last', 'last']);
-    expect(error).toHaveBeenCalledTimes(2);
-    error.mockRestore();
+    expect(logged()).toHaveLength(2);
   });
 });
 

@@ -83,11 +83,6 @@ export class LoginNotify extends BaseChangeNotifier<LoginMsg> {
   }
 }
 
-/** Nothing sets its message; kept for the screens that hold one. */
-export class NetNotify extends ChangeNotifier {
-  message?: string;
-}
-
 /** The channel chosen on the payment-code page. */
 export class SelectPayChannel extends ChangeNotifier {
   channel?: PayChannelBean;

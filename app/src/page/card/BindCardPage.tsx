@@ -6,7 +6,7 @@ import { NetService } from '../../service/NetService';
 import { colors, fontSizes, noFocusRing } from '../../theme';
 import { MyToast } from '../../utils/MyToast';
 import { MyAppBar } from '../../view/title/MyAppBar';
-import { logFailure } from '../../utils/logFailure';
+import { log } from '../../utils/log';
 
 // The checks run on a press of the button only, never while typing.
 const cardNumberRule = (text: string) => (text.trim() === '' ? '请输入卡号' : undefined);
@@ -31,7 +31,7 @@ export function BindCardPage() {
       // Sent exactly as typed: a password may begin with a space.
       reply = await NetService.bind_card(cardNumber, password);
     } catch (e) {
-      logFailure('binding the card')(e);
+      log.failure('binding the card')(e);
     } finally {
       isBinding.current = false;
     }

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import type { GetPackageBean } from '../../model/bean';
 import { NetService } from '../../service/NetService';
+import { log } from '../../utils/log';
 import { MyToast } from '../../utils/MyToast';
 import { MyAppBar } from '../../view/title/MyAppBar';
 import { PackageItemView } from '../../view/package/PackageItemView';
@@ -32,7 +33,8 @@ export function BuyPackageListPage() {
           return;
         }
         setPackages(list);
-      });
+      })
+      .catch(log.failure('showing the packages'));
   }, [openings]);
 
   return (

@@ -14,7 +14,7 @@ import { ModalFocus } from '../../view/modalFocus';
 import { MyAppBar } from '../../view/title/MyAppBar';
 import { JoinGroupPage } from '../user/JoinGroupPage';
 import { mergeCandidates, selectionForTarget, sourceText, toggleSource } from './mergeRules';
-import { logFailure } from '../../utils/logFailure';
+import { log } from '../../utils/log';
 import { useOpenings } from '../../utils/openings';
 
 const NOTES = [
@@ -82,7 +82,7 @@ export function MergeCardListPage() {
       try {
         list = (await NetService.getCardList()).notifyData?.data?.data;
       } catch (e) {
-        logFailure('reading the cards')(e);
+        log.failure('reading the cards')(e);
         if (!turn.isCurrent()) return;
         setLoading(false);
         // no answer at all is not "no cards"
@@ -111,7 +111,7 @@ export function MergeCardListPage() {
     try {
       reply = await NetService.card_merge(target.cardNumber ?? '', sourceText(selected));
     } catch (e) {
-      logFailure('merging the cards')(e);
+      log.failure('merging the cards')(e);
     }
     if (!openings.isOpen) return;
     setMerging(false);

@@ -5,6 +5,7 @@ import type { AddressBean, PackageDiscountItemData } from '../../model/bean';
 import { NetService } from '../../service/NetService';
 import { EventBusUtil } from '../../utils/EventBusUtil';
 import { NavChangeEvent } from '../../utils/events';
+import { SPs } from '../../utils/SPs';
 import { MyToast } from '../../utils/MyToast';
 import { newRequestId, NOT_SENT, payOnce, PaysOnce } from '../../utils/paysOnce';
 import { MyAppBar } from '../../view/title/MyAppBar';
@@ -15,6 +16,7 @@ import { highestBalanceCard } from './buyPackage';
 import { TableMyTaoCanPage } from './TableMyTaoCanPage';
 
 const NO_CARD = '您还没有可用的禾悦卡';
+const ADDRESSES_UNREAD = '收货地址加载失败，请重新加载';
 
 /** One purchase as sent, kept to be sent again the same when its answer was lost. */
 type PackageRequest = {
@@ -28,7 +30,8 @@ type PackageRequest = {
 };
 
 // Kept beyond the screen: a purchase that may have gone through is settled before another.
-const purchase = new PaysOnce<PackageRequest>();
+// kept for the login it was made under
+const purchase = new PaysOnce<PackageRequest>(() => SPs.TOKEN);
 
 /** Says that a purchase's outcome is still to be learnt from the service. */
 function pendingText(request: PackageRequest, isBusy: boolean): string {
@@ -58,18 +61,29 @@ export function MyTaoCanPage() {
   const { width } = useWindowDimensions();
   // Package id to the address chosen on that package's page.
   const map = useRef(new Map<number | undefined, AddressBean | undefined>());
+  // The packages whose page could not read the addresses: none chosen there is not "none held".
+  const unread = useRef(new Set<number | undefined>());
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const current = packages[index];
 
-  const onSelectAddress = useCallback((id: number | undefined, address: AddressBean | undefined) => {
-    map.current.set(id, address);
-  }, []);
+  const onSelectAddress = useCallback(
+    (id: number | undefined, address: AddressBean | undefined, isUnread = false) => {
+      map.current.set(id, address);
+      if (isUnread) unread.current.add(id);
+      else unread.current.delete(id);
+    },
+    [],
+  );
 
   /** The purchase of the package shown, from the richest card; undefined when it stops. */
   async function prepare(item: PackageDiscountItemData): Promise<PackageRequest | undefined> {
     const reply = await NetService.getCardList();
     const card = highestBalanceCard(reply.notifyData?.data?.data ?? []);
     const address = map.current.get(item.id);
+    if (address === undefined && unread.current.has(item.id)) {
+      new MyToast().show(ADDRESSES_UNREAD);
+      return undefined;
+    }
     if (address === undefined) {
       AppRouter.pushNamed('AddAddressPath');
       return undefined;

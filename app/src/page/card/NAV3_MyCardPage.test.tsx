@@ -10,6 +10,7 @@ import { RefreshUserEvent } from '../../utils/events';
 import { Global } from '../../utils/Global';
 import { SPs } from '../../utils/SPs';
 import { NAV3_MyCardPage } from './NAV3_MyCardPage';
+import { allowConsole, expectConsole } from '../../utils/testing/consoleGuard';
 
 jest.mock('../../platform/tokenStore', () => ({
   tokenStore: jest.requireActual('../../service/testing/recorder').memoryTokenStore(),
@@ -110,7 +111,11 @@ describe('the card-wallet tab', () => {
 
 describe('the card-wallet tab without the service', () => {
   beforeEach(() => {
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    // each failed read is written down: the error page, its kind, and what could not be read
+    expectConsole('log', 'get error---------AxiosError: Request failed with status code 502');
+    expectConsole('log', '出现异常');
+    expectConsole('log', 'reading the user failed: reply body is not a JSON object');
+    allowConsole('log', /^reading the (coupons|packages) failed: reply body is not a JSON object$/);
     Global.userBean = undefined;
     Global.summeryBean = undefined;
     Global.isLogin = false;

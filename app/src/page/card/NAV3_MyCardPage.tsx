@@ -54,6 +54,8 @@ function useWalletReads() {
   const [failed, setFailed] = useState<readonly Read[]>([]);
   const openings = useOpenings();
   const turn = useRef<Turn | undefined>(undefined);
+  // The login the coupons and packages were read under.
+  const blocksFor = useRef<string | undefined>(undefined);
 
   // Names a read as failed or not; with `isStored`, its reply went where the tab reads it (Global,
   // a static), and the tab is drawn again.
@@ -68,6 +70,7 @@ function useWalletReads() {
 
   const loadUser = useCallback(async () => {
     const t = turn.current;
+    const login = SPs.TOKEN;
     const user = await Global.readUser().catch(log.failure('reading the user'));
     note(t, 'user', Global.isUserReadFailed);
     if (!isAnswered(user)) return;
@@ -80,7 +83,10 @@ function useWalletReads() {
     );
     NetService.recently_used().then(
       (reply) => {
-        if (isAnswered(reply)) NAV3_MyCardPage.recentlyUsedBean = reply.notifyData?.data;
+        if (isAnswered(reply)) {
+          NAV3_MyCardPage.recentlyUsedBean = reply.notifyData?.data;
+          recentlyFor.login = login;
+        }
         note(t, 'recently', !isAnswered(reply), true);
       },
       (e: unknown) => {
@@ -98,6 +104,7 @@ function useWalletReads() {
       show: (reply: N) => void,
     ) => {
       const t = turn.current;
+      blocksFor.current = SPs.TOKEN;
       call().then(
         (reply) => {
           if (t?.isCurrent() && isAnswered(reply)) show(reply);
@@ -130,10 +137,28 @@ function useWalletReads() {
     [loadBlock],
   );
 
+  // What the tab holds was read under one login: after a logout or another account's login
+  // nothing of the earlier one is shown, even while the new reads fail.
+  const forgetEarlierLogin = useCallback(() => {
+    const login = SPs.TOKEN;
+    if (blocksFor.current === login) return;
+    blocksFor.current = undefined;
+    setCoupons(undefined);
+    setPackages(undefined);
+    setFailed((f) => f.filter((r) => r !== 'coupons' && r !== 'packages'));
+    if (login != null) {
+      loadCoupons();
+      loadPackages();
+    }
+  }, [loadCoupons, loadPackages]);
+
   useEffect(() => {
     turn.current = openings.begin();
     const subs = [
-      EventBusUtil.listen(RefreshUserEvent, () => void loadUser()),
+      EventBusUtil.listen(RefreshUserEvent, () => {
+        forgetEarlierLogin();
+        void loadUser();
+      }),
       EventBusUtil.listen(CardChangeEvent, () => void loadUser()),
     ];
     void loadUser();
@@ -144,7 +169,7 @@ function useWalletReads() {
       loadPackages();
     }
     return () => subs.forEach((sub) => sub.cancel());
-  }, [openings, loadUser, loadCoupons, loadPackages]);
+  }, [openings, loadUser, loadCoupons, loadPackages, forgetEarlierLogin]);
 
   const retry = () => {
     setFailed([]);
@@ -157,7 +182,7 @@ function useWalletReads() {
   const isAccountFailed = (read: Read) => failed.includes('user') || failed.includes(read);
   const unknown = {
     summary: isAccountFailed('summary') && Global.summeryBean === undefined,
-    recently: isAccountFailed('recently') && NAV3_MyCardPage.recentlyUsedBean === undefined,
+    recently: isAccountFailed('recently') && heldRecently() === undefined,
     coupons: failed.includes('coupons') && coupons === undefined,
     packages: failed.includes('packages') && packages === undefined,
   };
@@ -176,7 +201,7 @@ export function NAV3_MyCardPage() {
   };
 
   const texts = summaryTexts(Global.summeryBean, Global.isLogin, unknown.summary);
-  const lists = walletLists(NAV3_MyCardPage.recentlyUsedBean, coupons, packages, unknown);
+  const lists = walletLists(heldRecently(), coupons, packages, unknown);
   const cardWidth = Math.min(BIG_CARD.width, width - 24);
 
   return (
@@ -234,7 +259,7 @@ export function NAV3_MyCardPage() {
           onPress={() => AppRouter.pushNamed('CardListPath')}
           testID="wallet-cards-link"
         />
-        <MyLastUseCardTopShow recently={NAV3_MyCardPage.recentlyUsedBean} isUnknown={unknown.recently} />
+        <MyLastUseCardTopShow recently={heldRecently()} isUnknown={unknown.recently} />
 
         <View style={styles.band} />
         <Text style={styles.section}>优惠券</Text>
@@ -287,6 +312,10 @@ export function NAV3_MyCardPage() {
 
 /** The card last used, kept for the whole app: a new visit shows it until a new reply replaces it. */
 NAV3_MyCardPage.recentlyUsedBean = undefined as RecentlyUseBean | undefined;
+
+// The login the card used last was read under: another login's card is never shown.
+const recentlyFor: { login: string | undefined } = { login: undefined };
+const heldRecently = () => (recentlyFor.login === SPs.TOKEN ? NAV3_MyCardPage.recentlyUsedBean : undefined);
 
 type RowProps = { label: string; link: string; onPress: () => void; testID: string };
 

@@ -5,9 +5,12 @@ import type { AddressBean, AddressListData, PackageDiscountItemData } from '../.
 import { NetService } from '../../service/NetService';
 import { EventBusUtil } from '../../utils/EventBusUtil';
 import { AddOkChangeEvent } from '../../utils/events';
+import { log } from '../../utils/log';
 import { MyToast } from '../../utils/MyToast';
+import { useOpenings } from '../../utils/openings';
 import { IsSelectedAddress } from '../../view/address/AddressItemView';
 import { HtmlView } from '../../view/html/HtmlView';
+import { RetryPrompt } from '../../view/RetryPrompt';
 import { colors, fontSizes } from '../../theme';
 
 const PackageCarousel = lazy(async () => ({
@@ -18,15 +21,23 @@ export const CAROUSEL_HEIGHT = 160;
 
 type Props = {
   item: PackageDiscountItemData;
-  /** Told the chosen delivery address (none after a reload without addresses). */
-  onSelectAddress: (packageId: number | undefined, address: AddressBean | undefined) => void;
+  /**
+   * Told the chosen delivery address (none after a reload without addresses); `isUnread` when
+   * the addresses could not be read, so that none chosen does not mean the diner has none.
+   */
+  onSelectAddress: (
+    packageId: number | undefined,
+    address: AddressBean | undefined,
+    isUnread?: boolean,
+  ) => void;
 };
 
 /** One package of the purchase screen: its pictures and texts, and the delivery address to choose. */
 export function TableMyTaoCanPage({ item, onSelectAddress }: Props) {
   const [addresses, setAddresses] = useState<AddressListData>();
   const [selected, setSelected] = useState<AddressBean>();
-  const isOpen = useRef(true);
+  const [isFailed, setFailed] = useState(false);
+  const openings = useOpenings();
   const packageId = item.id;
 
   // The screen may hand a new callback on each draw; that must not reload the addresses.
@@ -35,35 +46,43 @@ export function TableMyTaoCanPage({ item, onSelectAddress }: Props) {
     report.current = onSelectAddress;
   }, [onSelectAddress]);
 
+  const chosen = useRef<AddressBean | undefined>(undefined);
   const select = useCallback(
     (address: AddressBean | undefined) => {
+      chosen.current = address;
       setSelected(address);
       report.current(packageId, address);
     },
     [packageId],
   );
 
-  // Every load selects the first address again, the way the list came back.
-  const refreshAdd = useCallback(async () => {
-    let reply: AddressListData | undefined;
-    try {
-      reply = await NetService.address_extension();
-    } catch {
-      reply = undefined;
-    }
-    if (!isOpen.current) return;
-    setAddresses(reply);
-    select(reply?.data?.data[0]);
-  }, [select]);
+  // Every load selects the first address again, the way the list came back; the reply of a
+  // load that a later one has overtaken is dropped.
+  // A failed read keeps the list and the choice it had, and says so with a retry.
+  const refreshAdd = useCallback(() => {
+    const turn = openings.begin();
+    const failed = turn.only(() => {
+      setFailed(true);
+      if (chosen.current === undefined) report.current(packageId, undefined, true);
+    });
+    NetService.address_extension().then(
+      turn.only((reply: AddressListData) => {
+        if (reply.code !== 200) return failed();
+        setFailed(false);
+        setAddresses(reply);
+        select(reply.data?.data[0]);
+      }),
+      (e: unknown) => {
+        log.failure('reading the delivery addresses')(e);
+        failed();
+      },
+    );
+  }, [openings, select, packageId]);
 
   useEffect(() => {
-    isOpen.current = true;
-    const sub = EventBusUtil.listen(AddOkChangeEvent, () => void refreshAdd());
-    void refreshAdd();
-    return () => {
-      isOpen.current = false;
-      sub.cancel();
-    };
+    const sub = EventBusUtil.listen(AddOkChangeEvent, refreshAdd);
+    refreshAdd();
+    return () => sub.cancel();
   }, [refreshAdd]);
 
   const images = (item.images ?? '').split(',').filter((uri) => uri !== '');
@@ -93,6 +112,11 @@ export function TableMyTaoCanPage({ item, onSelectAddress }: Props) {
           <Text style={styles.addLink}>新增地址 &gt;</Text>
         </Pressable>
       </View>
+      {isFailed && (
+        <View style={styles.failed} testID="addresses-failed">
+          <RetryPrompt message="收货地址加载失败，请检查网络" onRetry={refreshAdd} />
+        </View>
+      )}
       {list.map((address) => (
         <IsSelectedAddress
           key={address.id}
@@ -126,6 +150,7 @@ async function deleteAddress(address: AddressBean): Promise<void> {
 }
 
 const styles = StyleSheet.create({
+  failed: { alignItems: 'center', paddingVertical: 16 },
   page: { flex: 1, backgroundColor: colors.white },
   carouselSpace: { height: CAROUSEL_HEIGHT },
   text: { paddingHorizontal: 16, paddingVertical: 8 },

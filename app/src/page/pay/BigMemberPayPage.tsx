@@ -13,6 +13,7 @@ import type {
 import { NetService } from '../../service/NetService';
 import { colors, fontSizes } from '../../theme';
 import { coverCard } from '../../utils/format';
+import { SPs } from '../../utils/SPs';
 import { MyToast } from '../../utils/MyToast';
 import { TransactionType } from '../../utils/Pay';
 import { amountText } from '../../utils/PrecisionLimitFormatter';
@@ -31,7 +32,7 @@ import {
 } from './checkout';
 import { SelectedRule } from './SelectedRule';
 import { log } from '../../utils/log';
-import { useOpenings } from '../../utils/openings';
+import { Openings, useOpenings } from '../../utils/openings';
 import { NOT_SENT, payOnce, PaysOnce } from '../../utils/paysOnce';
 
 type Read = 'loading' | 'done' | 'failed';
@@ -55,16 +56,18 @@ const state = {
   selectRule: undefined as RechargeRuleBean | undefined,
   payOrRechargeTypeIndex: 0,
   transactionGetDiscountBean: undefined as TransactionGetDiscountBean | undefined,
-  /** Counts the openings, so that only the latest one's answers are taken. */
-  opening: 0,
 };
+
+// The state is one for the app: only the latest opening's answers fill it, on whichever page.
+const checkouts = new Openings();
 
 /** An order made to be paid from the balance, with what its result page shows. */
 type BalanceOrder = { orderId: string; realAmount: string };
 
 // Kept beyond the page: an order whose payment may have gone through is settled before any
 // checkout makes another.
-const balancePayment = new PaysOnce<BalanceOrder>();
+// kept for the login it was made under
+const balancePayment = new PaysOnce<BalanceOrder>(() => SPs.TOKEN);
 
 const toast = (text: string | undefined) => new MyToast().show(text);
 
@@ -92,8 +95,8 @@ export function BigMemberPayPage() {
     const [typed, shop] = arg ?? ['0', undefined];
     // Answers to an earlier opening may still be on their way; they belong to another bill.
     const turn = openings.begin();
-    const opening = ++state.opening;
-    const isCurrent = () => turn.isCurrent() && opening === state.opening;
+    const latest = checkouts.begin();
+    const isCurrent = () => turn.isCurrent() && latest.isCurrent();
     state.money = amountText(typed);
     state.shopBean = shop;
     state.saveMoney = saveMoneyText(state.money, shop);

@@ -8,7 +8,7 @@ import { coverTime } from '../../utils/format';
 import { orderHeadline, OrderStatus } from '../../utils/OrderStatus';
 import { OrderStatusLeftRightTextItem } from '../../view/AppReuseView';
 import { MyAppBar } from '../../view/title/MyAppBar';
-import { logFailure } from '../../utils/logFailure';
+import { log } from '../../utils/log';
 import { useOpenings } from '../../utils/openings';
 import { roleKeys } from '../../view/roleKeys';
 
@@ -33,7 +33,7 @@ export function OrderDetailsPage() {
         }),
       )
       .catch((e: unknown) => {
-        logFailure('order details')(e);
+        log.failure('order details')(e);
         if (turn.isCurrent()) setFailed(true);
       })
       .finally(turn.only(() => setLoading(false)));

@@ -14,8 +14,8 @@ import { CARD_TIPS, PayTypeTAG } from '../../utils/Pay';
 import { MultiTextItem } from '../../view/AppReuseView';
 import { MyAppBar } from '../../view/title/MyAppBar';
 import { BottomButton, TickRow } from './parts';
-import { alipayOutcome, createOrderId, paidPages, PayTypeItem, respLogLine, wxPayOutcome } from './payFlow';
-import { log } from '../../utils/log';
+import { alipayOutcome, createOrderId, paidPages, PayTypeItem, wxPayOutcome } from './payFlow';
+import { log, logText } from '../../utils/log';
 import { useOpenings } from '../../utils/openings';
 
 const OFFERED: readonly PayTypeTAG[] = [PayTypeTAG.WX_PAY, PayTypeTAG.ALI_PAY];
@@ -39,7 +39,7 @@ function listenResp({ resp, type, key }: RespData): void {
       AppRouter.pushNamed('PaySucceedPath', [PayPage.orderId, PayPage.money, type]);
     } else if (outcome.kind === 'toast') toast(outcome.text);
   }
-  log.info(respLogLine(resp));
+  log.info(logText.wxResponse(resp));
 }
 
 async function payWithWechat(payType: string, key: string): Promise<void> {

@@ -11,7 +11,7 @@ import { SPs } from '../../utils/SPs';
 import { colors, fontSizes } from '../../theme';
 import { MyAppBar } from '../../view/title/MyAppBar';
 import { ChangeCardSheet, SmallCardItem } from '../../view/pay/PopCardSheetView';
-import { chooseChannel, pushResultArgs, usePayCode } from './payCode';
+import { channelCard, chooseChannel, pushResultArgs, usePayCode } from './payCode';
 import { QRView } from './QRView';
 import { RetryPrompt } from '../../view/RetryPrompt';
 import { log } from '../../utils/log';
@@ -85,8 +85,9 @@ export function QrCodePage() {
   const pick = (channel: PayChannelBean) => {
     setSheetOpen(false);
     select.setNewChannel(channel);
-    if (channel.cardNumber !== undefined && channel.cardNumber !== routeArg?.cardNumber)
-      setRouteArg({ cardNumber: channel.cardNumber });
+    const next = channelCard(channel);
+    // the address carries the card's id alone
+    if (next.id !== routeArg?.id) setRouteArg(next);
   };
 
   return (

@@ -21,7 +21,8 @@ export function RechargePage() {
   const setRouteArg = useSetRouteArg<'RechargePath'>();
   // The card this opening was asked for; later choices go into the address, not here.
   const [asked] = useState(routeArg);
-  // Shown until this account's cards arrive: the card asked for, never a card kept from before.
+  // Shown until this account's cards arrive: the card asked for (after a reload its id alone),
+  // never a card kept from before.
   const [card, setCard] = useState<CardBean | undefined>(asked);
   const [isAskedGone, setAskedGone] = useState(false);
   const { rules, selected, select, retry: retryRules } = useRules('RECHARGE');
@@ -31,7 +32,8 @@ export function RechargePage() {
     setCard(chosen);
     if (chosen === undefined) return;
     statics.selectBean = chosen;
-    if (chosen.cardNumber !== routeArg?.cardNumber) setRouteArg(chosen);
+    // the address carries the card's id alone
+    if (chosen.id !== routeArg?.id) setRouteArg(chosen);
   };
 
   const [cards, retryCards] = useCards('未找到您的禾悦卡，请先购卡', (list) => {

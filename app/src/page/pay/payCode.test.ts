@@ -1,7 +1,14 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { CardBean, PayChannelBean, PayCode } from '../../model/bean';
 import { parseJson } from '../../model/netbean';
-import { chooseChannel, PAY_CODE_REFRESH_MS, pushResultArgs, usePayCode, type FetchPayCode } from './payCode';
+import {
+  channelCard,
+  chooseChannel,
+  PAY_CODE_REFRESH_MS,
+  pushResultArgs,
+  usePayCode,
+  type FetchPayCode,
+} from './payCode';
 
 const channel = (id: string, cardNumber: string, isDefault?: boolean) =>
   PayChannelBean.fromJson(
@@ -15,6 +22,8 @@ const channel = (id: string, cardNumber: string, isDefault?: boolean) =>
     ),
   );
 const card = (cardNumber: string) => CardBean.fromJson(parseJson(JSON.stringify({ cardNumber })));
+// as a reloaded address gives a card: its record id alone
+const byId = (id: number) => CardBean.fromJson(parseJson(JSON.stringify({ id })));
 const codeReply = (payCode?: string) =>
   PayCode.fromJson(
     parseJson(JSON.stringify({ code: 200, data: payCode === undefined ? null : { payCode } })),
@@ -29,9 +38,24 @@ describe('chooseChannel', () => {
     ["the card's own channel", [a, b, c], card('C'), c],
     ['the first when none is the default', [a, c], undefined, a],
     ['none when the card is not among them', [a, b], card('Z'), undefined],
+    ['the channel of a card known by its id alone', [a, b, c], byId(3), c],
+    ['none for an id that is not among them', [a, b], byId(3), undefined],
     ['none from an empty list', [], undefined, undefined],
   ])('%s', (_name, list, arg, expected) => {
     expect(chooseChannel(list, arg)).toBe(expected);
+  });
+});
+
+describe('channelCard', () => {
+  it.each<[string, PayChannelBean, CardBean]>([
+    ['the id as a number, for the address', channel('12', 'A'), { id: 12, cardNumber: 'A' }],
+    ['no id where the channel id is not one', channel('card-12', 'A'), { id: undefined, cardNumber: 'A' }],
+  ])('%s', (_name, from, expected) => {
+    expect(channelCard(from)).toEqual(expected);
+    // what the address brings back names the same channel again
+    expect(chooseChannel([channel('1', 'Z'), from], { id: expected.id } as CardBean)).toBe(
+      expected.id === undefined ? undefined : from,
+    );
   });
 });
 

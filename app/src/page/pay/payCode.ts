@@ -3,9 +3,25 @@ import { PushData, type CardBean, type PayChannelBean, type PayCode } from '../.
 import { readJson, type Untyped } from '../../model/netbean';
 import { NetService } from '../../service/NetService';
 import { useOpenings } from '../../utils/openings';
+import { log } from '../../utils/log';
 
 /** How often a shown payment code is replaced by a fresh one. */
 export const PAY_CODE_REFRESH_MS = 15_000;
+
+/**
+ * Whether `channel` is the card's own: by card number, else by the card's record id, which is
+ * all a reloaded address gives and which the service uses as the id of a card's channel.
+ */
+function isCardChannel(channel: PayChannelBean, card: CardBean): boolean {
+  if (card.cardNumber !== undefined) return channel.cardNumber === card.cardNumber;
+  return card.id !== undefined && channel.id === String(card.id);
+}
+
+/** The card behind a channel, as the page's address carries it. */
+export function channelCard(channel: PayChannelBean): CardBean {
+  const id = channel.id !== undefined && /^\d{1,15}$/.test(channel.id) ? Number(channel.id) : undefined;
+  return { id, cardNumber: channel.cardNumber };
+}
 
 /**
  * The channel the page shows first: the card it was opened with, else the default one, else
@@ -16,7 +32,7 @@ export function chooseChannel(
   channels: readonly PayChannelBean[],
   card: CardBean | undefined,
 ): PayChannelBean | undefined {
-  if (card !== undefined) return channels.find((c) => c.cardNumber === card.cardNumber);
+  if (card !== undefined) return channels.find((c) => isCardChannel(c, card));
   return channels.find((c) => c.default === true) ?? channels[0];
 }
 
@@ -68,7 +84,7 @@ export function usePayCode(
           applied = ticket;
           setShown({ channel, code: reply.data?.payCode });
         })
-        .catch((e: unknown) => console.warn('fetching a payment code failed', e));
+        .catch((e: unknown) => log.warn('fetching a payment code failed', e));
     };
     check();
     const timer = setInterval(check, PAY_CODE_REFRESH_MS);

@@ -52,17 +52,6 @@ export function alipayOutcome(result: AlipayResult): PayOutcome {
   return { kind: 'none' };
 }
 
-/** A response log line of the pay page: two blanks, the title, eight blanks, the text. */
-export function respLogLine(resp: WxResponse): string {
-  const [title, prefix] = {
-    pay: ['支付', 'pay'],
-    auth: ['登录', 'auth'],
-    share: ['分享', 'share'],
-    launchMiniProgram: ['拉起小程序', 'mini program'],
-  }[resp.kind];
-  return `  ${title}        ${prefix}: ${resp.errCode} ${resp.errStr ?? ''}`;
-}
-
 /**
  * The pay pages whose order was paid, by route key. Back to one (on a phone, from the result
  * over it; in the browser, through the history) must say so and pay nothing.

@@ -60,6 +60,7 @@ export function payResultView(details: OrderDetailsBean, shownAmount: string | u
           ['赠送金额', yuan(recharge?.giftAmount)],
         ],
       };
+    case undefined:
     default:
       return { amount: shownAmount, rows: [] };
   }

@@ -2,7 +2,12 @@ import type { CardBean } from '../../model/bean';
 import { topUpCard } from './topUpCard';
 
 const card = (cardNumber: string, amount = '0.00') => ({ cardNumber, amount }) as CardBean;
-const mine = [card('8860000000000004', '332.00'), card('8860000000000003', '20.00')];
+const mine = [
+  { ...card('8860000000000004', '332.00'), id: 4 },
+  { ...card('8860000000000003', '20.00'), id: 3 },
+];
+// as a reloaded address gives a card: its record id alone
+const byId = (id: number) => ({ id }) as CardBean;
 
 describe('the card a top-up opens on', () => {
   it.each<[string, CardBean | undefined, CardBean | undefined, string | undefined, boolean]>([
@@ -36,6 +41,10 @@ describe('the card a top-up opens on', () => {
       true,
     ],
     ['a kept card without a number: the first card', undefined, {} as CardBean, '8860000000000004', false],
+    ['a card asked for by its id alone', byId(3), undefined, '8860000000000003', false],
+    ["an id that is not this account's card: none", byId(99), card('8860000000000004'), undefined, true],
+    // the id names the card even where a number (an old record's) says otherwise
+    ['the id over the number', { ...card('8860000000000004'), id: 3 }, undefined, '8860000000000003', false],
   ])('%s', (_case, asked, kept, cardNumber, isAskedGone) => {
     const chosen = topUpCard(mine, asked, kept);
     expect(chosen.card?.cardNumber).toBe(cardNumber);

@@ -8,6 +8,15 @@ export type TopUpCard = {
 };
 
 /**
+ * Whether `card` is the card `wanted` names: by record id, which is all a reloaded address
+ * gives, else by number.
+ */
+function isSameCard(wanted: CardBean, card: CardBean): boolean {
+  if (wanted.id !== undefined) return card.id === wanted.id;
+  return wanted.cardNumber !== undefined && card.cardNumber === wanted.cardNumber;
+}
+
+/**
  * Which of this account's cards a top-up opens on. The card it was opened for, else the card
  * kept from an earlier opening, counts only when it is among `cards`: an earlier opening may
  * have been another account's on the same phone, or the card given away since. A kept card
@@ -20,7 +29,7 @@ export function topUpCard(
   kept: CardBean | undefined,
 ): TopUpCard {
   const find = (wanted: CardBean | undefined) =>
-    wanted?.cardNumber === undefined ? undefined : cards.find((c) => c.cardNumber === wanted.cardNumber);
+    wanted === undefined ? undefined : cards.find((c) => isSameCard(wanted, c));
   if (asked !== undefined) {
     const card = find(asked);
     return { card, isAskedGone: card === undefined };

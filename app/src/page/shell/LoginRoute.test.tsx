@@ -7,6 +7,7 @@ import { NetUtil } from '../../service/net-utils';
 import { Global } from '../../utils/Global';
 import { MyToast } from '../../utils/MyToast';
 import { SPs } from '../../utils/SPs';
+import { expectConsole } from '../../utils/testing/consoleGuard';
 
 // The network journey is an end-to-end test; here the two calls answer what each case needs.
 jest.mock('../../service/NetService', () => ({ NetService: { smsSend: jest.fn(), smsLogin: jest.fn() } }));
@@ -210,7 +211,7 @@ describe('requesting a code', () => {
     type('login-phone', '13800000001');
     type('login-code', '11');
     smsSend.mockRejectedValueOnce(new Error('offline'));
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    expectConsole('log', 'sending the SMS code failed: offline');
     await press('login-send-code');
     expect(toasts).toEqual([]);
     expect(codeButtonText()).toBe('获取验证码');

@@ -15,7 +15,7 @@ import { Adapt } from '../../utils/adapt';
 import { PrivacyView } from '../../view/PrivacyView';
 import { useScreenTitle } from '../../view/title/screenTitle';
 import { colors, noFocusRing } from '../../theme';
-import { logFailure } from '../../utils/logFailure';
+import { log } from '../../utils/log';
 import { useOpenings } from '../../utils/openings';
 
 const ACCENT = colors.accent;
@@ -102,7 +102,7 @@ export function LoginRoute() {
     try {
       reply = (await NetService.smsSend(sent)).notifyData;
     } catch (e) {
-      logFailure('sending the SMS code')(e);
+      log.failure('sending the SMS code')(e);
       return;
     }
     LoginRoute.sendMeg = reply;

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { lazyScreen } from './lazyScreen';
+import { expectConsole } from '../../utils/testing/consoleGuard';
 
 function Counter() {
   const [taps, setTaps] = useState(0);
@@ -43,7 +44,7 @@ describe('a lazily loaded screen', () => {
       .fn<Promise<{ Counter: typeof Counter }>, []>()
       .mockRejectedValueOnce(new Error('offline'))
       .mockImplementation(screenModule);
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expectConsole('error', 'offline');
     const Route = lazyScreen(load, 'Counter');
     render(<Route />);
     fireEvent.press(await screen.findByRole('button', { name: '重新加载' }));

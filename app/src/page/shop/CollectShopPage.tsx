@@ -8,7 +8,7 @@ import { MyAppBar } from '../../view/title/MyAppBar';
 import type { PageReader, PagingRules } from '../../view/paging/PagedList';
 import { usePagedList } from '../../view/paging/usePagedList';
 import { ShopPagedList } from './ShopPagedList';
-import { logFailure } from '../../utils/logFailure';
+import { log } from '../../utils/log';
 import { useOpenings } from '../../utils/openings';
 
 const NO_DATA = '暂无数据';
@@ -26,7 +26,7 @@ export function CollectShopPage() {
     determinePosition()
       .catch(() => undefined)
       .then(turn.only((at) => setPosition(at ?? 'none')))
-      .catch(logFailure('locating'));
+      .catch(log.failure('locating'));
   }, [openings]);
 
   // Nothing is read without a position: the location service has said why.

@@ -6,6 +6,7 @@ import { NetUtil } from '../../service/net-utils';
 import { startRecorder, useRecorderHosts, type Recorder } from '../../service/testing/recorder';
 import { homeFirstRun } from './homeFirstRun';
 import { NAV1_HomeRoutePage } from './NAV1_HomeRoutePage';
+import { expectConsole } from '../../utils/testing/consoleGuard';
 
 jest.mock('../../platform/tokenStore', () => ({
   tokenStore: jest.requireActual('../../service/testing/recorder').memoryTokenStore(),
@@ -46,13 +47,17 @@ beforeEach(() => {
     '/merchant/recommend/brands': [brand('甲')],
     '/merchant/get/brand': { list: [brand('乙')] },
   };
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
+const refreshControl = () => screen.getByTestId('home-tab').props.refreshControl.props;
+// A pull starts the refresh; it is over when the spinner goes.
 const refresh = async () => {
-  const list = screen.getByTestId('home-tab');
-  await act(() => list.props.refreshControl.props.onRefresh());
+  void act(() => {
+    refreshControl().onRefresh();
+  });
+  expect(refreshControl().refreshing).toBe(true);
+  await waitFor(() => expect(refreshControl().refreshing).toBe(false));
 };
 
 describe('the home tab', () => {
@@ -89,28 +94,39 @@ describe('the home tab', () => {
     expect(calls('/merchant/get/brand')).toBe(1);
   });
 
+  // case, path, section, what it shows once read, what the log names
   it.each([
-    ['the adverts', '/advert/get_list', 'good-choice', '优选推荐 1'],
-    ['the recommended brands', '/merchant/recommend/brands', 'hot-sell', '甲'],
-    ['all brands', '/merchant/get/brand', 'all-merch', '乙'],
-  ])('%s not read: the section says so, and its retry fills it', async (_case, path, section, shown) => {
-    NAV1_HomeRoutePage.listOptimization = undefined;
-    const kept = replies[path];
-    replies[path] = '<html>502 Bad Gateway</html>';
-    render(<NAV1_HomeRoutePage />);
-    const failed = await screen.findByText('加载失败，请检查网络');
-    expect(within(screen.getByTestId(section)).getByText('加载失败，请检查网络')).toBe(failed);
-    expect(screen.getAllByText('加载失败，请检查网络')).toHaveLength(1);
-    replies[path] = kept;
-    fireEvent.press(screen.getByRole('button', { name: '重新加载' }));
-    await waitFor(() => expect(screen.queryByText('加载失败，请检查网络')).toBeNull());
-    // a row is named by its label or, a hot-sell row, by its own text from the brand's name on
-    const rows = within(screen.getByTestId(section)).getAllByRole('button', {
-      name: new RegExp(`^${shown}`),
-    });
-    expect(rows).toHaveLength(1);
-    expect(calls(path)).toBe(2);
-  });
+    ['the adverts', '/advert/get_list', 'good-choice', '优选推荐 1', 'reading the adverts'],
+    [
+      'the recommended brands',
+      '/merchant/recommend/brands',
+      'hot-sell',
+      '甲',
+      'reading the brands (recommend)',
+    ],
+    ['all brands', '/merchant/get/brand', 'all-merch', '乙', 'reading the brands (brands)'],
+  ])(
+    '%s not read: the section says so, and its retry fills it',
+    async (_case, path, section, shown, what) => {
+      expectConsole('log', `${what} failed: reply body is not a JSON object`);
+      NAV1_HomeRoutePage.listOptimization = undefined;
+      const kept = replies[path];
+      replies[path] = '<html>502 Bad Gateway</html>';
+      render(<NAV1_HomeRoutePage />);
+      const failed = await screen.findByText('加载失败，请检查网络');
+      expect(within(screen.getByTestId(section)).getByText('加载失败，请检查网络')).toBe(failed);
+      expect(screen.getAllByText('加载失败，请检查网络')).toHaveLength(1);
+      replies[path] = kept;
+      fireEvent.press(screen.getByRole('button', { name: '重新加载' }));
+      await waitFor(() => expect(screen.queryByText('加载失败，请检查网络')).toBeNull());
+      // a row is named by its label or, a hot-sell row, by its own text from the brand's name on
+      const rows = within(screen.getByTestId(section)).getAllByRole('button', {
+        name: new RegExp(`^${shown}`),
+      });
+      expect(rows).toHaveLength(1);
+      expect(calls(path)).toBe(2);
+    },
+  );
 
   it('without preferred picks there is no heading for them', async () => {
     replies['/advert/get_list'] = { list: [{ type: 2, id: 1 }] };

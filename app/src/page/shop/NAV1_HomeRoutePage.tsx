@@ -140,7 +140,11 @@ export function NAV1_HomeRoutePage() {
         contentContainerStyle={styles.content}
         alwaysBounceVertical
         refreshControl={
-          <RefreshControl refreshing={isRefreshing} onRefresh={_refresh} colors={[colors.accent]} />
+          <RefreshControl
+            refreshing={isRefreshing}
+            onRefresh={() => void _refresh()}
+            colors={[colors.accent]}
+          />
         }
         testID="home-tab"
       >

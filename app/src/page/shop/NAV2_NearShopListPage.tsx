@@ -28,7 +28,7 @@ import { DefaultShopItemView } from '../../view/home/DefaultShopItemView';
 import { ModalFocus } from '../../view/modalFocus';
 import { nearbyShops } from '../../view/nearby/nearbyShops';
 import { ListStates } from '../../view/paging/ListStates';
-import { logFailure } from '../../utils/logFailure';
+import { log } from '../../utils/log';
 
 const MAX_ALPHA = 250;
 const conditions = ['按距离', '按浏览量', '按折扣'] as const;
@@ -69,14 +69,14 @@ function lookUpAddress(position: Position): void {
       state.address = address;
       changed();
     })
-    .catch(logFailure('looking up the address'));
+    .catch(log.failure('looking up the address'));
 }
 
 async function positionOrNone(): Promise<{ position?: Position; hasFailed: boolean }> {
   try {
     return { position: await determinePosition(), hasFailed: false };
   } catch (e) {
-    logFailure('locating')(e);
+    log.failure('locating')(e);
     return { hasFailed: true };
   }
 }
@@ -92,7 +92,7 @@ async function firstLoad(): Promise<void> {
     try {
       return await readPage();
     } catch (e) {
-      logFailure('the first load')(e);
+      log.failure('the first load')(e);
       hasFallenBack = true;
       return readWithoutPosition();
     }
@@ -103,7 +103,7 @@ async function firstLoad(): Promise<void> {
     state.categoryList = categories.notifyData?.data?.data;
     changed();
   } catch (e) {
-    logFailure('reading the categories')(e);
+    log.failure('reading the categories')(e);
     await nearbyShops.refreshData(readWithoutPosition);
   }
 }
@@ -120,7 +120,7 @@ function refresh(): Promise<void> {
         try {
           return await readPage();
         } catch (e) {
-          logFailure('refreshing nearby shops')(e);
+          log.failure('refreshing nearby shops')(e);
         }
       }
       return readWithoutPosition();

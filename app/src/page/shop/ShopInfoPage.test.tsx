@@ -36,7 +36,6 @@ beforeAll(async () => {
   });
 });
 afterAll(() => server.close());
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
 
 describe('the shop page', () => {

@@ -27,7 +27,7 @@ import { RetryPrompt } from '../../view/RetryPrompt';
 import { useScreenTitle } from '../../view/title/screenTitle';
 import { useOpenings } from '../../utils/openings';
 import { shareShop, testCompressList } from './shareShop';
-import { logFailure } from '../../utils/logFailure';
+import { log } from '../../utils/log';
 
 // The shop every section reads; one for the whole run, so a newly opened page shows the last
 // shop until its own arrives.
@@ -84,7 +84,7 @@ export function ShopInfoPage() {
         at = await determinePosition();
       } catch (e) {
         // The location service failed outright: read without coordinates.
-        logFailure('locating')(e);
+        log.failure('locating')(e);
       }
       if (turn.isCurrent()) setPosition(at);
       NetService.getShopInfo(shopId, at)
@@ -96,21 +96,21 @@ export function ShopInfoPage() {
         })
         .catch((e: unknown) => {
           // Not a missing shop: the page says the read failed and offers it again.
-          logFailure('reading the shop')(e);
+          log.failure('reading the shop')(e);
           if (turn.isCurrent()) setShopState({ failed: '加载失败，请检查网络' });
         });
       NetService.page_reviews(shopId, 1, 5)
         .then(turn.only((n) => setComments(n.notifyData?.data?.list)))
-        .catch(logFailure('reading the reviews'));
+        .catch(log.failure('reading the reviews'));
       const nearby = new SearchQueryRequest();
       nearby.pageSize = 5;
       nearby.setLocation(at);
       NetService.nearbyShop(nearby)
         .then((n) => nearbyShops.replaceRows(n.notifyData?.data?.list))
-        .catch(logFailure('reading the shops nearby'));
+        .catch(log.failure('reading the shops nearby'));
       NetService.packageDiscount(shopId)
         .then(turn.only((reply) => setPackages(reply.data?.data)))
-        .catch(logFailure('reading the packages'));
+        .catch(log.failure('reading the packages'));
     })();
   }, [openings, shopId, attempt]);
 
@@ -130,7 +130,7 @@ export function ShopInfoPage() {
       current.collected = reply.data === true;
       shopChanges.notifyListeners();
     } catch (e) {
-      logFailure('changing the favourite')(e);
+      log.failure('changing the favourite')(e);
     }
   }
 
@@ -209,7 +209,7 @@ export function ShopInfoPage() {
             </Pressable>
             <Pressable
               onPress={() => {
-                if (itemBean) void shareShop(itemBean, shopId).catch(logFailure('sharing'));
+                if (itemBean) void shareShop(itemBean, shopId).catch(log.failure('sharing'));
               }}
               accessibilityRole="button"
               accessibilityLabel="分享"

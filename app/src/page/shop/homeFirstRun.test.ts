@@ -4,6 +4,7 @@
 import { Advert, LatestVersionBean } from '../../model/bean';
 import { NetUtil } from '../../service/net-utils';
 import { startRecorder, useRecorderHosts, type Recorder } from '../../service/testing/recorder';
+import { expectConsole } from '../../utils/testing/consoleGuard';
 import { closeTopmostDialog, openDialogCount } from '../../view/Dialog';
 import { getData, homeFirstRun, setHomeOnTop, splitAdverts, versionOutcome } from './homeFirstRun';
 
@@ -66,7 +67,6 @@ describe('the version check', () => {
     homeFirstRun.isShow = false;
     setHomeOnTop(true);
     server.requests.length = 0;
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
   });
   afterEach(() => {
     while (openDialogCount() > 0) closeTopmostDialog();
@@ -109,9 +109,18 @@ describe('the version check', () => {
   });
 
   it.each([
-    ['a failure reply', { status: 500, body: JSON.stringify({ code: 500, msg: '服务器内部错误' }) }],
-    ['a body that is not JSON', { body: '<html>' }],
-  ])('%s shows nothing and is not repeated', async (_name, reply) => {
+    [
+      'a failure reply',
+      { status: 500, body: JSON.stringify({ code: 500, msg: '服务器内部错误' }) },
+      ['get error---------AxiosError: Request failed with status code 500', '出现异常'],
+    ],
+    [
+      'a body that is not JSON',
+      { body: '<html>' },
+      ['version check failed: reply body is not a JSON object'],
+    ],
+  ])('%s shows nothing and is not repeated', async (_name, reply, logged) => {
+    for (const line of logged) expectConsole('log', line);
     server.respond(() => reply);
     await getData(() => [advert(1, 1)]);
     await getData(() => [advert(1, 1)]);

@@ -7,7 +7,7 @@ import { Global, untypedNumber } from '../../utils/Global';
 import { SPs } from '../../utils/SPs';
 import { ShowNotAgreeDialog, ShowPopDialog, ShowUpgradeDialog } from '../../view/Dialog';
 import { showRetryDialog } from '../../view/RetryDialog';
-import { logFailure } from '../../utils/logFailure';
+import { log } from '../../utils/log';
 
 export type AdvertLists = {
   tempList: Advert[] | undefined;
@@ -78,7 +78,7 @@ export async function getData(popWin: () => Advert[] | undefined): Promise<void>
   try {
     data = (await NetService.check_updata(Global.GetAppVersion())).data;
   } catch (e) {
-    logFailure('version check')(e);
+    log.failure('version check')(e);
     return;
   }
   const outcome = versionOutcome(data, popWin());
@@ -105,7 +105,7 @@ export async function startFirstRun(flag: string | undefined, check: () => void)
 async function askConsent(check: () => void): Promise<void> {
   // Most starts have the consent already: the dialog loads only when it is asked.
   const consent = await import('../../view/ConsentDialog').catch((e: unknown) => {
-    logFailure('loading the consent dialog')(e);
+    log.failure('loading the consent dialog')(e);
     return undefined;
   });
   if (!consent) {
@@ -120,7 +120,7 @@ async function askConsent(check: () => void): Promise<void> {
   let isLeaving = false;
   const closeConsent = consent.showConsentDialog({
     onAgree: () => {
-      void SPs.saveStringCache(SPs.isAgreePrivacy, 'agree').catch(logFailure('saving the consent'));
+      void SPs.saveStringCache(SPs.isAgreePrivacy, 'agree').catch(log.failure('saving the consent'));
     },
     onRefuse: () =>
       ShowNotAgreeDialog.showPop(() => {

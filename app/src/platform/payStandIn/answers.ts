@@ -2,6 +2,7 @@ import { Config } from '../../config';
 import { AlipayStatus, type AlipayResult } from '../alipay/types';
 import type { WxResponse } from '../wechat';
 import { WxErrCode } from '../wechat/service';
+import { errorText } from '../../utils/log';
 
 /** What the tester chose on the stand-in's sheet. */
 export type PayChoice = 'success' | 'cancel' | 'fail';
@@ -22,7 +23,7 @@ export async function confirmWithSandbox(path: string, body: object): Promise<Sa
     const reply = (await response.json()) as Partial<SandboxReply>;
     return { code: typeof reply.code === 'number' ? reply.code : response.status, ...reply } as SandboxReply;
   } catch (e) {
-    return { code: TRANSPORT_FAILED, msg: e instanceof Error ? e.message : String(e) };
+    return { code: TRANSPORT_FAILED, msg: errorText(e) };
   }
 }
 

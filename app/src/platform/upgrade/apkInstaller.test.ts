@@ -2,6 +2,7 @@ import * as IntentLauncher from 'expo-intent-launcher';
 import * as Notifications from 'expo-notifications';
 
 import { MyToast } from '../../utils/MyToast';
+import { expectConsole } from '../../utils/testing/consoleGuard';
 import { installPackage, texts } from './apkInstaller';
 
 // A small in-memory stand-in for the app's files and the network behind the download.
@@ -130,9 +131,10 @@ describe('the Android package install', () => {
   });
 
   it.each([
-    ['a broken connection', (d: Download) => d.fail()],
-    ['an error page', (d: Download) => d.finish(404)],
-  ])('says %s failed, leaves no package behind and offers no install', async (_name, end) => {
+    ['a broken connection', (d: Download) => d.fail(), 'connection reset'],
+    ['an error page', (d: Download) => d.finish(404), 'HTTP 404'],
+  ])('says %s failed, leaves no package behind and offers no install', async (_name, end, why) => {
+    expectConsole('log', `the package download failed: ${why}`);
     const { done, download } = await start();
     download.progress(400, 1000);
     end(download);
@@ -149,6 +151,7 @@ describe('the Android package install', () => {
     ['javascript:alert(1)'],
     [''],
   ])('downloads nothing from %j', async (url) => {
+    expectConsole('log', `the package download failed: cannot download ${url} into `);
     await installPackage(url);
     expect(fs.__downloads).toEqual([]);
     expect(toasts).toEqual([texts.failed]);
@@ -223,6 +226,8 @@ describe('the Android package install', () => {
   });
 
   it('still downloads when the notification service fails, and shows the size when it is unknown', async () => {
+    expectConsole('log', 'the download notification failed: no channel');
+    expectConsole('log', 'the download notification failed: posting failed');
     notify.setNotificationChannelAsync.mockRejectedValueOnce(new Error('no channel'));
     let { done, download } = await start();
     download.finish();
@@ -240,6 +245,7 @@ describe('the Android package install', () => {
   });
 
   it('says so when no installer opens', async () => {
+    expectConsole('log', 'opening the installer failed: No Activity found to handle Intent');
     startActivity.mockRejectedValueOnce(new Error('No Activity found to handle Intent'));
     const { done, download } = await start();
     download.finish();

@@ -2,7 +2,7 @@ import * as FileSystem from 'expo-file-system/legacy';
 import * as IntentLauncher from 'expo-intent-launcher';
 import * as Notifications from 'expo-notifications';
 
-import { logFailure } from '../../utils/logFailure';
+import { log } from '../../utils/log';
 import { MyToast } from '../../utils/MyToast';
 
 const PACKAGE_NAME = 'HeYue-release.apk';
@@ -39,7 +39,7 @@ export function installPackage(url: string): Promise<void> {
 async function downloadAndInstall(url: string): Promise<void> {
   const files = FileSystem.documentDirectory;
   if (!files || !/^https?:\/\//i.test(url)) {
-    logFailure('the package download')(new Error(`cannot download ${url} into ${files}`));
+    log.failure('the package download')(new Error(`cannot download ${url} into ${files}`));
     new MyToast().show(texts.failed);
     return;
   }
@@ -55,9 +55,9 @@ async function downloadAndInstall(url: string): Promise<void> {
     // A rename: it replaces the package a former download left, in one step.
     await FileSystem.moveAsync({ from: partial, to: target });
   } catch (e) {
-    logFailure('the package download')(e);
+    log.failure('the package download')(e);
     await FileSystem.deleteAsync(partial, { idempotent: true }).catch(
-      logFailure('removing the partial package'),
+      log.failure('removing the partial package'),
     );
     await progress.close();
     new MyToast().show(texts.failed);
@@ -71,7 +71,7 @@ async function downloadAndInstall(url: string): Promise<void> {
       flags: GRANT_READ_URI,
     });
   } catch (e) {
-    logFailure('opening the installer')(e);
+    log.failure('opening the installer')(e);
     new MyToast().show(texts.noInstaller);
   }
 }
@@ -88,7 +88,7 @@ async function openProgress(): Promise<Progress> {
   try {
     if (!(await mayNotify())) return silent;
   } catch (e) {
-    logFailure('the download notification')(e);
+    log.failure('the download notification')(e);
     return silent;
   }
   // Updates are posted one after another, so the last word is always the close.
@@ -96,7 +96,7 @@ async function openProgress(): Promise<Progress> {
   const post = (step: () => Promise<unknown>) => {
     queue = queue.then(step).then(
       () => undefined,
-      (e: unknown) => logFailure('the download notification')(e),
+      (e: unknown) => log.failure('the download notification')(e),
     );
   };
   let shown: string | undefined;

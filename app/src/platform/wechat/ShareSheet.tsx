@@ -8,6 +8,7 @@ import { CardChangeEvent } from '../../utils/events';
 import { openDialog } from '../../view/Dialog';
 import { WxErrCode } from './service';
 import type { MiniProgramShareRequest, WxResponse } from './types';
+import { errorText } from '../../utils/log';
 
 // The browser stand-in for WeChat's share screen: it shows the request as the SDK would get
 // it, and lets the tester play the chat, including a friend who opens a gifted card.
@@ -36,7 +37,7 @@ async function receiveAsFriend(code: string, phone: string): Promise<Receipt> {
       ? { ok: true, msg: reply.msg ?? '领取成功' }
       : { ok: false, msg: reply.msg ?? `领取失败 (HTTP ${response.status})` };
   } catch (e) {
-    return { ok: false, msg: `领取失败：${e instanceof Error ? e.message : String(e)}` };
+    return { ok: false, msg: `领取失败：${errorText(e)}` };
   }
 }
 

@@ -85,15 +85,6 @@ export function useRecorderHosts(origin: string, config: object = Config): void 
   });
 }
 
-// The query as ordered [key, value] pairs.
-export function queryPairs(query: string | undefined): [string, string][] {
-  if (query === undefined) return [];
-  return query.split('&').map((p) => {
-    const eq = p.indexOf('=');
-    return [decodeURIComponent(p.slice(0, eq)), decodeURIComponent(p.slice(eq + 1))];
-  });
-}
-
 // An in-memory stand-in for the secure token store.
 export function memoryTokenStore() {
   let value: string | undefined;

@@ -50,7 +50,7 @@ describe('CouponCanSelectItemView', () => {
     expect(shown).toEqual(stamps);
   });
 
-  it('a tap on the card toggles the rules; only a tap on the rules, the choice, selects', () => {
+  it('a tap on the card toggles the rules; only a tap on the rules, the choice, selects', async () => {
     const select = jest.fn();
     render(
       <CouponCanSelectItemView
@@ -64,6 +64,8 @@ describe('CouponCanSelectItemView', () => {
     expect(screen.queryByTestId('coupon-rules')).toBeNull();
     const card = screen.getByRole('button', { name: /满减券/, expanded: false });
     fireEvent.press(card);
+    // the rules' HTML renderer loads with their first showing
+    expect(await screen.findByText('每单一张')).toBeTruthy();
     expect(select).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('checkbox', { checked: true }));
     expect(select).toHaveBeenCalledWith(3);

@@ -4,7 +4,7 @@ import { shareMiniProgram, type MiniProgramShare } from '../../platform/wechat';
 import { NetService } from '../../service/NetService';
 import { Global } from '../../utils/Global';
 import { MyToast } from '../../utils/MyToast';
-import { logFailure } from '../../utils/logFailure';
+import { log } from '../../utils/log';
 
 const RECEIVE_PAGE = '/pages/card/receive';
 
@@ -31,7 +31,7 @@ async function sharePicture(): Promise<Uint8Array | undefined> {
     return await assetBytes('assets/sendcard.png');
   } catch (e) {
     // The card still goes out, without its picture.
-    logFailure('loading the gift picture')(e);
+    log.failure('loading the gift picture')(e);
     return undefined;
   }
 }
@@ -48,7 +48,7 @@ export async function giftCard(card: CardBean): Promise<void> {
     try {
       ticket = (await NetService.card_share(card.cardNumber ?? '')).notifyData?.data;
     } catch (e) {
-      logFailure('asking for a share ticket')(e);
+      log.failure('asking for a share ticket')(e);
       new MyToast().show('转赠失败，请检查网络');
       return;
     }

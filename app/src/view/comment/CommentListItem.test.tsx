@@ -5,6 +5,7 @@ import { parseJson } from '../../model/netbean';
 import { preloadImageLibrary } from '../LazyImage';
 import { AllCommentListItem } from './CommentListItem';
 import { StarBar } from './StarBar';
+import { expectConsole } from '../../utils/testing/consoleGuard';
 
 beforeAll(() => preloadImageLibrary());
 
@@ -41,12 +42,11 @@ describe('StarBar', () => {
   });
 
   it('a tap redraws the bar at the tapped star and keeps it there', () => {
-    const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    // the rating only goes to the log
+    expectConsole('log', /^rating 2$/);
     render(<StarBar score={4.5} />);
     fireEvent.press(stars()[1]!);
     expect(bar()).toBe('FFEEE');
-    expect(debug).toHaveBeenCalledWith('rating 2');
-    debug.mockRestore();
   });
 });
 

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Picture } from '../Picture';
 import { asset } from '../../assets';
 import { Real } from '../../model/netbean';
+import { log } from '../../utils/log';
 
 /** A score as a number: replies send it as an integer, a real or untyped. */
 export function scoreOf(value: unknown, absent = 5): number {
@@ -34,7 +35,7 @@ export const StarBar = memo(function StarBar({ score }: { score: number }) {
           key={i}
           onPress={() => {
             setTouched(i + 1);
-            console.debug(`rating ${i + 1}`);
+            log.info(`rating ${i + 1}`);
           }}
           accessible={false}
           tabIndex={-1}

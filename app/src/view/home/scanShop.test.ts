@@ -2,6 +2,7 @@ import { ShopInfoData, type ShopBean } from '../../model/bean';
 import { parseJson } from '../../model/netbean';
 import type { ScanAnswer } from '../../platform/scanner';
 import { SCAN_OPTIONS, scanShop, type ScanShopDeps } from './scanShop';
+import { expectConsole } from '../../utils/testing/consoleGuard';
 
 const SHOP = { id: '1', merchantNumber: 'HY100001', name: '禾悦小馆', merchantName: '禾悦小馆（一店）' };
 
@@ -48,9 +49,10 @@ describe('scanShop', () => {
     ['no answer from the scanner', { kind: 'failed' }, undefined, [], ['扫码失败']],
     ['a scanner that throws', new Error('camera gone'), undefined, [], ['扫码失败']],
   ])('%s', async (_name, answer, reply, resolved, toasts) => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    // a failure of the scanner or of the request is written down, nothing more
+    if (answer instanceof Error) expectConsole('warn', `the scanner failed: ${answer.message}`);
+    if (reply instanceof Error) expectConsole('warn', `resolving a scanned code failed: ${reply.message}`);
     const seen = await run(answer, reply);
-    warn.mockRestore();
     expect(seen.resolved).toEqual(resolved);
     expect(seen.opened).toEqual([]);
     expect(seen.toasts).toEqual(toasts);

@@ -3,6 +3,7 @@ import type { ShopBean, ShopInfoData } from '../../model/bean';
 import type { ScanAnswer, ScanOptions } from '../../platform/scanner';
 import { NetService } from '../../service/NetService';
 import { MyToast } from '../../utils/MyToast';
+import { log } from '../../utils/log';
 
 export const SCAN_OPTIONS: ScanOptions = {
   formats: 'all',
@@ -51,7 +52,7 @@ async function scanAndOpen(deps: ScanShopDeps): Promise<void> {
   try {
     answer = await deps.scan(SCAN_OPTIONS);
   } catch (e) {
-    console.warn('the scanner failed', e);
+    log.warn('the scanner failed', e);
     answer = { kind: 'failed' };
   }
   if (answer.kind === 'failed') {
@@ -65,7 +66,7 @@ async function scanAndOpen(deps: ScanShopDeps): Promise<void> {
   try {
     reply = await deps.resolve(text);
   } catch (e) {
-    console.warn('resolving a scanned code failed', e);
+    log.warn('resolving a scanned code failed', e);
     return;
   }
   if (reply.code !== 200) {

@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { colors, fontSizes } from '../../theme';
-import { logFailure } from '../../utils/logFailure';
+import { log } from '../../utils/log';
 import { NetImage } from '../NetImage';
 import { roleKeys } from '../roleKeys';
 import { cssColor, cssToStyle } from './css';
@@ -137,7 +137,7 @@ function openLink(href: string) {
   // The launcher loads with its first use, as everywhere (see Global.makePhoneCall).
   void import('../../platform/linking')
     .then(({ openUrl }) => openUrl(href.trim()))
-    .catch(logFailure('opening a link'));
+    .catch(log.failure('opening a link'));
 }
 
 function linkOf(element: HtmlElement): string | undefined {

@@ -34,6 +34,7 @@ function length(value: string, fontSize: number, isUnitlessScale = false): numbe
       return (n / 100) * fontSize;
     case 'px':
       return n;
+    case undefined:
     default:
       return isUnitlessScale ? n * fontSize : n;
   }

@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { Pagination } from '../../model/netbean';
 import { MyToast } from '../../utils/MyToast';
+import { expectConsole } from '../../utils/testing/consoleGuard';
 import { PagedList, type ListPhase, type Page, type PagingRules } from './PagedList';
 import { usePagedList } from './usePagedList';
 
@@ -56,11 +57,12 @@ type Case = {
   rows: number[] | undefined;
   phase: ListPhase;
   toasts?: string[];
+  /** What the log says of a read that failed. */
+  logged?: string[];
 };
 
 const offline = new Error('offline');
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
 
 describe('a paged list', () => {
@@ -121,6 +123,7 @@ describe('a paged list', () => {
       requests: [[1, 120]],
       rows: undefined,
       phase: 'failed',
+      logged: ['reading the first page failed: offline'],
     },
     {
       name: 'a retry after a failed first request reads page 1 again and shows it',
@@ -133,6 +136,7 @@ describe('a paged list', () => {
       ],
       rows: [1],
       phase: 'ready',
+      logged: ['reading the first page failed: offline'],
     },
     {
       name: 'a first page without paging holds one page only',
@@ -221,6 +225,7 @@ describe('a paged list', () => {
       ],
       rows: [1, 2],
       phase: 'ready',
+      logged: ['reading a further page failed: offline'],
     },
     {
       name: 'a refused further page keeps the rows, adds no words to its message, and is asked for again',
@@ -325,7 +330,8 @@ describe('a paged list', () => {
       rows: [1, 2],
       phase: 'ready',
     },
-  ])('$name', async ({ rules, replies, steps, requests, rows, phase, toasts = [] }) => {
+  ])('$name', async ({ rules, replies, steps, requests, rows, phase, toasts = [], logged = [] }) => {
+    for (const line of logged) expectConsole('log', line);
     const result = await run(rules, replies, steps);
     expect(result.requests).toEqual(requests);
     expect(result.state).toEqual({ rows, phase, isLoadingMore: false });
@@ -432,6 +438,7 @@ describe('usePagedList', () => {
   });
 
   it('retries a failed first page', async () => {
+    expectConsole('log', 'reading the first page failed: offline');
     let calls = 0;
     const read = async (): Promise<Page<number>> => {
       calls += 1;

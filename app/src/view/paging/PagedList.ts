@@ -1,8 +1,9 @@
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { Pagination } from '../../model/netbean';
 import { haveNext } from '../../utils/haveNext';
-import { logFailure } from '../../utils/logFailure';
+import { log } from '../../utils/log';
 import { MyToast } from '../../utils/MyToast';
+import { Openings, type Turn } from '../../utils/openings';
 
 /** One page as a list read gives it: absent when the service refused it (its notifier has said why). */
 export type Page<T> = { list?: readonly T[]; pagination?: Pagination } | undefined;
@@ -58,8 +59,9 @@ export class PagedList<T> {
   private state: PagedListState<T> = { rows: undefined, phase: 'loading', isLoadingMore: false };
   // Absent: nothing further to read (no first page yet, or an empty or refused one).
   private paging: Pagination | undefined;
-  // Each refresh, and the close, starts a new one; replies of an older one are dropped.
-  private generation = 0;
+  // Each refresh starts a turn, the close ends it; replies of an earlier turn are dropped.
+  private readonly openings = new Openings();
+  private turn: Turn = this.openings.begin();
   private readonly listeners = new Set<() => void>();
   private readonly rules: PagingRules;
 
@@ -88,7 +90,7 @@ export class PagedList<T> {
 
   /** Drops every read on its way: its screen has gone. */
   close(): void {
-    this.generation += 1;
+    this.openings.close();
   }
 
   /**
@@ -96,18 +98,18 @@ export class PagedList<T> {
    * place of the rows, which stay on screen until it answers.
    */
   refreshData = async (readFirst: PageReader<T> = this.read): Promise<void> => {
-    const generation = ++this.generation;
+    const turn = (this.turn = this.openings.begin());
     this.paging = undefined;
     this.set({ phase: 'loading', isLoadingMore: false });
     let page: Page<T>;
     try {
       page = await readFirst(1, this.pageSize);
     } catch (e) {
-      logFailure('reading the first page')(e);
-      if (generation === this.generation) this.set({ phase: 'failed' });
+      log.failure('reading the first page')(e);
+      if (turn.isCurrent()) this.set({ phase: 'failed' });
       return;
     }
-    if (generation !== this.generation) return;
+    if (!turn.isCurrent()) return;
     if (page === undefined) {
       const phase = this.rules.refused ?? 'empty';
       if (phase === 'empty') this.say(this.rules.emptyToast);
@@ -127,7 +129,7 @@ export class PagedList<T> {
   loadMore = async (): Promise<void> => {
     const paging = this.paging;
     if (this.state.isLoadingMore || !hasNextPage(paging)) return;
-    const generation = this.generation;
+    const turn = this.turn;
     const mode = this.rules.paging ?? 'counted';
     const size = mode === 'reported' ? (paging.pageSize ?? this.pageSize) : this.pageSize;
     this.set({ isLoadingMore: true });
@@ -136,10 +138,10 @@ export class PagedList<T> {
       page = await this.read(paging.current + 1, size);
     } catch (e) {
       // The rows stay as they were; the next end of scrolling asks for the same page.
-      logFailure('reading a further page')(e);
+      log.failure('reading a further page')(e);
       page = undefined;
     }
-    if (generation !== this.generation) return;
+    if (!turn.isCurrent()) return;
     let rows = this.state.rows;
     if (page !== undefined) {
       const more = page.list ?? [];

@@ -52,6 +52,8 @@ describe('PagedTabsView', () => {
     await act(async () => {});
     expect(screen.getByText('a-2')).toBeTruthy();
     expect(calls).toEqual(['a:1', 'a:2', 'b:1']);
+    // before the lists' render timer can fire outside the test
+    screen.unmount();
   });
 
   it('moves to the asked tab after the first one has been made and read', async () => {
@@ -63,5 +65,6 @@ describe('PagedTabsView', () => {
     render(<PagedTabsView tabs={tabs} renderRow={(row) => <Text>{row}</Text>} initialIndex={1} />);
     expect(await screen.findByText('b-1')).toBeTruthy();
     expect(calls).toEqual(['a:1', 'b:1']);
+    screen.unmount();
   });
 });

@@ -552,10 +552,17 @@ describe('the payment code and the push socket', () => {
     ).body;
   }
 
-  test('channels are the own cards, with text ids and exactly one default', async () => {
+  test("channels are the own cards, each with its card's record id as text, and exactly one default", async () => {
     const res = await get('/user/get/payment_channel');
     assert.equal(res.body.data.filter((c: { default: boolean }) => c.default).length, 1);
     assert.match(res.text, /"id":"\d+","cardNumber":"\d+","default":(true|false)\}/);
+    // the app finds a card's channel by the card's id, which is all a reloaded address carries
+    const cards = (await get('/card/get')).body.data.list as { id: number; cardNumber: string }[];
+    const channels = res.body.data as { id: string; cardNumber: string }[];
+    assert.deepEqual(
+      channels.map((c) => [c.cardNumber, c.id]).sort(),
+      cards.map((c) => [c.cardNumber, String(c.id)]).sort(),
+    );
   });
 
   test('a charged code is announced on every open socket, header or subprotocol, and works once', async () => {

@@ -14,6 +14,12 @@ const REPLIES = new URL('./fixtures/nearby-replies.json', import.meta.url);
 const NOON = Date.parse('2026-12-21T12:00:00+08:00');
 const CENTRE = 'lat=39.9087&lng=116.3975';
 
+// Node 20 says once that node:test's timer mock is experimental; that one line is known.
+const emitWarning = process.emitWarning.bind(process);
+process.emitWarning = ((warning: string | Error, ...rest: never[]) => {
+  if (!String(warning).includes('MockTimers')) emitWarning(warning, ...rest);
+}) as typeof process.emitWarning;
+
 const QUERIES: [string, string][] = [
   ['by distance, a full first page', `current=1&pageSize=20&sortType=0&childType=&${CENTRE}`],
   ['by distance, the last partial page', `current=4&pageSize=20&sortType=0&${CENTRE}`],

@@ -10,6 +10,7 @@ import { Global } from '../../../utils/Global';
 import { MyAppBar } from '../../../view/title/MyAppBar';
 import { L } from '../InfoText';
 import { invitePagePath } from './inviteRules';
+import { log } from '../../../utils/log';
 
 const RED = '#E70C1A';
 // The campaign picture is drawn 375 by 260.
@@ -44,7 +45,7 @@ async function shareInvitation(): Promise<void> {
   try {
     image = await readPicture(Config.pictures.inviteShareThumb);
   } catch (e) {
-    console.log('reading the share picture failed:', e instanceof Error ? e.message : e);
+    log.failure('reading the share picture')(e);
     return;
   }
   const path = invitePagePath(user.id);

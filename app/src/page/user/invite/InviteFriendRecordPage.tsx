@@ -10,6 +10,7 @@ import { friendName, inviteTotals, REBATE_TOP_UP } from './inviteRules';
 import { ListStates } from '../../../view/paging/ListStates';
 import type { ListPhase } from '../../../view/paging/PagedList';
 import { useOpenings } from '../../../utils/openings';
+import { log } from '../../../utils/log';
 
 function InviteFriendView({ item }: { item: InvertListBean }) {
   const isTopUp = item.rebateType === REBATE_TOP_UP;
@@ -45,7 +46,7 @@ export function InviteFriendRecordPage() {
         }),
       )
       .catch((e: unknown) => {
-        console.log('reading the invitations failed:', e instanceof Error ? e.message : e);
+        log.failure('reading the invitations')(e);
         if (turn.isCurrent()) setPhase('failed');
       });
   }, [openings]);

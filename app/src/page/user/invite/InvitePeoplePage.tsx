@@ -7,6 +7,7 @@ import { MyToast } from '../../../utils/MyToast';
 import { MyAppBar } from '../../../view/title/MyAppBar';
 import { NetImage } from '../../../view/NetImage';
 import { useOpenings } from '../../../utils/openings';
+import { log } from '../../../utils/log';
 
 /** The user's own invitation poster with its QR code, made by the service; a tap saves it. */
 export function InvitePeoplePage() {
@@ -22,7 +23,7 @@ export function InvitePeoplePage() {
         }),
       )
       .catch((e: unknown) => {
-        console.log('making the poster failed:', e instanceof Error ? e.message : e);
+        log.failure('making the poster')(e);
         if (turn.isCurrent()) new MyToast().show('加载失败，请检查网络');
       })
       .finally(turn.only(() => setLoading(false)));

@@ -7,6 +7,7 @@ import { NetUtil } from '../../../service/net-utils';
 import { startRecorder, useRecorderHosts, type Recorder } from '../../../service/testing/recorder';
 import { upLoadImage } from '../../../service/upLoadImage';
 import { SPs } from '../../../utils/SPs';
+import { allowConsole, expectConsole } from '../../../utils/testing/consoleGuard';
 import {
   scoreText,
   submitReview,
@@ -22,6 +23,8 @@ jest.mock('../../../platform/tokenStore', () => ({
 const JPEG_START = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]);
 
 let server: Recorder;
+// An upload always writes its exchange to the log.
+allowConsole('log', /^upload /);
 
 beforeAll(async () => {
   server = await startRecorder();
@@ -48,7 +51,6 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => {
   server.requests.length = 0;
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -104,6 +106,10 @@ describe('submitting a review', () => {
     ],
     ['post failed: no reply to read', 'drop', [], { kind: 'postFailed' }, 0, ''],
   ])('%s', async (_name, text, names, expected, uploadCount, images) => {
+    if (expected.kind === 'postFailed') {
+      expectConsole('log', 'post error---------');
+      expectConsole('log', '出现异常');
+    }
     const { outcome } = submit(text, names);
     expect(await outcome).toEqual(expected);
     expect(uploads()).toHaveLength(uploadCount);
@@ -121,6 +127,7 @@ describe('submitting a review', () => {
   });
 
   it('runs the uploads side by side, each a multipart request of its own with the token', async () => {
+    const logged = expectConsole('log', /^upload /);
     const { outcome, seen } = submit('good', ['a.jpg', 'b.jpg']);
     await outcome;
     // Both started before either finished.
@@ -134,6 +141,15 @@ describe('submitting a review', () => {
     expect(first!.headers['authorization']).toBe('Bearer tok-1');
     expect(first!.headers['x-app-platform']).toBe('APP');
     expect(first!.body).toContain('name="file"; filename="a.jpg"');
+    // the log shows each exchange, without the token or the picture
+    expect(logged()).toEqual(
+      expect.arrayContaining([
+        `upload request: POST ${Config.uploadUrl}`,
+        'upload request headers: {"Accept":"application/json;charset=utf-8","X-App-Platform":"APP"}',
+        'upload response: {"code":200,"msg":"ok","data":"/uploads/b.jpg"}',
+      ]),
+    );
+    expect(logged().join('\n')).not.toMatch(/tok-1|Authorization|filename/i);
   });
 
   it('a retry uploads only the photos still without an address', async () => {
