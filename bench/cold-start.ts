@@ -37,8 +37,8 @@ export async function measure(): Promise<Row[]> {
         baseline: `${median(b).toFixed(0)} ms`,
         project: `${median(p).toFixed(0)} ms`,
         ratio,
-        target: '<= 1.3x',
-        isMet: ratio <= 1.3,
+        target: '<= 1.2x',
+        isMet: ratio <= 1.2,
       },
     ];
   } finally {

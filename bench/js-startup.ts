@@ -1,5 +1,9 @@
-// JavaScript fetched before the four tabs are drawn (as a cold visit sees it), gzipped,
-// against what the blank app fetches before its text is drawn.
+// JavaScript asked for before the frame that shows the four tabs, gzipped, against what the
+// blank app asks for before its text is drawn: on a diner's first visit (a fresh browser
+// context: logged out, consent not yet given), and on a returning diner's (a stored login and
+// consent). Both lists are taken in the page in that frame, so what the first frame sets
+// going (the consent dialog, the first reads and axios, the image library) counts only if it
+// is asked for before the frame, however fast the machine answers.
 import path from 'node:path';
 import {
   BLANK_DRAWN,
@@ -15,14 +19,48 @@ import {
   type Row,
 } from './lib';
 
-async function startupBytes(dist: string, drawn: string): Promise<number> {
+const RETURNING_PHONE = '13800000001';
+
+type Envelope<T> = { code: number; msg: string; data: T };
+
+async function post<T>(url: string, body: unknown): Promise<Envelope<T>> {
+  const reply = await fetch(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return (await reply.json()) as Envelope<T>;
+}
+
+/** A demo diner's login token, through the service's sandbox SMS gateway. */
+async function loginToken(origin: string): Promise<string> {
+  const sms = await post<{ key: string; code: string }>(`${origin}/api/v1/captcha/sms`, {
+    phone: RETURNING_PHONE,
+    scene: 'SMS_LOGIN',
+  });
+  if (sms.code !== 200) throw new Error(`SMS code refused: ${sms.msg}`);
+  const login = await post<{ token: string }>(`${origin}/api/v1/auth/sms/login`, {
+    phone: RETURNING_PHONE,
+    key: sms.data.key,
+    code: sms.data.code,
+  });
+  if (login.code !== 200) throw new Error(`login refused: ${login.msg}`);
+  return login.data.token;
+}
+
+// What the app keeps in the browser after a login and the consent (SPs).
+const returningDiner = (token: string) =>
+  `localStorage.setItem('token', ${JSON.stringify(token)}); localStorage.setItem('isAgreePrivacy', 'agree');`;
+
+async function startupBytes(dist: string, drawn: string, returning = false): Promise<number> {
   const svc = await startService(dist);
   const browser = await launchBrowser();
   try {
+    const init = returning ? returningDiner(await loginToken(svc.url)) : undefined;
     // the same files on every visit; two visits make sure of it
     const seen = new Set<string>();
     for (let i = 0; i < 2; i++)
-      for (const s of (await coldVisit(browser, svc.url, drawn)).scripts) seen.add(s);
+      for (const s of (await coldVisit(browser, svc.url, drawn, init)).scripts) seen.add(s);
     return [...seen].reduce((sum, s) => sum + gzipSize(path.join(dist, s)), 0);
   } finally {
     await browser.close();
@@ -33,16 +71,17 @@ async function startupBytes(dist: string, drawn: string): Promise<number> {
 export async function measure(): Promise<Row[]> {
   const [project, blank] = [buildProject(), buildBlank()];
   const b = await startupBytes(blank, BLANK_DRAWN);
-  const p = await startupBytes(project, TABS_DRAWN);
+  const row = (who: string, p: number): Row => ({
+    measure: `JS before the four tabs are drawn, ${who}, gzipped`,
+    baseline: kb(b),
+    project: kb(p),
+    ratio: p / b,
+    target: '<= 1.5x',
+    isMet: p / b <= 1.5,
+  });
   return [
-    {
-      measure: 'JS before the four tabs are drawn, gzipped',
-      baseline: kb(b),
-      project: kb(p),
-      ratio: p / b,
-      target: '<= 1.6x',
-      isMet: p / b <= 1.6,
-    },
+    row('first visit', await startupBytes(project, TABS_DRAWN)),
+    row('stored login', await startupBytes(project, TABS_DRAWN, true)),
   ];
 }
 

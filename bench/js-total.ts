@@ -12,8 +12,8 @@ export async function measure(): Promise<Row[]> {
       baseline: kb(b),
       project: kb(p),
       ratio: p / b,
-      target: '<= 2.5x',
-      isMet: p / b <= 2.5,
+      target: '<= 2.4x',
+      isMet: p / b <= 2.4,
     },
   ];
 }

@@ -133,27 +133,32 @@ export const BLANK_DRAWN = `(() => {
 
 export type Visit = { ms: number; scripts: string[] };
 
+// The scripts a page has asked for so far, as paths: those that came (resource timing) and
+// those still on their way (a script element stays in the document until it has run).
+const SCRIPTS_ASKED = `[...new Set([
+  ...performance.getEntriesByType('resource').filter((e) => e.initiatorType === 'script').map((e) => e.name),
+  ...[...document.scripts].filter((s) => s.src !== '').map((s) => s.src),
+].map((address) => new URL(address).pathname))]`;
+
 /**
- * One cold visit in a fresh browser context (empty cache): milliseconds from navigation
- * start to the first frame in which `drawn` (an expression) holds, and the scripts fetched
- * till then.
+ * One cold visit in a fresh browser context: empty cache and nothing stored, so a diner's
+ * first visit, logged out and not yet asked for consent, unless `init` (a script run before
+ * the page's own) stores something first. Milliseconds from navigation start to the first
+ * frame in which `drawn` (an expression) holds, and the scripts asked for before that frame,
+ * both taken in the page itself in that frame.
  */
-export async function coldVisit(browser: Browser, url: string, drawn: string): Promise<Visit> {
+export async function coldVisit(browser: Browser, url: string, drawn: string, init?: string): Promise<Visit> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  if (init) await context.addInitScript(init);
   try {
     const page = await context.newPage();
-    const scripts: string[] = [];
-    let isDrawn = false;
-    page.on('request', (r) => {
-      if (!isDrawn && r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
-    });
     await page.goto(url, { waitUntil: 'commit' });
-    const handle = await page.waitForFunction(`(${drawn}) ? performance.now() : false`, undefined, {
-      polling: 'raf',
-      timeout: 60_000,
-    });
-    isDrawn = true;
-    return { ms: (await handle.jsonValue()) as number, scripts };
+    const handle = await page.waitForFunction(
+      `(${drawn}) ? { ms: performance.now(), scripts: ${SCRIPTS_ASKED} } : false`,
+      undefined,
+      { polling: 'raf', timeout: 60_000 },
+    );
+    return (await handle.jsonValue()) as Visit;
   } finally {
     await context.close();
   }

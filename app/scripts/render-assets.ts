@@ -1,13 +1,14 @@
 // Renders every SVG in src/assets/src/ to a PNG beside it in src/assets/, at three times
-// its declared size, so pictures stay sharp on 3x phones and the sources stay editable;
-// and writes the tab bar's PNGs into src/index/barIconPngs.ts, which the browser draws
-// inline.
+// its declared size, so pictures stay sharp on 3x phones and the sources stay editable
+// (indexed where that keeps every pixel, see palettePng.ts); and writes the tab bar's PNGs
+// into src/index/barIconPngs.ts, which the browser draws inline.
 //   npx tsx scripts/render-assets.ts [name ...]
 // Uses the system Chromium (CHROMIUM_PATH, else `chromium` on PATH); never downloads one.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
 import { basename, join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
+import { palettePng } from './palettePng';
 
 const SCALE = 3;
 const appDir = resolve(__dirname, '..');
@@ -78,7 +79,8 @@ async function main(): Promise<void> {
       );
       await page.evaluate(() => document.fonts.ready);
       const out = join(outDir, basename(file, '.svg') + '.png');
-      await page.screenshot({ path: out, omitBackground: true, clip: { x: 0, y: 0, width, height } });
+      const shot = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width, height } });
+      writeFileSync(out, palettePng(shot));
       await page.close();
       console.log(`${file} -> ${basename(out)} (${width * SCALE}x${height * SCALE})`);
     }

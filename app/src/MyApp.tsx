@@ -22,10 +22,10 @@ import { documentTitle } from './view/title/screenTitle';
 
 // Only the tab host is drawn at start-up; the shell's other screens load when opened, the
 // login screen, which most visitors meet, once start-up has settled.
-const loginRoute = lazyScreen(() => import('./page/shell/LoginRoute'), 'LoginRoute');
+const loginRoute = lazyScreen(() => import('./page/screens'), 'LoginRoute');
 const builders: Record<RouteName, RouteBuilder> = {
-  '404': lazyScreen(() => import('./page/shell/NotFound'), 'NotFound'),
-  splash: lazyScreen(() => import('./page/shell/Splash'), 'Splash'),
+  '404': lazyScreen(() => import('./page/screens'), 'NotFound'),
+  splash: lazyScreen(() => import('./page/screens'), 'Splash'),
   login: loginRoute,
   '/': () => <IndexPage />,
   ...cardRoutes,

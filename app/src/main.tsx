@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 import { Config } from './config';
 import { registerApp } from './platform/wechat';
+import { reportFirstCommit } from './utils/firstFrame';
 import { Global } from './utils/Global';
 import { useOpenings } from './utils/openings';
 import { MyApp } from './MyApp';
@@ -30,7 +31,10 @@ export function AppRoot() {
   const [isReady, setReady] = useState(hasStarted);
   const openings = useOpenings();
   useEffect(() => {
-    if (isReady) return;
+    if (isReady) {
+      reportFirstCommit();
+      return;
+    }
     void startUp.then(openings.begin().only(() => setReady(true)));
   }, [openings, isReady]);
   return isReady ? <MyApp /> : null;

@@ -18,15 +18,9 @@ const IDLE = colors.secondary;
 
 // The home tab is what start-up draws; the other tabs load once it is up, or when first
 // touched if that comes sooner.
-const NAV2_NearShopListPage = lazyScreen(
-  () => import('../page/shop/NAV2_NearShopListPage'),
-  'NAV2_NearShopListPage',
-);
-const NAV3_MyCardPage = lazyScreen(() => import('../page/card/NAV3_MyCardPage'), 'NAV3_MyCardPage');
-const NAV4_UserCenterPage = lazyScreen(
-  () => import('../page/user/NAV4_UserCenterPage'),
-  'NAV4_UserCenterPage',
-);
+const NAV2_NearShopListPage = lazyScreen(() => import('../page/screens'), 'NAV2_NearShopListPage');
+const NAV3_MyCardPage = lazyScreen(() => import('../page/screens'), 'NAV3_MyCardPage');
+const NAV4_UserCenterPage = lazyScreen(() => import('../page/screens'), 'NAV4_UserCenterPage');
 const laterTabs = [NAV2_NearShopListPage, NAV3_MyCardPage, NAV4_UserCenterPage];
 
 function preloadTab(index: number): void {

@@ -2,8 +2,10 @@
  * @jest-environment node
  */
 import { waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 import { RefreshUserEvent, UserReadFailedEvent } from '../utils/events';
 import { EventBusUtil } from '../utils/EventBusUtil';
+import { reportFirstCommit } from '../utils/firstFrame';
 import { Global } from '../utils/Global';
 import { MyToast } from '../utils/MyToast';
 import { SPs } from '../utils/SPs';
@@ -322,5 +324,19 @@ describe('start-up', () => {
     await waitFor(() => expect(heard).toEqual(['RefreshUserEvent']));
     sub.cancel();
     expect([SPs.TOKEN, Global.userBean, Global.summeryBean]).toEqual([undefined, undefined, undefined]);
+  });
+
+  // kept last: the first frame is reported once per process
+  it('in a browser, a stored login is read once the first frame is on screen, not before', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const read = jest.spyOn(NetService, 'getCurrentUser');
+    Global.userBean = undefined;
+    server.respond(() => ({ body: user }));
+    await Global.init();
+    await Promise.resolve();
+    expect(read).not.toHaveBeenCalled();
+    reportFirstCommit();
+    await waitFor(() => expect(Global.userBean?.name).toBe('小禾'));
+    expect(read).toHaveBeenCalledTimes(1);
   });
 });

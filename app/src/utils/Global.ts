@@ -10,6 +10,7 @@ import { NetUtil } from '../service/net-utils';
 import { RefreshUserEvent, UserReadFailedEvent } from './events';
 import { EventBusUtil } from './EventBusUtil';
 import { coverCard, coverData, coverDiscount, coverDistance, coverName, coverTime } from './format';
+import { afterFirstFrame } from './firstFrame';
 import { imageHolder } from './imageHolder';
 import { SPs } from './SPs';
 import { log } from './log';
@@ -86,7 +87,7 @@ export class Global {
   }
 
   // Start-up: the token is read and the client set up before the first screen; the user
-  // load runs in the background.
+  // load runs in the background once the first frame is drawn.
   static async init(): Promise<void> {
     await SPs.getToken();
     await NetUtil.init();
@@ -101,6 +102,7 @@ export class Global {
 
   /** The user load of `initUserData`, to be waited on (a retry after a failed read). */
   static async loadUser(): Promise<void> {
+    await afterFirstFrame();
     const notifier = await Global.readUser();
     if (notifier?.notifyData?.getCode() !== 200 || !Global.userBean) return;
     NetService.getSummery().catch(log.failure('loading the card summary'));

@@ -1,6 +1,5 @@
 import { Platform } from 'react-native';
 import { Config } from '../config';
-import { linking } from '../platform/linking';
 import { coordText } from '../service/net-utils';
 import { MyToast } from './MyToast';
 
@@ -16,6 +15,8 @@ function forPlatform(url: string): string {
 async function attempt(url: string): Promise<boolean> {
   const target = forPlatform(url);
   try {
+    // The launcher loads with its first use, as everywhere (see Global.makePhoneCall).
+    const { linking } = await import('../platform/linking');
     await linking.canOpenUrl(target);
     await linking.openUrl(target);
     return true;

@@ -1,7 +1,7 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import type { Image as ExpoImageType, ImageProps } from 'expo-image';
 import { loadOnce } from '../utils/loadOnce';
-import { useOpenings } from '../utils/openings';
+import { useLoaded } from '../utils/useLoaded';
 import { cachedPictureProps, type PictureName } from './Picture';
 
 type ExpoImage = typeof ExpoImageType;
@@ -23,17 +23,10 @@ type Props = Omit<ImageProps, 'alt' | 'accessible' | 'accessibilityLabel' | 'ari
 
 /** expo-image's `Image`, drawn once its library is there. */
 export function LazyImage({ loadingView, failedView, alt, decorative, ...props }: Props) {
-  const [Image, setImage] = useState<ExpoImage | 'failed' | undefined>(() => expoImage.loaded());
-  const openings = useOpenings();
-  useEffect(() => {
-    if (Image !== undefined) return;
-    const turn = openings.begin();
-    expoImage.load().then(
-      turn.only((image) => setImage(() => image)),
-      turn.only(() => setImage('failed')),
-    );
-  }, [openings, Image]);
+  const Image = useLoaded(expoImage);
   if (Image === undefined) return loadingView;
   if (Image === 'failed') return failedView;
+  // The library's own component, the same on every render once loaded.
+  // eslint-disable-next-line react-hooks/static-components
   return <Image {...props} {...cachedPictureProps({ alt, decorative } as PictureName)} />;
 }

@@ -2,16 +2,16 @@ import type { RouteName } from '../../navigation/routes';
 import type { RouteBuilder } from '../shell/lazyScreen';
 import { lazyScreen } from '../shell/lazyScreen';
 
-// The card screens of the route table. A screen with heavy libraries of its own loads with
-// lazyScreen(() => import('./Page'), 'Page'), so its code stays out of the start-up bundle.
+// The card screens of the route table. They load with the other screens when the first of
+// them opens (see ../screens.ts), so their code stays out of the start-up bundle.
 export const cardRoutes = {
-  CardListPath: lazyScreen(() => import('./MyCardListPage'), 'MyCardListPage'),
-  GiftingRecordPath: lazyScreen(() => import('./GiftingRecordListPage'), 'GiftingRecordListPage'),
-  CouponListPath: lazyScreen(() => import('./DiscountCouponPage'), 'DiscountCouponPage'),
-  BindCardPath: lazyScreen(() => import('./BindCardPage'), 'BindCardPage'),
-  MergeCardListPath: lazyScreen(() => import('./MergeCardListPage'), 'MergeCardListPage'),
-  MyTaoCanPath: lazyScreen(() => import('./MyTaoCanPage'), 'MyTaoCanPage'),
-  MyTaoCanListPath: lazyScreen(() => import('./BuyPackageListPage'), 'BuyPackageListPage'),
-  AddAddressPath: lazyScreen(() => import('./AddAddressPage'), 'AddAddressPage'),
-  TabBarTableViewPath: lazyScreen(() => import('./TabBarTableViewPage'), 'TabBarTableViewPage'),
+  CardListPath: lazyScreen(() => import('../screens'), 'MyCardListPage'),
+  GiftingRecordPath: lazyScreen(() => import('../screens'), 'GiftingRecordListPage'),
+  CouponListPath: lazyScreen(() => import('../screens'), 'DiscountCouponPage'),
+  BindCardPath: lazyScreen(() => import('../screens'), 'BindCardPage'),
+  MergeCardListPath: lazyScreen(() => import('../screens'), 'MergeCardListPage'),
+  MyTaoCanPath: lazyScreen(() => import('../screens'), 'MyTaoCanPage'),
+  MyTaoCanListPath: lazyScreen(() => import('../screens'), 'BuyPackageListPage'),
+  AddAddressPath: lazyScreen(() => import('../screens'), 'AddAddressPage'),
+  TabBarTableViewPath: lazyScreen(() => import('../screens'), 'TabBarTableViewPage'),
 } satisfies Partial<Record<RouteName, RouteBuilder>>;

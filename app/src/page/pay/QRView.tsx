@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { BarcodeDrawing, QrDrawing } from './codeDrawings';
+import { codeDrawings } from './codeDrawingsLoad';
 import { colors, fontSizes } from '../../theme';
+import { useLoaded } from '../../utils/useLoaded';
 
 const CODE_WIDTH = 280;
 const BAR_HEIGHT = 56;
@@ -8,6 +9,10 @@ const QR_SIZE = 145;
 
 /** One payment code text, as a Code 128 barcode with the text under it and as a QR code. */
 export function QRView({ code }: { code: string | undefined }) {
+  // The page's route loads the drawings before the page opens; were they missing, the codes
+  // would wait for them here.
+  const drawings = useLoaded(codeDrawings);
+  const { BarcodeDrawing, QrDrawing } = drawings === 'failed' ? {} : (drawings ?? {});
   return (
     <View style={styles.codes}>
       <View
@@ -17,7 +22,7 @@ export function QRView({ code }: { code: string | undefined }) {
         accessibilityRole="image"
         accessibilityLabel="付款码条形码"
       >
-        {code ? (
+        {code && BarcodeDrawing ? (
           <>
             <BarcodeDrawing
               value={code}
@@ -42,7 +47,7 @@ export function QRView({ code }: { code: string | undefined }) {
         accessibilityRole="image"
         accessibilityLabel="付款码二维码"
       >
-        {code ? (
+        {code && QrDrawing ? (
           <QrDrawing value={code} size={QR_SIZE} color={colors.black} background={colors.white} />
         ) : (
           <ActivityIndicator color={colors.accent} accessibilityLabel="付款码加载中" />

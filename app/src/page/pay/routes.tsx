@@ -1,15 +1,20 @@
 import type { RouteName } from '../../navigation/routes';
 import { lazyScreen, type RouteBuilder } from '../shell/lazyScreen';
+import { codeDrawings } from './codeDrawingsLoad';
 
-// The pay screens of the route table. A screen with heavy libraries of its own loads with
-// lazyScreen(() => import('./Page'), 'Page'), so its code stays out of the start-up bundle.
+// The pay screens of the route table. They load with the other screens when the first of
+// them opens (see ../screens.ts), so their code stays out of the start-up bundle.
 export const payRoutes = {
-  payQr: lazyScreen(() => import('./QrCodePage'), 'QrCodePage'),
-  RechargePath: lazyScreen(() => import('./RechargePage'), 'RechargePage'),
-  PayPagePath: lazyScreen(() => import('./PayPage'), 'PayPage'),
-  PaySucceedPath: lazyScreen(() => import('./PaySuccessPage'), 'PaySuccessPage'),
-  InputMoneyPath: lazyScreen(() => import('./InputMoneyPage'), 'InputMoneyPage'),
-  BigMemberPayPath: lazyScreen(() => import('./BigMemberPayPage'), 'BigMemberPayPage'),
-  BuyCardPath: lazyScreen(() => import('./BuyCardPage'), 'BuyCardPage'),
-  OrderDetailsPath: lazyScreen(() => import('./OrderDetailsPage'), 'OrderDetailsPage'),
+  // the payment code's encoders are its own, loaded beside the screens
+  payQr: lazyScreen(
+    async () => (await Promise.all([import('../screens'), codeDrawings.load()]))[0],
+    'QrCodePage',
+  ),
+  RechargePath: lazyScreen(() => import('../screens'), 'RechargePage'),
+  PayPagePath: lazyScreen(() => import('../screens'), 'PayPage'),
+  PaySucceedPath: lazyScreen(() => import('../screens'), 'PaySuccessPage'),
+  InputMoneyPath: lazyScreen(() => import('../screens'), 'InputMoneyPage'),
+  BigMemberPayPath: lazyScreen(() => import('../screens'), 'BigMemberPayPage'),
+  BuyCardPath: lazyScreen(() => import('../screens'), 'BuyCardPage'),
+  OrderDetailsPath: lazyScreen(() => import('../screens'), 'OrderDetailsPage'),
 } satisfies Partial<Record<RouteName, RouteBuilder>>;

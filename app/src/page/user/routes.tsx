@@ -1,23 +1,20 @@
 import type { RouteName } from '../../navigation/routes';
 import { lazyScreen, type RouteBuilder } from '../shell/lazyScreen';
 
-// The user screens of the route table. Each loads when it is first opened, so its code
-// stays out of the start-up bundle.
+// The user screens of the route table. They load with the other screens when the first of
+// them opens (see ../screens.ts), so their code stays out of the start-up bundle.
 export const userRoutes = {
-  InvitationRecordPath: lazyScreen(() => import('./invite/InviteRecordPage'), 'InviteRecordPage'),
-  MyOrderPath: lazyScreen(() => import('./order/MyOrderPage'), 'MyOrderPage'),
-  PublicCommentPath: lazyScreen(() => import('./review/PublicCommentPage'), 'PublicCommentPage'),
-  IssuePath: lazyScreen(() => import('./IssuePage'), 'IssuePage'),
-  ServiceAgreementPath: lazyScreen(() => import('./ServiceAgreementPage'), 'ServiceAgreementPage'),
-  AboutPath: lazyScreen(() => import('./AboutPage'), 'AboutPage'),
-  BusinessCooperationPath: lazyScreen(() => import('./BusinessCooperationPage'), 'BusinessCooperationPage'),
-  JoinGroupPath: lazyScreen(() => import('./JoinGroupPage'), 'JoinGroupPage'),
-  InvitePeoplePath: lazyScreen(() => import('./invite/InvitePeoplePage'), 'InvitePeoplePage'),
-  InventFriendPath: lazyScreen(() => import('./invite/InviteFriendPage'), 'InviteFriendPage'),
-  InviteFriendRecordPath: lazyScreen(
-    () => import('./invite/InviteFriendRecordPage'),
-    'InviteFriendRecordPage',
-  ),
-  WebViewPath: lazyScreen(() => import('./WebViewPage'), 'WebViewPage'),
-  PrivacyPath: lazyScreen(() => import('./PrivacyPage'), 'PrivacyPage'),
+  InvitationRecordPath: lazyScreen(() => import('../screens'), 'InviteRecordPage'),
+  MyOrderPath: lazyScreen(() => import('../screens'), 'MyOrderPage'),
+  PublicCommentPath: lazyScreen(() => import('../screens'), 'PublicCommentPage'),
+  IssuePath: lazyScreen(() => import('../screens'), 'IssuePage'),
+  ServiceAgreementPath: lazyScreen(() => import('../screens'), 'ServiceAgreementPage'),
+  AboutPath: lazyScreen(() => import('../screens'), 'AboutPage'),
+  BusinessCooperationPath: lazyScreen(() => import('../screens'), 'BusinessCooperationPage'),
+  JoinGroupPath: lazyScreen(() => import('../screens'), 'JoinGroupPage'),
+  InvitePeoplePath: lazyScreen(() => import('../screens'), 'InvitePeoplePage'),
+  InventFriendPath: lazyScreen(() => import('../screens'), 'InviteFriendPage'),
+  InviteFriendRecordPath: lazyScreen(() => import('../screens'), 'InviteFriendRecordPage'),
+  WebViewPath: lazyScreen(() => import('../screens'), 'WebViewPage'),
+  PrivacyPath: lazyScreen(() => import('../screens'), 'PrivacyPage'),
 } satisfies Partial<Record<RouteName, RouteBuilder>>;

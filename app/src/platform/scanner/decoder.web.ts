@@ -1,4 +1,3 @@
-import { Asset } from 'expo-asset';
 import readerWasm from 'zxing-wasm/reader/zxing_reader.wasm';
 
 let prepared: Promise<void> | undefined;
@@ -8,13 +7,16 @@ let prepared: Promise<void> | undefined;
  * alone, the polyfill fetches it from a CDN, which fails offline.
  */
 export function prepareDecoder(): Promise<void> {
-  prepared ??= import('barcode-detector').then(({ prepareZXingModule }) => {
-    const url = Asset.fromModule(readerWasm).uri;
-    prepareZXingModule({
-      overrides: {
-        locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? url : prefix + path),
-      },
-    });
-  });
+  // expo-asset is loaded, not imported, as the picture bytes load it (see platform/assetBytes)
+  prepared ??= Promise.all([import('barcode-detector'), import('expo-asset')]).then(
+    ([{ prepareZXingModule }, { Asset }]) => {
+      const url = Asset.fromModule(readerWasm).uri;
+      prepareZXingModule({
+        overrides: {
+          locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? url : prefix + path),
+        },
+      });
+    },
+  );
   return prepared;
 }

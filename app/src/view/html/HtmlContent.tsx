@@ -10,7 +10,6 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { openUrl } from '../../platform/linking';
 import { colors, fontSizes } from '../../theme';
 import { log } from '../../utils/log';
 import { NetImage } from '../NetImage';
@@ -135,7 +134,10 @@ function elementStyle(name: string, attribs: HtmlElement['attribs'], ctx: Contex
 }
 
 function openLink(href: string) {
-  void openUrl(href.trim()).catch(log.failure('opening a link'));
+  // The launcher loads with its first use, as everywhere (see Global.makePhoneCall).
+  void import('../../platform/linking')
+    .then(({ openUrl }) => openUrl(href.trim()))
+    .catch(log.failure('opening a link'));
 }
 
 function linkOf(element: HtmlElement): string | undefined {

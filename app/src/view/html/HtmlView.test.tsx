@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { StyleSheet, type TextStyle } from 'react-native';
 import { linking } from '../../platform/linking';
@@ -166,7 +166,8 @@ describe('HtmlView', () => {
     const open = jest.spyOn(linking, 'openUrl').mockResolvedValue(true);
     await show(html);
     fireEvent.press(screen.getByText('详情'));
-    expect(open).toHaveBeenCalledTimes(times);
+    // the launcher loads with its first use
+    await waitFor(() => expect(open).toHaveBeenCalledTimes(times));
     if (times) expect(screen.getByRole('link')).toBeTruthy();
     else expect(screen.queryByRole('link')).toBeNull();
     open.mockRestore();

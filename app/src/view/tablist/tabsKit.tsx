@@ -1,23 +1,10 @@
-import { useCallback, useEffect, useState, type ReactElement } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  FlatList,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps, type NavigationState } from 'react-native-tab-view';
 import { colors, fontSizes } from '../../theme';
 import { OffScreen } from '../OffScreen';
-import { ListStates } from '../paging/ListStates';
 import { roleKeys } from '../roleKeys';
-import type { PageReader, PagingRules } from '../paging/PagedList';
-import { scrollRegion } from '../paging/scrollRegion';
-import { usePagedList } from '../paging/usePagedList';
-import type { PagedTabsProps, SwipeTabsProps } from './types';
+import type { PagedTabsKitProps, SwipeTabsProps } from './types';
 
 type Route = { key: string; title: string };
 
@@ -34,7 +21,8 @@ export function PagedTabsKit<T>({
   headerHeight = 0,
   initialIndex = 0,
   testID,
-}: PagedTabsProps<T>) {
+  TabList,
+}: PagedTabsKitProps<T>) {
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
   const [routes] = useState<Route[]>(() => tabs.map(({ key, title }) => ({ key, title })));
@@ -71,7 +59,7 @@ export function PagedTabsKit<T>({
     const tab = tabs.find((t) => t.key === route.key)!;
     return (
       <OffScreen isOff={tab.key !== focusedKey} style={styles.scene}>
-        <PagedTabList
+        <TabList
           tabKey={tab.key}
           title={tab.title}
           read={tab.read}
@@ -164,56 +152,6 @@ export function SwipeTabsKit({
   );
 }
 
-type ListProps<T> = {
-  tabKey: string;
-  title: string;
-  read: PageReader<T>;
-  renderRow: (row: T, index: number) => ReactElement;
-  rowKey?: (row: T, index: number) => string;
-  onScrolled: (key: string, y: number) => void;
-  testID?: string;
-};
-
-// A tab pages as the service reports: each reply's paging, and a failed first page offers a retry.
-const TAB_PAGING: PagingRules = { paging: 'reported', refused: 'failed' };
-
-function PagedTabList<T>({ tabKey, title, read, renderRow, rowKey, onScrolled, testID }: ListProps<T>) {
-  // A tab reads its first page once, however often its screen redraws: its reader never changes.
-  const list = usePagedList(read, TAB_PAGING);
-
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    onScrolled(tabKey, Math.max(0, e.nativeEvent.contentOffset.y));
-    list.onScroll(e);
-  };
-
-  if (list.rows === undefined && list.phase === 'loading')
-    return (
-      <View style={styles.loading} testID={testID ? `${testID}-loading` : undefined}>
-        <ActivityIndicator color={colors.accent} accessibilityLabel="加载中" />
-      </View>
-    );
-
-  // a first page that never came offers another try rather than an empty tab
-  if (list.rows === undefined && list.phase === 'failed')
-    return <ListStates phase="failed" empty={null} onRetry={list.retry} />;
-
-  return (
-    <FlatList
-      data={list.rows ?? []}
-      renderItem={({ item, index }) => renderRow(item, index)}
-      keyExtractor={rowKey ?? ((_row, i) => String(i))}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-      style={styles.list}
-      {...scrollRegion(title)}
-      ListFooterComponent={
-        list.isLoadingMore ? <ActivityIndicator style={styles.more} color={colors.accent} /> : null
-      }
-      testID={testID}
-    />
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   scene: { flex: 1 },
@@ -224,7 +162,4 @@ const styles = StyleSheet.create({
   label: { fontSize: fontSizes.small },
   swipeLabel: { fontSize: fontSizes.body },
   scrollTab: { width: 'auto', paddingHorizontal: 16 },
-  list: { flex: 1 },
-  loading: { flex: 1, alignItems: 'center', paddingTop: 40 },
-  more: { paddingVertical: 12 },
 });

@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from 'react';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
 import type { PageReader } from '../paging/PagedList';
 
 /** One tab: its label and how its pages are read. */
@@ -15,6 +15,20 @@ export type PagedTabsProps<T> = {
   initialIndex?: number;
   testID?: string;
 };
+
+/** One tab's paged list, as the kit draws it. */
+export type TabListProps<T> = {
+  tabKey: string;
+  title: string;
+  read: PageReader<T>;
+  renderRow: (row: T, index: number) => ReactElement;
+  rowKey?: (row: T, index: number) => string;
+  onScrolled: (key: string, y: number) => void;
+  testID?: string;
+};
+
+// The lists are drawn by the screens' side, so the paging piece stays out of the kit's chunk.
+export type PagedTabsKitProps<T> = PagedTabsProps<T> & { TabList: ComponentType<TabListProps<T>> };
 
 export type SwipeTabsProps = {
   titles: readonly string[];

@@ -1,0 +1,29 @@
+import { Platform } from 'react-native';
+
+// Start-up work the first frame does not need (a stored login's user read, and with it the
+// network library) waits until that frame is on screen: in a browser, whatever is fetched and
+// run before it delays it.
+let reportDrawn: () => void = () => undefined;
+const drawn = new Promise<void>((resolve) => {
+  reportDrawn = resolve;
+});
+
+/** Resolves once the app's first frame is on screen; at once on phones. */
+export function afterFirstFrame(): Promise<void> {
+  return Platform.OS === 'web' ? drawn : Promise.resolve();
+}
+
+// A page opened in the background draws no frame until it is shown: the work goes on anyway.
+const LONGEST_WAIT_MS = 1000;
+
+/** The app's root calls this once its first tree is committed. */
+export function reportFirstCommit(): void {
+  const timer = setTimeout(reportDrawn, LONGEST_WAIT_MS);
+  // A frame callback runs before its frame is painted; a timer set in it runs after.
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      clearTimeout(timer);
+      reportDrawn();
+    }, 0),
+  );
+}
