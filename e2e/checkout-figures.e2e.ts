@@ -216,6 +216,9 @@ test('reads refused at a later checkout leave nothing of the earlier one', async
   });
   await checkout.pay.tap();
   await expect(page.getByTestId('checkout')).toBeVisible();
+  // the press reads the cards again, and that read is refused as well
+  await expect.poll(() => cardRead.hits()).toBe(2);
+  await expect(page.getByTestId('checkout-cards-retry')).toBeVisible();
   expect(orderPosts).toBe(0);
   expect(await orders(api)).toHaveLength(before.length + 1);
 
