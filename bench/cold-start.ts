@@ -1,5 +1,5 @@
 // Web cold start: from navigation to the first frame that shows the four tabs whole (title
-// and picture), the median of 9 fresh Chromium contexts, against the blank Expo + React
+// and picture), the median of 21 fresh Chromium contexts, against the blank Expo + React
 // Navigation app's text, the two visited in turn.
 import {
   BLANK_DRAWN,
@@ -14,7 +14,8 @@ import {
   type Row,
 } from './lib';
 
-const VISITS = 9;
+// enough visits that one slow start on a busy machine does not move the median
+const VISITS = 21;
 
 export async function measure(): Promise<Row[]> {
   const [project, blank] = [buildProject(), buildBlank()];
@@ -33,7 +34,7 @@ export async function measure(): Promise<Row[]> {
     const ratio = median(p) / median(b);
     return [
       {
-        measure: 'web cold start to the four tabs drawn (median of 9)',
+        measure: 'web cold start to the four tabs drawn (median of 21)',
         baseline: `${median(b).toFixed(0)} ms`,
         project: `${median(p).toFixed(0)} ms`,
         ratio,

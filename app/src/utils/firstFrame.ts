@@ -1,4 +1,6 @@
+import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
+import { useOpenings } from './openings';
 
 // Start-up work the first frame does not need (a stored login's user read, and with it the
 // network library) waits until that frame is on screen: in a browser, whatever is fetched and
@@ -26,4 +28,21 @@ export function reportFirstCommit(): void {
       reportDrawn();
     }, 0),
   );
+}
+
+let isDrawn = false;
+void drawn.then(() => (isDrawn = true));
+
+/**
+ * False until the app's first frame is on screen: a view below the fold waits for it, so that
+ * the frame that shows the tabs does not lay it out.
+ */
+export function useAfterFirstFrame(): boolean {
+  const [isAfter, setAfter] = useState(() => isDrawn || Platform.OS !== 'web');
+  const openings = useOpenings();
+  useEffect(() => {
+    if (isAfter) return;
+    void drawn.then(openings.begin().only(() => setAfter(true)));
+  }, [isAfter, openings]);
+  return isAfter;
 }

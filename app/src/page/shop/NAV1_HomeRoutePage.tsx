@@ -16,6 +16,7 @@ import { BANNER_HEIGHT, MySwiperWidget } from '../../view/home/MySwiperWidget';
 import { ShopGoodChoiceView } from '../../view/home/ShopGoodChoiceView';
 import { preloadImageLibrary } from '../../view/LazyImage';
 import { getData, setHomeOnTop, splitAdverts, startFirstRun } from './homeFirstRun';
+import { useAfterFirstFrame } from '../../utils/firstFrame';
 import { log } from '../../utils/log';
 import { useOpenings, type Turn } from '../../utils/openings';
 
@@ -56,6 +57,8 @@ export function NAV1_HomeRoutePage() {
   const openings = useOpenings();
   const turn = useRef<Turn | undefined>(undefined);
   useReportOnTop();
+  // The brand lists lie at the fold and below: the frame that first shows the tabs skips them.
+  const isBelowFoldDrawn = useAfterFirstFrame();
 
   const noteFailed = useCallback((t: Turn | undefined, read: keyof Failed, isFailed: boolean) => {
     if (t?.isCurrent()) setFailed((f) => (f[read] === isFailed ? f : { ...f, [read]: isFailed }));
@@ -159,8 +162,8 @@ export function NAV1_HomeRoutePage() {
         <ActivityLabelView />
         {hasOptimization && <ShopGoodChoiceView list={optimization} />}
         {!hasOptimization && failed.adverts && <ShopGoodChoiceView list={[]} onRetry={readAdverts} />}
-        <HotSellListView />
-        <AllMerchListView />
+        {isBelowFoldDrawn && <HotSellListView />}
+        {isBelowFoldDrawn && <AllMerchListView />}
       </ScrollView>
     </HomeFeedContext.Provider>
   );
