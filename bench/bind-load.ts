@@ -2,7 +2,7 @@
 // idle and then again while four clients keep binding (every bind hashes its password).
 import http from 'node:http';
 import { performance } from 'node:perf_hooks';
-import { buildProject, median, runAlone, startService, type Row } from './lib';
+import { buildProject, loginToken, median, post, runAlone, startService, type Row } from './lib';
 
 const READERS = 2;
 const BINDERS = 4;
@@ -17,24 +17,9 @@ const READS: [string, string, Record<string, string>][] = [
   ['compressed nearby page', NEARBY, { 'accept-encoding': 'gzip' }],
 ];
 
-type Reply = { code: number; data: Record<string, string> | null };
-
-async function post(url: string, body: unknown, token?: string): Promise<Reply> {
-  const headers: Record<string, string> = { 'content-type': 'application/json' };
-  if (token) headers.authorization = `Bearer ${token}`;
-  const res = await fetch(url, { method: 'POST', headers, body: JSON.stringify(body) });
-  return (await res.json()) as Reply;
-}
-
 async function tokens(base: string): Promise<string[]> {
   const out: string[] = [];
-  for (let i = 0; i < ACCOUNTS; i++) {
-    const phone = `1390001${String(i).padStart(4, '0')}`;
-    const sms = await post(`${base}/api/v1/captcha/sms`, { phone, scene: 'SMS_LOGIN' });
-    const login = await post(`${base}/api/v1/auth/sms/login`, { phone, ...sms.data });
-    if (login.code !== 200) throw new Error(`login of ${phone} refused`);
-    out.push(login.data!.token!);
-  }
+  for (let i = 0; i < ACCOUNTS; i++) out.push(await loginToken(base, `1390001${String(i).padStart(4, '0')}`));
   return out;
 }
 

@@ -13,6 +13,7 @@ import {
   gzipSize,
   kb,
   launchBrowser,
+  loginToken,
   runAlone,
   startService,
   TABS_DRAWN,
@@ -20,33 +21,6 @@ import {
 } from './lib';
 
 const RETURNING_PHONE = '13800000001';
-
-type Envelope<T> = { code: number; msg: string; data: T };
-
-async function post<T>(url: string, body: unknown): Promise<Envelope<T>> {
-  const reply = await fetch(url, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return (await reply.json()) as Envelope<T>;
-}
-
-/** A demo diner's login token, through the service's sandbox SMS gateway. */
-async function loginToken(origin: string): Promise<string> {
-  const sms = await post<{ key: string; code: string }>(`${origin}/api/v1/captcha/sms`, {
-    phone: RETURNING_PHONE,
-    scene: 'SMS_LOGIN',
-  });
-  if (sms.code !== 200) throw new Error(`SMS code refused: ${sms.msg}`);
-  const login = await post<{ token: string }>(`${origin}/api/v1/auth/sms/login`, {
-    phone: RETURNING_PHONE,
-    key: sms.data.key,
-    code: sms.data.code,
-  });
-  if (login.code !== 200) throw new Error(`login refused: ${login.msg}`);
-  return login.data.token;
-}
 
 // What the app keeps in the browser after a login and the consent (SPs).
 const returningDiner = (token: string) =>
@@ -56,7 +30,7 @@ async function startupBytes(dist: string, drawn: string, returning = false): Pro
   const svc = await startService(dist);
   const browser = await launchBrowser();
   try {
-    const init = returning ? returningDiner(await loginToken(svc.url)) : undefined;
+    const init = returning ? returningDiner(await loginToken(svc.url, RETURNING_PHONE)) : undefined;
     // the same files on every visit; two visits make sure of it
     const seen = new Set<string>();
     for (let i = 0; i < 2; i++)

@@ -112,6 +112,33 @@ export async function startService(staticDir: string): Promise<Service> {
   };
 }
 
+/** A reply of the service's API: its code, its message and what it carries. */
+export type Envelope<T> = { code: number; msg: string; data: T };
+
+/** A JSON POST to the service, as the diner holding `token` when one is given. */
+export async function post<T>(url: string, body: unknown, token?: string): Promise<Envelope<T>> {
+  const headers: Record<string, string> = { 'content-type': 'application/json' };
+  if (token) headers.authorization = `Bearer ${token}`;
+  const reply = await fetch(url, { method: 'POST', headers, body: JSON.stringify(body) });
+  return (await reply.json()) as Envelope<T>;
+}
+
+/** A diner's login token, through the service's sandbox SMS gateway. */
+export async function loginToken(origin: string, phone: string): Promise<string> {
+  const sms = await post<{ key: string; code: string }>(`${origin}/api/v1/captcha/sms`, {
+    phone,
+    scene: 'SMS_LOGIN',
+  });
+  if (sms.code !== 200) throw new Error(`SMS code for ${phone} refused: ${sms.msg}`);
+  const login = await post<{ token: string }>(`${origin}/api/v1/auth/sms/login`, {
+    phone,
+    key: sms.data.key,
+    code: sms.data.code,
+  });
+  if (login.code !== 200) throw new Error(`login of ${phone} refused: ${login.msg}`);
+  return login.data.token;
+}
+
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, headless: true });
 }

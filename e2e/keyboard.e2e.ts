@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { ApiCard } from './support/api';
 import { appNavigate, expect, openApp, openAt, test } from './support/fixtures';
 import { loggedInAs } from './support/login';
+import { openPurchase, shopWithPackages } from './support/packages';
 
 // The app driven by the keyboard alone: what Tab reaches, what Escape does, and where the
 // focus goes when something closes.
@@ -27,6 +28,36 @@ async function expectFocusKeptIn(page: Page, box: Locator, key: string, times: n
     stops.push(stop);
   }
   return stops;
+}
+
+/**
+ * Walks one round of Tab presses, expecting every stop to lie on screen and on the page shown;
+ * says how many stops there were.
+ */
+async function tabStopsOnScreen(page: Page): Promise<number> {
+  const width = page.viewportSize()!.width;
+  const seen = new Set<string>();
+  for (let i = 0; i < 60; i++) {
+    await page.keyboard.press('Tab');
+    const stop = await page.evaluate(() => {
+      const el = document.activeElement!;
+      const box = el.getBoundingClientRect();
+      const name = el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 20) ?? '';
+      return {
+        key: `${el.tagName} ${name} ${Math.round(box.y)}`,
+        left: box.left,
+        right: box.right,
+        // the browser scrolls a page it focuses into view: a hidden one says so only here
+        isHidden: el.closest('[aria-hidden="true"]') !== null,
+      };
+    });
+    expect(stop.isHidden, `${stop.key} is on a hidden page`).toBe(false);
+    if (stop.key.startsWith('BODY') || seen.has(stop.key)) break;
+    seen.add(stop.key);
+    expect(stop.left, `${stop.key} is off screen`).toBeGreaterThanOrEqual(0);
+    expect(stop.right, `${stop.key} is off screen`).toBeLessThanOrEqual(width);
+  }
+  return seen.size;
 }
 
 test.describe('on a fresh install', () => {
@@ -155,23 +186,22 @@ test.describe('logged in', () => {
     // the pager has slid to the tab
     await expect(page.getByRole('region', { name: '待评价' })).toBeInViewport({ ratio: 1 });
 
-    // Every stop from the first round of Tab presses lies on screen.
-    const width = page.viewportSize()!.width;
-    const seen = new Set<string>();
-    for (let i = 0; i < 60; i++) {
-      await page.keyboard.press('Tab');
-      const stop = await page.evaluate(() => {
-        const el = document.activeElement!;
-        const box = el.getBoundingClientRect();
-        const name = el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 20) ?? '';
-        return { key: `${el.tagName} ${name} ${Math.round(box.y)}`, left: box.left, right: box.right };
-      });
-      if (stop.key.startsWith('BODY') || seen.has(stop.key)) break;
-      seen.add(stop.key);
-      expect(stop.left, `${stop.key} is off screen`).toBeGreaterThanOrEqual(0);
-      expect(stop.right, `${stop.key} is off screen`).toBeLessThanOrEqual(width);
-    }
-    expect(seen.size).toBeGreaterThan(4);
+    expect(await tabStopsOnScreen(page)).toBeGreaterThan(4);
+  });
+
+  test("a shop's package pages: the Tab stops are those of the page shown", async ({ page, request }) => {
+    const { shop, packages } = await shopWithPackages(request);
+    await openApp(page);
+    // pages are drawn once visited: the second one, then back to the first
+    await openPurchase(page, packages, 1, shop);
+    await expect(page.getByTestId(`package-page-${packages[1]!.id}`)).toBeInViewport();
+    const first = page.getByRole('tab', { name: packages[0]!.name });
+    await first.tap();
+    await expect(first).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId(`package-page-${packages[0]!.id}`)).toBeInViewport({ ratio: 1 });
+    await expect(page.getByTestId(`package-page-${packages[1]!.id}`)).toBeAttached();
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    expect(await tabStopsOnScreen(page)).toBeGreaterThan(2);
   });
 });
 

@@ -1,14 +1,15 @@
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
-import type { FocusTrap, createFocusTrap } from 'focus-trap';
+import type { FocusTrap } from 'focus-trap';
+import { loadOnce } from '../../utils/loadOnce';
 import { log } from '../../utils/log';
 import { useOpenings } from '../../utils/openings';
 import type { ModalFocusProps } from './types';
 
 export type { ModalFocusProps } from './types';
 
-// Loaded with the first dialog, not with the app.
-let library: Promise<{ createFocusTrap: typeof createFocusTrap }> | undefined;
+// Loaded with the first dialog, not with the app; after a failed load, with the next one.
+const library = loadOnce(() => import('focus-trap'));
 
 /**
  * The box of a dialog or sheet. While it is open the keyboard stays in it: it takes the
@@ -37,7 +38,8 @@ export function ModalFocus({ onEscape, children, ...view }: ModalFocusProps) {
       if (e.key === 'Escape' && escape.current) e.stopPropagation();
     };
     node.addEventListener('keyup', keepEscape);
-    (library ??= import('focus-trap'))
+    library
+      .load()
       .then(({ createFocusTrap }) => {
         if (!turn.isCurrent()) return;
         trap = createFocusTrap(node, {
