@@ -69,14 +69,16 @@ function confirmFee(): Promise<boolean> {
 }
 
 const RULES = { emptyToast: '未找到您的禾悦卡，请先购卡' };
+const OUTCOME_UNKNOWN = '合并结果确认中，请核对卡片余额';
 
 /** Picks the card to keep and the cards with a balance to merge into it. */
 export function MergeCardListPage() {
   // A read that got no answer is not "no cards": it says so where the cards go, with a retry.
   const { rows, phase, retry } = usePagedList<CardBean>(readCards, RULES);
   const cards = rows ?? [];
-  const [chosen, setChosen] = useState<CardBean | undefined>(undefined);
-  const target = chosen ?? cards[0];
+  // Held by number: after the cards are read again the target shows its new balance.
+  const [chosen, setChosen] = useState<string | undefined>(undefined);
+  const target = cards.find((card) => card.cardNumber === chosen) ?? cards[0];
   const [selected, setSelected] = useState<string[]>([]);
   const [isSheetOpen, setSheetOpen] = useState(false);
   const [isMerging, setMerging] = useState(false);
@@ -84,7 +86,7 @@ export function MergeCardListPage() {
 
   function changeTarget(card: CardBean): void {
     setSheetOpen(false);
-    setChosen(card);
+    setChosen(card.cardNumber);
     setSelected((current) => selectionForTarget(current, card));
   }
 
@@ -101,7 +103,13 @@ export function MergeCardListPage() {
     }
     if (!openings.isOpen) return;
     setMerging(false);
-    if (!reply) return toast('合并失败，请检查网络');
+    if (!reply) {
+      // The service may have merged before the answer was lost: what the cards now hold is
+      // read again, and nothing is chosen that may already have been merged.
+      setSelected([]);
+      retry();
+      return toast(OUTCOME_UNKNOWN);
+    }
     if (reply.code !== 200) return toast(reply.msg);
     toast('合并成功');
     AppRouter.pop();
