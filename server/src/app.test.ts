@@ -119,6 +119,8 @@ describe('the one origin', () => {
     const cases: [string, string][] = [
       ['123', '未找到卡号为123的禾悦卡'],
       [`8860${'9'.repeat(500_000)}`, `未找到卡号为8860${'9'.repeat(27)}…的禾悦卡`],
+      // cut between characters, never inside one
+      ['😀'.repeat(40), `未找到卡号为${'😀'.repeat(31)}…的禾悦卡`],
     ];
     for (const [cardNumber, msg] of cases) {
       const res = await s.call('POST', '/api/v1/card/share', { token, body: { cardNumber } });

@@ -5,6 +5,7 @@ import { addPackage, addShop, balanceOf, countRows, setBalance } from '../orders
 
 const A1 = '8860100000000001';
 const A2 = '8860100000000002';
+const B1 = '8860100000000005'; // 李四's
 
 let s: TestServer;
 let token: string;
@@ -133,6 +134,44 @@ describe('packages', () => {
     assert.deepEqual(
       written(),
       before.map((n) => n + 1),
+    );
+  });
+
+  test("two sends at once buy once; the same request id is another account's own purchase", async () => {
+    const pkg = addPackage(db(), shop.id, 3900, 5800);
+    setBalance(db(), A2, 10000);
+    setBalance(db(), B1, 5000);
+    const requestId = 'buy-0000-both';
+    const before = written();
+    const replies = await Promise.all(
+      [1, 2].map(() => buy({ cardNumber: A2, requestId }, pkg, ownAddress())),
+    );
+    assert.deepEqual(
+      replies.map((r) => [r.body.code, r.body.msg]),
+      [
+        [200, '购买成功'],
+        [200, '购买成功'],
+      ],
+    );
+    assert.deepEqual(balanceOf(db(), A2), { amount: 6100, gift: 0 });
+
+    const li = await s.login('13800000002');
+    const theirs = await s.call('POST', '/api/v1/transaction/buy_coupons', {
+      token: li,
+      body: {
+        cardNumber: B1,
+        consumeAmount: '39.0',
+        couponsId: String(pkg),
+        merchantNumber: shop.number,
+        userAddressId: theirAddress(),
+        requestId,
+      },
+    });
+    assert.deepEqual([theirs.body.code, theirs.body.msg], [200, '购买成功'], theirs.text);
+    assert.deepEqual(balanceOf(db(), B1), { amount: 1100, gift: 0 });
+    assert.deepEqual(
+      written(),
+      before.map((n) => n + 2),
     );
   });
 

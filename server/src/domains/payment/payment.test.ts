@@ -129,6 +129,32 @@ describe('paying a shop from a card', () => {
       assert.deepEqual([res.body.code, res.body.msg], [400, '订单不存在']);
     }
     assert.deepEqual(balanceOf(db(), A1), { amount: 10000, gift: 0 });
+    // once paid, it is still unknown to the other user, not answered as paid
+    assert.equal(
+      (await post('/transaction/pay/customer_order', { orderId: order.body.data.orderId })).body.code,
+      200,
+    );
+    const theirs = await post(
+      '/transaction/pay/customer_order',
+      { orderId: order.body.data.orderId },
+      liToken,
+    );
+    assert.deepEqual([theirs.body.code, theirs.body.msg], [400, '订单不存在']);
+  });
+
+  test('two presses of pay at once pay once: the other is answered as paid', async () => {
+    setBalance(db(), A1, 10000);
+    const order = await customerOrder('10.00', A1);
+    const records = countRows(db(), 'capital_record');
+    const replies = await Promise.all(
+      [1, 2].map(() => post('/transaction/pay/customer_order', { orderId: order.body.data.orderId })),
+    );
+    assert.deepEqual(replies.map((r) => [r.body.code, r.body.msg]).sort(), [
+      [200, '支付成功'],
+      [200, '订单已支付'],
+    ]);
+    assert.deepEqual(balanceOf(db(), A1), { amount: 10000 - 880, gift: 0 });
+    assert.equal(countRows(db(), 'capital_record'), records + 1);
   });
 
   test('no balance goes below zero: refused at the order and again at the payment, nothing written', async () => {
@@ -552,6 +578,10 @@ describe('the payment code and the push socket', () => {
     ).body;
   }
 
+  /** The cashier scans the code for that amount, at that shop (none: the first open one). */
+  const charge = (code: string, amount: string, merchantNumber?: string) =>
+    sandbox('/cashier/charge', { payCode: code, amount, merchantNumber });
+
   test("channels are the own cards, each with its card's record id as text, and exactly one default", async () => {
     const res = await get('/user/get/payment_channel');
     assert.equal(res.body.data.filter((c: { default: boolean }) => c.default).length, 1);
@@ -582,26 +612,18 @@ describe('the payment code and the push socket', () => {
       assert.deepEqual([code.data.qrCode, code.data.barCode], [null, null]);
       assert.match(code.data.payCode, /^\d{18}$/);
       const messages = [nextMessage(phone), nextMessage(browser)];
-      const charge = await sandbox('/cashier/charge', {
-        payCode: code.data.payCode,
-        amount: '50.00',
-        merchantNumber: shop.number,
-      });
-      assert.equal(charge.body.code, 200, charge.text);
-      assert.equal(charge.body.data.realAmount, '44.00');
+      const charged = await charge(code.data.payCode, '50.00', shop.number);
+      assert.equal(charged.body.code, 200, charged.text);
+      assert.equal(charged.body.data.realAmount, '44.00');
       for (const m of await Promise.all(messages)) {
         assert.deepEqual(m, {
           type: 'PAYMENT',
-          data: { orderId: charge.body.data.orderId, action: 'PAY_SUCCESS', type: 'CONSUMPTION' },
+          data: { orderId: charged.body.data.orderId, action: 'PAY_SUCCESS', type: 'CONSUMPTION' },
           timestamp: (m as { timestamp: number }).timestamp,
         });
       }
       assert.deepEqual(balanceOf(db(), A1), { amount: 5600, gift: 0 });
-      const twice = await sandbox('/cashier/charge', {
-        payCode: code.data.payCode,
-        amount: '1.00',
-        merchantNumber: shop.number,
-      });
+      const twice = await charge(code.data.payCode, '1.00', shop.number);
       assert.match(twice.body.msg, /已使用/);
       assert.deepEqual(balanceOf(db(), A1), { amount: 5600, gift: 0 });
       assert.equal(otherGot, false);
@@ -617,19 +639,10 @@ describe('the payment code and the push socket', () => {
     const late = await payCode();
     const fresh = await payCode();
     clock.now = () => start + 60_000;
-    assert.match(
-      (await sandbox('/cashier/charge', { payCode: late.data.payCode, amount: '1.00' })).body.msg,
-      /已过期/,
-    );
+    assert.match((await charge(late.data.payCode, '1.00')).body.msg, /已过期/);
     clock.now = () => start + 59_999;
-    assert.equal(
-      (await sandbox('/cashier/charge', { payCode: fresh.data.payCode, amount: '1.00' })).body.code,
-      200,
-    );
-    assert.match(
-      (await sandbox('/cashier/charge', { payCode: '280000000000000000', amount: '1.00' })).body.msg,
-      /付款码无效/,
-    );
+    assert.equal((await charge(fresh.data.payCode, '1.00')).body.code, 200);
+    assert.match((await charge('280000000000000000', '1.00')).body.msg, /付款码无效/);
   });
 
   test("a new code retires the card's earlier ones, not another card's", async () => {
@@ -639,25 +652,12 @@ describe('the payment code and the push socket', () => {
     const shown = await payCode(A1);
     const otherCard = await payCode(A2);
     const orders = countRows(db(), 'orders');
-    const stale = await sandbox('/cashier/charge', {
-      payCode: replaced.data.payCode,
-      amount: '1.00',
-      merchantNumber: plain.number,
-    });
+    const stale = await charge(replaced.data.payCode, '1.00', plain.number);
     assert.equal(stale.body.code, 400);
     assert.equal(stale.body.msg, '付款码已更新，请扫描顾客页面上最新的付款码');
     assert.deepEqual([countRows(db(), 'orders'), balanceOf(db(), A1)], [orders, { amount: 10000, gift: 0 }]);
     for (const code of [shown, otherCard])
-      assert.equal(
-        (
-          await sandbox('/cashier/charge', {
-            payCode: code.data.payCode,
-            amount: '1.00',
-            merchantNumber: plain.number,
-          })
-        ).body.code,
-        200,
-      );
+      assert.equal((await charge(code.data.payCode, '1.00', plain.number)).body.code, 200);
     assert.deepEqual(
       [balanceOf(db(), A1), balanceOf(db(), A2)],
       [
@@ -671,27 +671,9 @@ describe('the payment code and the push socket', () => {
     setBalance(db(), A2, 1000);
     const code = await payCode(A2);
     const orders = countRows(db(), 'orders');
-    assert.equal(
-      (
-        await sandbox('/cashier/charge', {
-          payCode: code.data.payCode,
-          amount: '20.00',
-          merchantNumber: plain.number,
-        })
-      ).body.msg,
-      '卡内余额不足',
-    );
+    assert.equal((await charge(code.data.payCode, '20.00', plain.number)).body.msg, '卡内余额不足');
     assert.equal(countRows(db(), 'orders'), orders);
-    assert.equal(
-      (
-        await sandbox('/cashier/charge', {
-          payCode: code.data.payCode,
-          amount: '10.00',
-          merchantNumber: plain.number,
-        })
-      ).body.code,
-      200,
-    );
+    assert.equal((await charge(code.data.payCode, '10.00', plain.number)).body.code, 200);
     assert.deepEqual(balanceOf(db(), A2), { amount: 0, gift: 0 });
   });
 
@@ -700,10 +682,7 @@ describe('the payment code and the push socket', () => {
     const start = Date.now();
     clock.now = () => start;
     const used = await payCode();
-    assert.equal(
-      (await sandbox('/cashier/charge', { payCode: used.data.payCode, amount: '1.00' })).body.code,
-      200,
-    );
+    assert.equal((await charge(used.data.payCode, '1.00')).body.code, 200);
     await payCode();
     clock.now = () => start + 60_000 + 3600_000 + 1;
     await payCode();

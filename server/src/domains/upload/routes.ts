@@ -106,7 +106,6 @@ export async function uploadRoutes(app: FastifyInstance, ctx: AppContext): Promi
         fs.rmSync(file, { force: true });
         throw err;
       }
-      reply.header('Cache-Control', 'no-store');
       return ok(absoluteUrl(originOf(request), UPLOAD_PREFIX + name), '上传成功');
     } finally {
       release();
@@ -124,7 +123,6 @@ export async function uploadRoutes(app: FastifyInstance, ctx: AppContext): Promi
     return (
       reply
         .header('Content-Type', row.mime)
-        .header('X-Content-Type-Options', 'nosniff')
         // what users send is shown as a picture only, never run as a page
         .header('Content-Security-Policy', "default-src 'none'; sandbox")
         .header('Cache-Control', 'public, max-age=31536000, immutable')

@@ -41,6 +41,9 @@ describe('upload endpoint', () => {
 
     const served = await fetch(url);
     assert.equal(served.headers.get('content-type'), 'image/png');
+    // what users send is never sniffed into a page, nor run as one
+    assert.equal(served.headers.get('x-content-type-options'), 'nosniff');
+    assert.equal(served.headers.get('content-security-policy'), "default-src 'none'; sandbox");
     assert.deepEqual(Buffer.from(await served.arrayBuffer()), PNG);
     const stored = fs.readdirSync(path.join(s.dataDir, 'uploads'));
     assert.ok(stored.includes(path.basename(url)));
