@@ -1,23 +1,16 @@
-import type { Page } from '@playwright/test';
-import { apiAs, sandbox, storeToken, type Api } from './support/api';
+import { sandbox, type Api } from './support/api';
 import { appNavigate, expect, openApp, test } from './support/fixtures';
 import { injectFault } from './support/faults';
 import { loggedInAs, loginScreen, logInOnScreen, logOutOnScreen } from './support/login';
 import { heldPackages } from './support/packages';
+import {
+  shownTotal,
+  type ApiRecently as Recently,
+  type ApiSummary as Summary,
+  type ApiUsableCoupons as Coupons,
+} from './support/wallet';
 
 test.use({ freshDatabase: true });
-
-type Summary = { totalAmount: number; remainingAmount: number; remainingGiftAmount: number };
-type Recently = {
-  cardNumber: number;
-  cardVo: { cardNumber: string; amount: string; limitNote: string; expireTime: string } | null;
-};
-type Coupons = { canUseNumber: number; allNumber: number; userCouponCanUses: unknown[] };
-
-/** The figures of the tab as numbers, to compare with the service's JSON numbers. */
-async function shownTotal(page: Page): Promise<number> {
-  return Number((await page.getByTestId('big-card-total').innerText()).replace('￥', ''));
-}
 
 /** A 50.00 top-up of `card` paid through WeChat Pay's sandbox; gives the order id. */
 async function topUp(api: Api, request: Parameters<typeof sandbox>[0], card: string): Promise<string> {
@@ -63,12 +56,11 @@ test('logged in, the tab shows what the service holds and follows a money change
   request,
   shot,
 }) => {
-  const api = await apiAs(request, '13800000001');
+  const api = await loggedInAs(request, context, '13800000001');
   const summary = (await api.get<Summary>('/card/get/summary')).data;
   const recently = (await api.get<Recently>('/card/get/recently_used')).data;
   const coupons = (await api.get<Coupons>('/coupon/get/list/can_use')).data;
   const held = await heldPackages(api);
-  await storeToken(context, api.token);
   let userReads = 0;
   page.on('request', (r) => {
     if (r.url().endsWith('/api/v1/user/get/current')) userReads += 1;

@@ -1,8 +1,15 @@
 import { request as newRequest, type Page } from '@playwright/test';
-import { apiAs, loginToken, storeToken } from './support/api';
+import { loginToken, storeToken } from './support/api';
 import { faultKinds, injectFault } from './support/faults';
 import { appNavigate, expect, openApp, test } from './support/fixtures';
+import { loggedInAs } from './support/login';
 import { shopWithPackages, type ApiPackage, type ApiShop } from './support/packages';
+import {
+  shownTotal,
+  type ApiRecently as Recently,
+  type ApiSummary as Summary,
+  type ApiUsableCoupons as Coupons,
+} from './support/wallet';
 
 // Every screen meets a failing service with its message or a live screen: never a blank
 // page, a spinner that never stops, or an uncaught error (the page fixture fails on those).
@@ -127,7 +134,7 @@ async function expectLive(page: Page): Promise<void> {
 for (const screen of screens) {
   for (const kind of faultKinds) {
     test(`${screen.name} survives a reply that is ${kind}`, async ({ context, page, shot }) => {
-      if (screen.isGated) await context.addInitScript((t) => localStorage.setItem('token', t), token);
+      if (screen.isGated) await storeToken(context, token);
       if (screen.hasPosition) {
         await context.grantPermissions(['geolocation']);
         await context.setGeolocation({ latitude: 39.9087, longitude: 116.3975 });
@@ -152,18 +159,9 @@ for (const screen of screens) {
 // A tab whose reads fail says so with a retry, keeps what it knew, and never shows the
 // failure as an empty account or a logged-out user.
 
-type Summary = { totalAmount: number };
-type Recently = { cardNumber: number };
-type Coupons = { canUseNumber: number; allNumber: number };
-
 const FAILED = '加载失败，请检查网络';
 const retryIn = (page: Page, testId: string) =>
   page.getByTestId(testId).getByRole('button', { name: '重新加载' });
-
-/** The big card's total as a number, to compare with the service's JSON number. */
-async function shownTotal(page: Page): Promise<number> {
-  return Number((await page.getByTestId('big-card-total').innerText()).replace('￥', ''));
-}
 
 async function dropAll(page: Page, paths: string[]) {
   const faults = await Promise.all(paths.map((path) => injectFault(page, path, 'dropped')));
@@ -206,12 +204,11 @@ test('card wallet: failed reads keep the user and the total known, show -- for t
   request,
   shot,
 }) => {
-  const api = await apiAs(request, '13800000001');
+  const api = await loggedInAs(request, context, '13800000001');
   const me = (await api.get<{ name: string }>('/user/get/current')).data;
   const summary = (await api.get<Summary>('/card/get/summary')).data;
   const recently = (await api.get<Recently>('/card/get/recently_used')).data;
   const coupons = (await api.get<Coupons>('/coupon/get/list/can_use')).data;
-  await storeToken(context, api.token);
   // start-up reads the user and the total; then the service goes away
   const startedUp = page.waitForResponse((r) => r.url().endsWith('/api/v1/card/get/summary'));
   await openApp(page);
@@ -258,9 +255,8 @@ test('me: a user who could not be read at start-up is not shown logged out; the 
   request,
   shot,
 }) => {
-  const api = await apiAs(request, '13800000002');
+  const api = await loggedInAs(request, context, '13800000002');
   const me = (await api.get<{ name: string }>('/user/get/current')).data;
-  await storeToken(context, api.token);
   const down = await dropAll(page, ['/user/get/current']);
   await openApp(page);
   await page.getByRole('tab', { name: '我的' }).tap();

@@ -2,7 +2,7 @@ import { statSync } from 'node:fs';
 import path from 'node:path';
 import { appDir } from '../scripts/lib';
 import { appNavigate, expect, openAt, test } from './support/fixtures';
-import { apiAs, balances, storeToken } from './support/api';
+import { apiAs, balances } from './support/api';
 import { loggedInAs } from './support/login';
 
 test.use({ freshDatabase: true });
@@ -19,9 +19,8 @@ test('a gift goes out as the mini-program card, and the friend who opens it hold
   request,
   shot,
 }) => {
-  const zhang = await apiAs(request, '13800000001');
+  const zhang = await loggedInAs(request, context, '13800000001');
   const lisi = await apiAs(request, '13800000002');
-  await storeToken(context, zhang.token);
   const shares: string[] = [];
   page.on('request', (r) => {
     if (r.url().endsWith('/api/v1/card/share')) shares.push(r.postData() ?? '');

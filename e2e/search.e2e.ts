@@ -109,6 +109,28 @@ test('finds brands and shops with the match highlighted, and keeps the keyword a
   await shot('history');
 });
 
+test('featured brands that cannot be read say so under their heading; the retry shows them', async ({
+  page,
+  request,
+  shot,
+}) => {
+  const featured = (
+    (await (await request.get('/api/v1/merchant/get/group_brand_banner')).json()) as {
+      data: { merchantGroupBrandList: unknown[] };
+    }
+  ).data.merchantGroupBrandList;
+  const down = await injectFault(page, '/merchant/get/group_brand_banner', 'dropped');
+  await openSearch(page);
+  const history = page.getByTestId('search-history');
+  await expect(history.getByText('加载失败，请检查网络')).toBeVisible();
+  await shot('featured-failed');
+
+  await down.stop();
+  await history.getByRole('button', { name: '重新加载' }).tap();
+  await expect(history.getByRole('button')).toHaveCount(featured.length);
+  await expect(history.getByText('加载失败，请检查网络')).toHaveCount(0);
+});
+
 test('a search without matches shows an empty result; the history clears for good', async ({
   page,
   shot,

@@ -1,6 +1,5 @@
-import { apiAs, storeToken } from './support/api';
 import { expect, openApp, test } from './support/fixtures';
-import { loginScreen } from './support/login';
+import { loggedInAs, loginScreen } from './support/login';
 import type { Page } from '@playwright/test';
 
 test.use({ freshDatabase: true });
@@ -43,10 +42,9 @@ test('logged in: the name, every entry opening its screen, and the logout after 
   request,
   shot,
 }) => {
-  const session = await apiAs(request, '13800000001');
+  const session = await loggedInAs(request, context, '13800000001');
   const me = await session.get<{ name: string }>('/user/get/current');
   expect(me.code).toBe(200);
-  await storeToken(context, session.token);
   await openUserCentre(page);
   await expect(page.getByTestId('user-name')).toHaveText(me.data.name);
   await expect(page.getByText('退出登录', { exact: true })).toBeVisible();

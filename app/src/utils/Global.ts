@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import { Config } from '../config';
 import type { SummeryBean, UserBean } from '../model/bean';
 import type { UserDataNotifier } from '../model/notifier';
+import { isAnswered } from '../model/notifier/isAnswered';
 import { Real } from '../model/netbean';
 import { NetService } from '../service/NetService';
 import { NetUtil } from '../service/net-utils';
@@ -104,7 +105,7 @@ export class Global {
   static async loadUser(): Promise<void> {
     await afterFirstFrame();
     const notifier = await Global.readUser();
-    if (notifier?.notifyData?.getCode() !== 200 || !Global.userBean) return;
+    if (!isAnswered(notifier) || !Global.userBean) return;
     NetService.getSummery().catch(log.failure('loading the card summary'));
     EventBusUtil.fire(new RefreshUserEvent());
   }
@@ -117,7 +118,7 @@ export class Global {
     let isFailed = true;
     try {
       const notifier = await NetService.getCurrentUser();
-      isFailed = notifier !== undefined && notifier.notifyData?.getCode() !== 200;
+      isFailed = notifier !== undefined && !isAnswered(notifier);
       // Whichever read brings the user in (a retry after a failed start), it is logged in.
       if (notifier !== undefined && !isFailed && Global.userBean) Global.isLogin = true;
       return notifier;

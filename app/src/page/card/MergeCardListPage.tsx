@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Picture } from '../../view/Picture';
 import { asset } from '../../assets';
@@ -11,8 +11,11 @@ import { MyToast } from '../../utils/MyToast';
 import { CardView, IsSelectedCardView } from '../../view/AppReuseView';
 import { openDialog } from '../../view/Dialog';
 import { ModalFocus } from '../../view/modalFocus';
+import { ListStates } from '../../view/paging/ListStates';
+import { usePagedList } from '../../view/paging/usePagedList';
 import { MyAppBar } from '../../view/title/MyAppBar';
 import { JoinGroupPage } from '../user/JoinGroupPage';
+import { readCards } from './readCards';
 import { mergeCandidates, selectionForTarget, sourceText, toggleSource } from './mergeRules';
 import { log } from '../../utils/log';
 import { useOpenings } from '../../utils/openings';
@@ -65,40 +68,25 @@ function confirmFee(): Promise<boolean> {
   });
 }
 
+const RULES = { emptyToast: '未找到您的禾悦卡，请先购卡' };
+const OUTCOME_UNKNOWN = '合并结果确认中，请核对卡片余额';
+
 /** Picks the card to keep and the cards with a balance to merge into it. */
 export function MergeCardListPage() {
-  const [cards, setCards] = useState<CardBean[]>([]);
-  const [target, setTarget] = useState<CardBean | undefined>(undefined);
+  // A read that got no answer is not "no cards": it says so where the cards go, with a retry.
+  const { rows, phase, retry } = usePagedList<CardBean>(readCards, RULES);
+  const cards = rows ?? [];
+  // Held by number: after the cards are read again the target shows its new balance.
+  const [chosen, setChosen] = useState<string | undefined>(undefined);
+  const target = cards.find((card) => card.cardNumber === chosen) ?? cards[0];
   const [selected, setSelected] = useState<string[]>([]);
-  const [isLoading, setLoading] = useState(true);
   const [isSheetOpen, setSheetOpen] = useState(false);
   const [isMerging, setMerging] = useState(false);
   const openings = useOpenings();
 
-  useEffect(() => {
-    const turn = openings.begin();
-    void (async () => {
-      let list: CardBean[] | undefined;
-      try {
-        list = (await NetService.getCardList()).notifyData?.data?.data;
-      } catch (e) {
-        log.failure('reading the cards')(e);
-        if (!turn.isCurrent()) return;
-        setLoading(false);
-        // no answer at all is not "no cards"
-        return toast('加载失败，请检查网络');
-      }
-      if (!turn.isCurrent()) return;
-      setLoading(false);
-      if (!list?.length) return toast('未找到您的禾悦卡，请先购卡');
-      setCards(list);
-      setTarget(list[0]);
-    })();
-  }, [openings]);
-
   function changeTarget(card: CardBean): void {
     setSheetOpen(false);
-    setTarget(card);
+    setChosen(card.cardNumber);
     setSelected((current) => selectionForTarget(current, card));
   }
 
@@ -115,7 +103,13 @@ export function MergeCardListPage() {
     }
     if (!openings.isOpen) return;
     setMerging(false);
-    if (!reply) return toast('合并失败，请检查网络');
+    if (!reply) {
+      // The service may have merged before the answer was lost: what the cards now hold is
+      // read again, and nothing is chosen that may already have been merged.
+      setSelected([]);
+      retry();
+      return toast(OUTCOME_UNKNOWN);
+    }
     if (reply.code !== 200) return toast(reply.msg);
     toast('合并成功');
     AppRouter.pop();
@@ -136,8 +130,10 @@ export function MergeCardListPage() {
           >
             <CardView card={target} />
           </Pressable>
+        ) : phase === 'failed' ? (
+          <ListStates phase="failed" empty={null} onRetry={retry} boxStyle={styles.failed} />
         ) : (
-          <Text style={styles.placeholder}>{isLoading ? '加载中…' : ' '}</Text>
+          <Text style={styles.placeholder}>{phase === 'loading' ? '加载中…' : ' '}</Text>
         )}
         <Text style={styles.heading}>被合并卡</Text>
         {candidates.map((card) => (
@@ -188,7 +184,7 @@ function ChangeCardSheet({
   onClose,
 }: {
   isOpen: boolean;
-  cards: CardBean[];
+  cards: readonly CardBean[];
   onChoose: (card: CardBean) => void;
   onClose: () => void;
 }) {
@@ -235,6 +231,7 @@ const styles = StyleSheet.create({
   heading: { fontSize: fontSizes.row, color: colors.text, textAlign: 'center', marginTop: 16 },
   target: { margin: 16 },
   placeholder: { margin: 16, textAlign: 'center', color: colors.secondary },
+  failed: { alignItems: 'center', margin: 16 },
   candidate: { marginHorizontal: 16, marginTop: 10 },
   notesTitle: {
     fontSize: fontSizes.row,

@@ -2,7 +2,6 @@ import { useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppRouter } from '../../AppRouter';
 import type { CardBean } from '../../model/bean';
-import { NetService } from '../../service/NetService';
 import { colors, fontSizes } from '../../theme';
 import { EventBusUtil } from '../../utils/EventBusUtil';
 import { CardChangeEvent } from '../../utils/events';
@@ -11,13 +10,9 @@ import { ListStates } from '../../view/paging/ListStates';
 import { usePagedList } from '../../view/paging/usePagedList';
 import { MyAppBar } from '../../view/title/MyAppBar';
 import { roleKeys } from '../../view/roleKeys';
+import { readCards } from './readCards';
 
 const EMPTY = '暂无数据';
-
-// One reply without paging: the list holds a paging record that never has a next page.
-async function readCards() {
-  return { list: (await NetService.getCardList()).notifyData?.data?.data };
-}
 
 /** The user's cards, each with its actions; leads to the gifting records and the merge. */
 export function MyCardListPage() {

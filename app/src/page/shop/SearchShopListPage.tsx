@@ -21,6 +21,7 @@ import { determinePosition, type Position } from '../../utils/location';
 import { MyToast } from '../../utils/MyToast';
 import { SPs } from '../../utils/SPs';
 import { colors, fontSizes, noFocusRing } from '../../theme';
+import { FeedFailed } from '../../view/home/FeedFailed';
 import { SearchAllShopListItem } from '../../view/home/SearchAllShopListItem';
 import { HtmlView } from '../../view/html/HtmlView';
 import { MyAppBar } from '../../view/title/MyAppBar';
@@ -197,14 +198,11 @@ export function SearchShopListPage() {
             ))}
           </View>
           {isBrandsFailed && (
-            <ListStates
-              phase="failed"
-              empty={null}
+            <FeedFailed
               onRetry={() => {
                 setBrandsFailed(false);
                 readBrands();
               }}
-              boxStyle={styles.failed}
             />
           )}
         </ScrollView>
@@ -298,7 +296,6 @@ const styles = StyleSheet.create({
   },
   resultName: { flex: 1 },
   resultValue: { fontSize: fontSizes.small, color: colors.secondary, marginLeft: 8 },
-  failed: { alignItems: 'center', paddingVertical: 16 },
   empty: { height: 160, alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontSize: fontSizes.body, color: colors.secondary },
   searchingBar: {
