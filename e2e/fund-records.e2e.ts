@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { apiAs, sandbox, storeToken, type Api } from './support/api';
 import { appNavigate, expect, openApp, test } from './support/fixtures';
+import { injectFault } from './support/faults';
 import { scrollToEnd, settled } from './support/lists';
 
 test.use({ freshDatabase: true });
@@ -38,6 +39,10 @@ function recordReads(page: Page): string[] {
   return reads;
 }
 
+/** A total of the header as a number, to compare with the service's JSON number. */
+const shownTotal = async (page: Page, testId: string) =>
+  Number((await page.getByTestId(testId).innerText()).split('￥')[1]);
+
 test('fund records: totals, five tabs, each read once and paged at the end of scrolling', async ({
   context,
   page,
@@ -61,11 +66,9 @@ test('fund records: totals, five tabs, each read once and paged at the end of sc
   for (const label of ['全部', '储值', '消费', '卡合并', '退款'])
     await expect(page.getByRole('tab', { name: label })).toBeVisible();
   // The totals arrive by a read of their own, after the defaults are drawn.
-  const shownTotal = async (testId: string) =>
-    Number((await page.getByTestId(testId).innerText()).split('￥')[1]);
   await expect(page.getByTestId('total-storage')).toContainText('总储值');
-  await expect.poll(() => shownTotal('total-storage')).toBe(Number(totals.data.totalStorage));
-  await expect.poll(() => shownTotal('total-consumption')).toBe(Number(totals.data.totalConsumption));
+  await expect.poll(() => shownTotal(page, 'total-storage')).toBe(Number(totals.data.totalStorage));
+  await expect.poll(() => shownTotal(page, 'total-consumption')).toBe(Number(totals.data.totalConsumption));
   await expect(page.getByTestId('capital-row').first()).toBeVisible();
   await shot('all-first-page');
   expect(reads).toEqual(['-:1:120']);
@@ -142,4 +145,28 @@ test('fund records of a new user are empty, and a refused totals read leaves the
   await expect(page.getByTestId('capital-list-ALL')).toBeVisible();
   await expect(page.getByTestId('capital-row')).toHaveCount(0);
   await shot('empty-and-failed-totals');
+});
+
+test("totals that get no answer say so instead of reading zero, and the retry brings the service's", async ({
+  context,
+  page,
+  request,
+  shot,
+}) => {
+  const api = await apiAs(request, '13800000001');
+  const totals = await api.get<{ totalStorage: number; totalConsumption: number }>('/user/get/total/capital');
+  await storeToken(context, api.token);
+  const fault = await injectFault(page, '/user/get/total/capital', 'dropped');
+
+  await openApp(page);
+  await appNavigate(page, 'TabBarTableViewPath');
+  await expect(page.getByTestId('total-storage')).toContainText('￥--');
+  await expect(page.getByTestId('total-consumption')).toContainText('￥--');
+  await shot('totals-unanswered');
+
+  await fault.stop();
+  await page.getByTestId('totals-retry').tap();
+  await expect.poll(() => shownTotal(page, 'total-storage')).toBe(Number(totals.data.totalStorage));
+  await expect.poll(() => shownTotal(page, 'total-consumption')).toBe(Number(totals.data.totalConsumption));
+  await expect(page.getByTestId('totals-retry')).toHaveCount(0);
 });
