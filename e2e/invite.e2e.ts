@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { apiAs, storeToken } from './support/api';
 import { decodePng } from './support/decode';
+import { injectFault } from './support/faults';
 import { appNavigate, expect, openApp, test } from './support/fixtures';
 
 test.use({ freshDatabase: true });
@@ -133,4 +134,23 @@ test('a failed read of the invited friends offers to read again', async ({
   isDown = false;
   await page.getByRole('button', { name: '重新加载' }).tap();
   await expect(page.getByTestId('invited-friend').first()).toBeVisible();
+});
+
+test('a poster that cannot be made says so and is asked for again', async ({
+  context,
+  page,
+  request,
+  shot,
+}) => {
+  const api = await apiAs(request, '13800000001');
+  await storeToken(context, api.token);
+  const fault = await injectFault(page, '/invite/generate/user_qr_code', 'dropped');
+  await openApp(page);
+  await appNavigate(page, 'InvitePeoplePath');
+  await expect(page.getByTestId('invite-poster-failed')).toContainText('海报加载失败，请检查网络');
+  await expect(page.getByTestId('invite-poster')).toHaveCount(0);
+  await shot('poster-failed');
+  await fault.stop();
+  await page.getByRole('button', { name: '重新加载' }).tap();
+  await expect(page.getByTestId('invite-poster').locator('img')).toHaveAttribute('src', /^http/);
 });

@@ -5,6 +5,7 @@ import { colors, fontSizes } from '../../../theme';
 import { AppUtil } from '../../../utils/AppUtil';
 import { MyToast } from '../../../utils/MyToast';
 import { MyAppBar } from '../../../view/title/MyAppBar';
+import { RetryPrompt } from '../../../view/RetryPrompt';
 import { NetImage } from '../../../view/NetImage';
 import { useOpenings } from '../../../utils/openings';
 import { log } from '../../../utils/log';
@@ -13,45 +14,64 @@ import { log } from '../../../utils/log';
 export function InvitePeoplePage() {
   const [url, setUrl] = useState<string | undefined>(undefined);
   const [isLoading, setLoading] = useState(true);
+  const [isFailed, setFailed] = useState(false);
+  const [reads, setReads] = useState(0);
   const openings = useOpenings();
   useEffect(() => {
     const turn = openings.begin();
     NetService.generateQrCode()
       .then(
         turn.only((reply) => {
-          if (typeof reply.data === 'string') setUrl(reply.data);
+          if (reply.code === 200 && typeof reply.data === 'string') return setUrl(reply.data);
+          // a refusal says the service's words and offers to ask again, not a blank poster
+          new MyToast().show(reply.msg);
+          setFailed(true);
         }),
       )
       .catch((e: unknown) => {
         log.failure('making the poster')(e);
-        if (turn.isCurrent()) new MyToast().show('加载失败，请检查网络');
+        if (!turn.isCurrent()) return;
+        new MyToast().show('加载失败，请检查网络');
+        setFailed(true);
       })
       .finally(turn.only(() => setLoading(false)));
-  }, [openings]);
+  }, [openings, reads]);
+
+  const retry = () => {
+    setFailed(false);
+    setLoading(true);
+    setReads((n) => n + 1);
+  };
   return (
     <View style={styles.page}>
       <MyAppBar title="邀请有礼" />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-        <Pressable
-          onPress={() => void AppUtil.saveImage(url)}
-          accessibilityRole="button"
-          accessibilityLabel="保存邀请海报"
-          testID="invite-poster"
-        >
-          {isLoading ? (
-            <View style={styles.loading}>
-              <ActivityIndicator color={colors.accent} accessibilityLabel="加载中" />
-            </View>
-          ) : (
-            <NetImage
-              uri={url}
-              isFitWidth
-              contentFit="contain"
-              style={url ? undefined : styles.missing}
-              decorative
-            />
-          )}
-        </Pressable>
+        {isFailed ? (
+          <View style={styles.loading} testID="invite-poster-failed">
+            <RetryPrompt message="海报加载失败，请检查网络" onRetry={retry} />
+          </View>
+        ) : (
+          <Pressable
+            onPress={() => void AppUtil.saveImage(url)}
+            accessibilityRole="button"
+            accessibilityLabel="保存邀请海报"
+            testID="invite-poster"
+          >
+            {isLoading ? (
+              <View style={styles.loading}>
+                <ActivityIndicator color={colors.accent} accessibilityLabel="加载中" />
+              </View>
+            ) : (
+              <NetImage
+                uri={url}
+                isFitWidth
+                contentFit="contain"
+                style={url ? undefined : styles.missing}
+                decorative
+              />
+            )}
+          </Pressable>
+        )}
         <Text style={styles.hint}>点击图片保存到相册,进入微信选择扫一扫，然后选择从相册识别</Text>
       </ScrollView>
     </View>
